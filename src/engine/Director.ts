@@ -1,0 +1,210 @@
+import { Scheduler } from './Scheduler';
+import { systemClock, type Clock, type RandomSource } from './Clock';
+import type { Component } from './Component';
+import type { Node } from './Node';
+import { EventTarget } from './EventTarget';
+
+/** Runs zero-delay tasks after the current turn of the loop. */
+export interface MacrotaskHost {
+  post(fn: () => void): void;
+}
+
+export const realMacrotasks: MacrotaskHost = { post: (fn) => { setTimeout(fn, 0); } };
+
+/** A queue drained by hand: the test host. */
+export class ManualMacrotasks implements MacrotaskHost {
+  queue: (() => void)[] = [];
+  post(fn: () => void): void { this.queue.push(fn); }
+  /** Runs every queued task, including those queued while draining. Errors are reported and do not stop the rest. */
+  drain(onError: (e: unknown) => void = (e) => console.error(e)): number {
+    let n = 0;
+    while (this.queue.length) {
+      const fn = this.queue.shift()!;
+      n++;
+      try { fn(); } catch (e) { onError(e); }
+    }
+    return n;
+  }
+}
+
+export const DirectorEvent = {
+  BEFORE_UPDATE: 'director_before_update',
+  AFTER_UPDATE: 'director_after_update',
+  AFTER_DRAW: 'director_after_draw',
+  BEFORE_SCENE_LAUNCH: 'director_before_scene_launch',
+  AFTER_SCENE_LAUNCH: 'director_after_scene_launch',
+} as const;
+
+/** Activation of subtrees: onLoad and onEnable on the way in, onDisable on the way out. */
+class Activator {
+  activate(root: Node): void {
+    // mark the whole subtree first so components see a consistent activeInHierarchy
+    const nodes: Node[] = [];
+    const visit = (n: Node) => {
+      if (!n._active || n._destroyed) return;
+      n._activeInHierarchy = true;
+      nodes.push(n);
+      for (const c of n._children) visit(c);
+    };
+    visit(root);
+    for (const n of nodes) {
+      for (const c of n._components.slice()) {
+        if (!n._activeInHierarchy) break;
+        if (c.node !== n || c._flags & 16) continue;
+        c._doLoad();
+        if (c._enabled && n._activeInHierarchy) c._doEnable();
+      }
+    }
+    for (const n of nodes) n.emit('active-in-hierarchy-changed', n);
+  }
+
+  deactivate(root: Node): void {
+    const nodes: Node[] = [];
+    const visit = (n: Node) => {
+      if (!n._activeInHierarchy) return;
+      nodes.push(n);
+      for (const c of n._children) visit(c);
+    };
+    visit(root);
+    for (const n of nodes) n._activeInHierarchy = false;
+    for (const n of nodes) for (const c of n._components.slice()) c._doDisable();
+    for (const n of nodes) n.emit('active-in-hierarchy-changed', n);
+  }
+}
+
+/**
+ * The frame loop. Each `tick(dt)`: dt is multiplied by the time scale; then the start phase, update,
+ * the scheduler (timers and tweens), late update, deferred destroys, and the render hook.
+ */
+export class Director extends EventTarget {
+  scheduler = new Scheduler();
+  clock: Clock = systemClock;
+  random: RandomSource = Math.random;
+  macrotasks: MacrotaskHost = realMacrotasks;
+  /** Multiplies every frame's dt; at least 0. */
+  private _timeScale = 1;
+  /** Scaled dt of the frame being run. */
+  deltaTime = 0;
+  totalFrames = 0;
+  /** Virtual seconds run through `tick` (scaled). */
+  totalTime = 0;
+
+  _activator = new Activator();
+  private _scene: Node | null = null;
+  private _active = new Set<Component>();
+  private _toStart: Component[] = [];
+  private _destroyQueue: (Node | Component)[] = [];
+  private _inFrame = false;
+  /** Called at the end of every frame (the renderer syncs here). */
+  renderHook: ((dt: number) => void) | null = null;
+  /** Called after a node is destroyed (the renderer frees its display object). */
+  destroyHook: ((n: Node) => void) | null = null;
+
+  get timeScale(): number { return this._timeScale; }
+  set timeScale(v: number) { this._timeScale = Math.max(0, Number.isFinite(v) ? v : 1); }
+
+  getScene(): Node | null { return this._scene; }
+
+  /** Makes `scene` the running scene; the previous one is destroyed. */
+  runScene(scene: Node): void {
+    this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
+    const old = this._scene;
+    this._scene = scene;
+    if (old && old !== scene) {
+      old._destroyImmediate();
+    }
+    scene._updateActiveInHierarchy();
+    this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  /** Posts a zero-delay task that runs after the current turn of the loop. */
+  setTimeout0(fn: () => void): void { this.macrotasks.post(fn); }
+
+  now(): number { return this.clock.now(); }
+
+  get inFrame(): boolean { return this._inFrame; }
+
+  tick(rawDt: number): void {
+    const dt = Math.max(0, rawDt) * this._timeScale;
+    this.deltaTime = dt;
+    this.totalFrames++;
+    this.totalTime += dt;
+    this._inFrame = true;
+    this.scheduler.beginTick();
+    try {
+      this.emit(DirectorEvent.BEFORE_UPDATE, dt);
+      this._startPhase();
+      for (const c of Array.from(this._active)) {
+        if (c.update && this._active.has(c) && c._flags & 2) this._guard(c, () => c.update!(dt));
+      }
+      this.scheduler.update(dt);
+      for (const c of Array.from(this._active)) {
+        if (c.lateUpdate && this._active.has(c) && c._flags & 2) this._guard(c, () => c.lateUpdate!(dt));
+      }
+      this.emit(DirectorEvent.AFTER_UPDATE, dt);
+      this.flushDestroy();
+    } finally {
+      this.scheduler.endTick();
+      this._inFrame = false;
+    }
+    this.renderHook?.(dt);
+    this.emit(DirectorEvent.AFTER_DRAW, dt);
+  }
+
+  /** Carries out every pending destroy now. */
+  flushDestroy(): void {
+    while (this._destroyQueue.length) {
+      const list = this._destroyQueue;
+      this._destroyQueue = [];
+      for (const o of list) o._destroyImmediate();
+    }
+  }
+
+  /** Drops every component, timer and pending destroy; the next scene starts clean. */
+  reset(): void {
+    if (this._scene) this._scene._destroyImmediate();
+    this._scene = null;
+    this._active.clear();
+    this._toStart = [];
+    this._destroyQueue = [];
+    this.scheduler = new Scheduler();
+    this.totalFrames = 0;
+    this.totalTime = 0;
+    this._timeScale = 1;
+    this.renderHook = null;
+    this.destroyHook = null;
+    this.removeAllListeners();
+  }
+
+  // ---- internals ----
+  _queueDestroy(o: Node | Component): void { this._destroyQueue.push(o); }
+
+  _trackComponent(c: Component): void {
+    this._active.add(c);
+    if (!(c._flags & 2)) this._toStart.push(c);
+  }
+
+  _untrackComponent(c: Component): void { this._active.delete(c); }
+
+  _onNodeDestroyed(n: Node): void { this.destroyHook?.(n); }
+
+  private _startPhase(): void {
+    if (!this._toStart.length) return;
+    const list = this._toStart;
+    this._toStart = [];
+    for (const c of list) {
+      if (c._flags & 2) continue;
+      if (!this._active.has(c)) { continue; } // disabled again: starts when next enabled
+      c._flags |= 2;
+      if (c.start) this._guard(c, () => c.start!());
+    }
+  }
+
+  private _guard(c: Component, fn: () => void): void {
+    try { fn(); } catch (e) {
+      console.error(`[${c.node?.name ?? '?'}] component error`, e);
+    }
+  }
+}
+
+export const director = new Director();

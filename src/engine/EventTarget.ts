@@ -1,0 +1,66 @@
+/** A small ordered event emitter. Listeners may be added or removed while an event is being emitted. */
+
+export type Listener = (...args: any[]) => void;
+
+interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
+
+export class EventTarget {
+  private _listeners: Map<string, Entry[]> | null = null;
+
+  on<T extends Listener>(type: string, cb: T, target?: unknown, once = false): T {
+    if (!this._listeners) this._listeners = new Map();
+    let list = this._listeners.get(type);
+    if (!list) { list = []; this._listeners.set(type, list); }
+    if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
+      list.push({ cb, target, once, removed: false });
+    }
+    return cb;
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T { return this.on(type, cb, target, true); }
+
+  /** Without a callback removes every listener of the type (of the target, when given). */
+  off(type: string, cb?: Listener, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    for (const e of list) {
+      if ((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
+    }
+    this._compact(type, list);
+  }
+
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      for (const e of list) if (e.target === target) e.removed = true;
+      this._compact(type, list);
+    }
+  }
+
+  hasEventListener(type: string, cb?: Listener, target?: unknown): boolean {
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    return list.some((e) => !e.removed && (cb === undefined || e.cb === cb) && (target === undefined || e.target === target));
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    const snapshot = list.slice();
+    for (const e of snapshot) {
+      if (e.removed) continue;
+      if (e.once) { e.removed = true; this._compact(type, list); }
+      e.cb.apply(e.target, args);
+    }
+  }
+
+  removeAllListeners(): void { this._listeners = null; }
+
+  private _compact(type: string, _stale?: Entry[]): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const kept = list.filter((e) => !e.removed);
+    if (kept.length === 0) this._listeners!.delete(type);
+    else this._listeners!.set(type, kept);
+  }
+}

@@ -1,0 +1,96 @@
+/** Timers keyed by (callback, target). Driven by the director with the scaled frame time. */
+
+interface Timer {
+  cb: (dt: number) => void;
+  target: object;
+  interval: number;
+  repeat: number; // runs left after the next one; Infinity = forever
+  delay: number;
+  elapsed: number;
+  firstRun: boolean;
+  cancelled: boolean;
+  addedTick: number;
+}
+
+export class Scheduler {
+  private _timers: Timer[] = [];
+  private _paused = new WeakSet<object>();
+  private _updaters: { update: (dt: number) => void }[] = [];
+  /** Number of the tick being run (or last run); timers added during a tick first run on the next one. */
+  private _tick = 0;
+  private _inTick = false;
+
+  /** Registers an object whose `update` runs every scheduler tick (tween manager and the like). */
+  addUpdater(u: { update: (dt: number) => void }): void { if (!this._updaters.includes(u)) this._updaters.push(u); }
+  removeUpdater(u: { update: (dt: number) => void }): void {
+    const i = this._updaters.indexOf(u);
+    if (i >= 0) this._updaters.splice(i, 1);
+  }
+
+  /**
+   * Schedules `cb` on `target`. A callback already scheduled on the target gets the new interval, repeat and
+   * delay instead of a second timer.
+   */
+  schedule(cb: (dt: number) => void, target: object, interval = 0, repeat = Infinity, delay = 0, paused = false): void {
+    const t = this._find(cb, target);
+    const timer: Timer = t ?? { cb, target, interval, repeat, delay, elapsed: 0, firstRun: true, cancelled: false, addedTick: -1 };
+    timer.interval = Math.max(0, interval);
+    timer.repeat = repeat < 0 ? 0 : repeat;
+    timer.delay = Math.max(0, delay);
+    timer.elapsed = 0;
+    timer.firstRun = true;
+    timer.addedTick = this._inTick ? this._tick : -1;
+    if (!t) this._timers.push(timer);
+    if (paused) this._paused.add(target);
+  }
+
+  unschedule(cb: (dt: number) => void, target: object): void {
+    const t = this._find(cb, target);
+    if (t) { t.cancelled = true; this._timers.splice(this._timers.indexOf(t), 1); }
+  }
+
+  unscheduleAllForTarget(target: object): void {
+    this._timers = this._timers.filter((t) => {
+      if (t.target === target) { t.cancelled = true; return false; }
+      return true;
+    });
+  }
+
+  unscheduleAll(): void {
+    for (const t of this._timers) t.cancelled = true;
+    this._timers = [];
+  }
+
+  isScheduled(cb: (dt: number) => void, target: object): boolean { return !!this._find(cb, target); }
+
+  pauseTarget(target: object): void { this._paused.add(target); }
+  resumeTarget(target: object): void { this._paused.delete(target); }
+  isTargetPaused(target: object): boolean { return this._paused.has(target); }
+
+  /** Marks the start of a director frame: timers scheduled from now until its end first run on the next frame. */
+  beginTick(): void { this._tick++; this._inTick = true; }
+  endTick(): void { this._inTick = false; }
+
+  update(dt: number): void {
+    for (const u of this._updaters.slice()) u.update(dt);
+    for (const t of this._timers.slice()) {
+      if (t.cancelled || this._paused.has(t.target)) continue;
+      if (t.addedTick === this._tick) continue;
+      t.elapsed += dt;
+      const need = t.firstRun ? t.delay + (t.delay > 0 ? 0 : t.interval) : t.interval;
+      if (t.elapsed + 1e-9 < need) continue;
+      const fired = t.elapsed;
+      t.elapsed = t.interval > 0 ? Math.min(t.elapsed - need, t.interval) : 0;
+      t.firstRun = false;
+      const last = t.repeat === 0;
+      if (last) this.unschedule(t.cb, t.target);
+      else t.repeat -= 1;
+      t.cb.call(t.target, fired);
+    }
+  }
+
+  private _find(cb: (dt: number) => void, target: object): Timer | undefined {
+    for (const t of this._timers) if (t.cb === cb && t.target === target) return t;
+    return undefined;
+  }
+}

@@ -1,0 +1,77 @@
+import { Component } from './Component';
+import { Node } from './Node';
+
+/** Anything `instantiate` can build a node tree from besides a node (prefabs implement it). */
+export interface Instantiable {
+  _instantiate(): Node;
+}
+
+const SKIP = new Set(['node', '_flags', '_scheduleTarget']);
+
+/**
+ * Copies a node tree with its components. References to nodes and components inside the copied tree are
+ * redirected to their copies; other references (assets, outside nodes) are shared. The copy keeps the
+ * template's active flags and is not parented. Fields whose names start with "__" are run-time state and are
+ * not copied.
+ */
+export function instantiate(src: Node | Instantiable): Node {
+  if (!(src instanceof Node)) return src._instantiate();
+  const map = new Map<object, object>();
+  const pairs: [Component, Component][] = [];
+  const root = cloneTree(src, map, pairs);
+  for (const [from, to] of pairs) copyFields(from, to, map);
+  return root;
+}
+
+function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {
+  const n = new Node(src.name);
+  map.set(src, n);
+  n._active = src._active;
+  n._x = src._x; n._y = src._y; n._z = src._z;
+  n._sx = src._sx; n._sy = src._sy; n._sz = src._sz;
+  n._angle = src._angle;
+  n._color = src._color.clone();
+  n._opacity = src._opacity;
+  n.userData = { ...src.userData };
+  n._transformChanged();
+  for (const c of src._components) {
+    if (c._flags & 16) continue;
+    const copy = new (c.constructor as new () => Component)();
+    copy.node = n;
+    copy._enabled = c._enabled;
+    n._components.push(copy);
+    map.set(c, copy);
+    pairs.push([c, copy]);
+  }
+  for (const ch of src._children) {
+    if (ch._destroyed) continue;
+    const cc = cloneTree(ch, map, pairs);
+    cc._parent = n;
+    n._children.push(cc);
+  }
+  return n;
+}
+
+function copyFields(from: Component, to: Component, map: Map<object, object>): void {
+  const noClone = (from.constructor as typeof Component).noClone ?? [];
+  for (const key of Object.keys(from)) {
+    if (SKIP.has(key) || key.startsWith('__') || noClone.includes(key)) continue;
+    (to as any)[key] = cloneValue((from as any)[key], map);
+  }
+}
+
+function cloneValue(v: unknown, map: Map<object, object>): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  const mapped = map.get(v as object);
+  if (mapped) return mapped;
+  if (v instanceof Node || v instanceof Component) return v; // outside the tree: shared
+  if (Array.isArray(v)) return v.map((e) => cloneValue(e, map));
+  const proto = Object.getPrototypeOf(v);
+  if (proto === Object.prototype || proto === null) {
+    const o: Record<string, unknown> = {};
+    for (const k of Object.keys(v as object)) o[k] = cloneValue((v as any)[k], map);
+    return o;
+  }
+  if (typeof (v as any).clone === 'function' && (v as any).__shared !== true) return (v as any).clone();
+  return v; // assets and other class instances are shared
+}
