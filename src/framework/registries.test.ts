@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MsgToFrmMgrClass } from './MsgToFrmMgr';
+import { ClickMgr } from './ClickMgr';
+import { ReddotMgrClass } from './ReddotMgr';
+import { LogUtils } from './LogUtils';
+import { ClickDefine } from '../define/ClickDefine';
+import { Node } from '../engine/Node';
+import { createTestEngine } from '../engine/testing';
+
+let errors: unknown[][];
+beforeEach(() => {
+  errors = [];
+  LogUtils.sink = { error: (...a) => errors.push(a), log: () => {} };
+  LogUtils.fErrTip = null;
+});
+
+describe('MsgToFrmMgr', () => {
+  const h = function (this: { calls: string[]; id: string }) { this.calls.push(this.id); };
+  const mk = (id: string, calls: string[]) => ({ id, calls });
+
+  it('calls B only after A is unregistered, and a later C after B', () => {
+    const bus = new MsgToFrmMgrClass();
+    const calls: string[] = [];
+    const [a, b, c] = ['A', 'B', 'C'].map((id) => mk(id, calls));
+    bus.reg('t', h, a); bus.reg('t', h, b);
+    bus.unreg('t', h, a);
+    bus.reg('t', h, c);
+    bus.emit('t');
+    expect(calls).toEqual(['B', 'C']);
+  });
+
+  it('still calls C when B unregisters A during the emit (the last receiver moves into A\'s place)', () => {
+    const bus = new MsgToFrmMgrClass();
+    const calls: string[] = [];
+    const a = mk('A', calls), c = mk('C', calls);
+    const b = { id: 'B', calls };
+    const hb = function (this: any) {
+      this.calls.push(this.id);
+      if (this.id === 'B') bus.unreg('t', hb, a);
+    };
+    bus.reg('t', hb, a); bus.reg('t', hb, b); bus.reg('t', hb, c);
+    bus.emit('t');
+    expect(calls).toEqual(['A', 'B', 'C']);
+    calls.length = 0;
+    bus.emit('t');
+    expect(calls).toEqual(['C', 'B']);
+  });
+
+  it('runs a handler registered during the emit but not a receiver added to the running handler', () => {
+    const bus = new MsgToFrmMgrClass();
+    const calls: string[] = [];
+    const late = function (this: any) { calls.push('late'); };
+    const r1 = {}, r2 = {};
+    const first = function () {
+      calls.push('first');
+      bus.reg('t', late, r1);
+      bus.reg('t', first, r2);
+    };
+    bus.reg('t', first, r1);
+    bus.emit('t');
+    expect(calls).toEqual(['first', 'late']);
+  });
+
+  it('catches a failing handler per call and goes on', () => {
+    const bus = new MsgToFrmMgrClass();
+    const seen: unknown[] = [];
+    bus.reg('t', () => { throw new Error('boom'); }, {});
+    bus.reg('t', () => { throw new Error('boom2'); }, {});
+    bus.reg('t', (v) => seen.push(v), {});
+    bus.emit('t', 7);
+    expect(seen).toEqual([7]);
+    expect(errors).toHaveLength(2);
+    expect(() => bus.emitUnsafe('t')).toThrow('boom');
+  });
+
+  it('reports a repeated registration and drops emptied entries', () => {
+    const bus = new MsgToFrmMgrClass();
+    const r = {};
+    const f = () => {};
+    bus.reg('t', f, r); bus.reg('t', f, r);
+    expect(errors[0]).toContain('reg repeat');
+    bus.unregAll(r);
+    expect(bus.dMsg).toEqual({});
+  });
+});
+
+describe('ClickMgr', () => {
+  it('stops the event, sets lastTouch during the handler, plays the click sound unless disabled once', () => {
+    createTestEngine();
+    const sounds: string[] = [];
+    ClickDefine.fPlayEffect = (s) => sounds.push(s);
+    const cm = ClickMgr.inst();
+    const node = new Node('btnOk');
+    const owner = {};
+    let seenTouch: unknown = null;
+    cm.reg(owner, node, () => {
+      seenTouch = cm.lastTouch;
+      cm.disableClickSoundOnce();
+    });
+    const ev = { stopped: false, stopPropagation() { this.stopped = true; } };
+    node.emit('touch-end', ev);
+    expect(ev.stopped).toBe(true);
+    expect(seenTouch).toBe(ev);
+    expect(cm.lastTouch).toBeNull();
+    expect(sounds).toEqual([]);
+    cm.unreg(owner, node);
+    cm.reg(owner, node, () => { throw new Error('x'); });
+    node.emit('touch-end', ev);
+    expect(sounds).toHaveLength(1);
+    expect(cm.lastTouch).toBeNull();
+    expect(errors.some((e) => e.includes('fCur click'))).toBe(true);
+    cm.unregAll(owner);
+    expect(cm.hasReg(owner, node)).toBe(false);
+    expect(node.hasEventListener('touch-end')).toBe(false);
+  });
+});
+
+describe('ReddotMgr', () => {
+  it('shows a badge when any key is true and ignores a key registered before its predicate', () => {
+    createTestEngine();
+    const rd = new ReddotMgrClass();
+    const owner = {};
+    const badge = new Node('red');
+    let a = false;
+    rd.setFunc(() => a, 'A');
+    rd.reg(owner, badge, 'A', 'B');
+    expect(errors.some((e) => e.includes('reg type not exist'))).toBe(true);
+    expect(badge.active).toBe(false);
+    a = true;
+    rd.change('A');
+    expect(badge.active).toBe(true);
+    rd.setFunc(() => false, 'B');
+    a = false;
+    rd.change('B'); // the badge is not on B's list
+    expect(badge.active).toBe(true);
+    rd.unregAll(owner);
+    rd.change('A');
+    expect(badge.active).toBe(true);
+    expect(rd.dNd2types.size).toBe(0);
+  });
+});
