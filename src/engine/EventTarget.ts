@@ -51,6 +51,7 @@ export class EventTarget {
       if (e.removed) continue;
       if (e.once) { e.removed = true; this._compact(type, list); }
       e.cb.apply(e.target, args);
+      if ((args[0] as { propagationImmediateStopped?: boolean } | undefined)?.propagationImmediateStopped) break;
     }
   }
 

@@ -158,10 +158,10 @@ describe('scheduler', () => {
 describe('node tree', () => {
   it('finds children by name and path, orders siblings and converts from the anchor', () => {
     const eng = createTestEngine();
-    const a = new Node('a'); a.setParent(eng.canvas);
+    const a = new Node('a'); a.setParent(eng.scene);
     const b = new Node('b'); b.setParent(a);
     const c = new Node('c'); c.setParent(a);
-    expect(eng.canvas.getChildByPath('a/c')).toBe(c);
+    expect(eng.scene.getChildByPath('a/c')).toBe(c);
     c.setSiblingIndex(0);
     expect(a.children.map((x) => x.name)).toEqual(['c', 'b']);
     a.setPosition(100, 50);

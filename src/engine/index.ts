@@ -6,3 +6,8 @@ export { Director, director, DirectorEvent, ManualMacrotasks, realMacrotasks, ty
 export { Component, registerComponent, getComponentClass, getComponentName, isValid, type ComponentCtor, type ComponentKey } from './Component';
 export { Node, Scene, NodeEventType, RenderFlag } from './Node';
 export { UITransform } from './UITransform';
+export { Tween, tween, tweenValue, resolveEasing, type TweenHandle, type TweenOptions, type TweenProps, type EasingFunction, type EasingLike, type EasingName } from './tween';
+export { Touch, EventTouch, EventPhase, InputManager, input, isTouchInside, BlockInputEvents } from './input';
+export { instantiate, type Instantiable } from './instantiate';
+export { Asset, SpriteFrame, Material, JsonAsset, TextAsset, TTFFont, AudioClip, VideoClip, type MaterialValue } from './assets/Asset';
+export { getTextMeasurer, setTextMeasurer, headlessMeasurer, type TextMeasurer, type TextStyleKey } from './text/TextMeasurer';

@@ -2,6 +2,7 @@ import { director, ManualMacrotasks } from './Director';
 import { FixedClock, seededRandom } from './Clock';
 import { Scene, Node } from './Node';
 import { UITransform } from './UITransform';
+import { input } from './input/InputManager';
 
 export interface TestEngine {
   clock: FixedClock;
@@ -17,6 +18,7 @@ export interface TestEngine {
 }
 
 export const FRAME = 1 / 60;
+export { tap, drag } from './input/testing';
 
 /**
  * A fresh engine for a headless test: a new scene with a 720 x 1600 "Canvas", a fixed wall clock, a seeded
@@ -32,7 +34,9 @@ export function createTestEngine(opts: { seed?: number; now?: number } = {}): Te
   const scene = new Scene();
   const canvas = new Node('Canvas');
   canvas.addComponent(UITransform)!.setContentSize(720, 1600);
+  canvas.setPosition(360, 800);
   canvas.setParent(scene);
+  input.reset();
   director.runScene(scene);
   const flush = () => { macrotasks.drain(); };
   const step = (n = 1, dt = FRAME) => {

@@ -1,0 +1,3 @@
+export { Touch, EventTouch, EventPhase } from './Touch';
+export { InputManager, input, isTouchInside } from './InputManager';
+export { BlockInputEvents } from './BlockInputEvents';
