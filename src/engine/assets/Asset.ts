@@ -24,7 +24,9 @@ export class Asset {
     if (this._ref === 0) this.__onZero?.(this);
     return this;
   }
-  get isValid(): boolean { return true; }
+  /** Set by the owning bundle when it frees the asset. */
+  __freed = false;
+  get isValid(): boolean { return !this.__freed; }
 }
 
 /** A rectangle of an image. Frames made by the atlas or packed at run time share one native image. */

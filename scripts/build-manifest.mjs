@@ -1,0 +1,114 @@
+#!/usr/bin/env node
+// Writes <bundle folder>/manifest.json: every asset of the bundle with its path (without extension), its type
+// and its file(s), sorted by path then type. Usage: node scripts/build-manifest.mjs [bundle folder]
+// (default assets/res). Exits with 1, writing nothing, when two files give the same asset or an image is
+// unreadable.
+import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * File-name endings and the asset each gives, longest ending first. `path` maps the file's path without the
+ * ending to the asset path; `size` reads the pixel size; `companions` are endings of sibling files listed as
+ * further files of the asset (and not as assets of their own). New types go here and, in the engine, through
+ * `registerAssetLoader`.
+ */
+export const RULES = [
+  { ending: '.prefab.json', type: 'Prefab' },
+  { ending: '.mat.json', type: 'Material' },
+  { ending: '.anim.json', type: 'AnimationClip' },
+  { ending: '.ske.json', type: 'SkeletonData', companions: ['.atlas'] },
+  { ending: '.json', type: 'JsonAsset' },
+  { ending: '.txt', type: 'TextAsset' },
+  { ending: '.png', type: 'SpriteFrame', path: (p) => `${p}/spriteFrame`, size: pngSize },
+  { ending: '.ttf', type: 'TTFFont' },
+  { ending: '.mp3', type: 'AudioClip' },
+  { ending: '.ogg', type: 'AudioClip' },
+  { ending: '.wav', type: 'AudioClip' },
+  { ending: '.mp4', type: 'VideoClip' },
+  { ending: '.webm', type: 'VideoClip' },
+];
+
+/** Width and height from a PNG's IHDR chunk. */
+export function pngSize(file) {
+  const b = readFileSync(file);
+  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (b.length < 24 || !sig.every((v, i) => b[i] === v) || b.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new Error(`${file}: not a PNG image`);
+  }
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+const cmp = (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+
+function walk(root, rel, out) {
+  const names = readdirSync(join(root, rel)).sort(cmp);
+  for (const name of names) {
+    if (name.startsWith('.')) continue;
+    const r = rel ? `${rel}/${name}` : name;
+    if (statSync(join(root, r)).isDirectory()) walk(root, r, out);
+    else if (r !== 'manifest.json') out.push(r);
+  }
+  return out;
+}
+
+const ruleOf = (file) => RULES.find((r) => file.toLowerCase().endsWith(r.ending));
+
+/** The manifest of a bundle folder, and the files that give no asset. */
+export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean).pop()) {
+  const files = walk(root, '', []);
+  const present = new Set(files);
+  const companionOf = new Set();
+  for (const f of files) {
+    const rule = ruleOf(f);
+    for (const c of rule?.companions ?? []) {
+      const sib = f.slice(0, f.length - rule.ending.length) + c;
+      if (present.has(sib)) companionOf.add(sib);
+    }
+  }
+  const assets = [];
+  const skipped = [];
+  const seen = new Map();
+  for (const f of files) {
+    if (companionOf.has(f)) continue;
+    const rule = ruleOf(f);
+    if (!rule) { skipped.push(f); continue; }
+    const base = f.slice(0, f.length - rule.ending.length);
+    const path = rule.path ? rule.path(base) : base;
+    const key = `${rule.type}\u0000${path}`;
+    if (seen.has(key)) throw new Error(`"${seen.get(key)}" and "${f}" both give the ${rule.type} "${path}"`);
+    seen.set(key, f);
+    const entry = { path, type: rule.type, files: [f] };
+    for (const c of rule.companions ?? []) if (present.has(base + c)) entry.files.push(base + c);
+    if (rule.size) Object.assign(entry, rule.size(join(root, f)));
+    assets.push(entry);
+  }
+  assets.sort((a, b) => cmp(a.path, b.path) || cmp(a.type, b.type));
+  return { manifest: { bundle, assets }, skipped };
+}
+
+/** One asset per line, so that changes read well in a diff. */
+export function formatManifest(m) {
+  const lines = m.assets.map((a) => `    ${JSON.stringify(a)}`);
+  return `{\n  "bundle": ${JSON.stringify(m.bundle)},\n  "assets": [\n${lines.join(',\n')}\n  ]\n}\n`;
+}
+
+function main() {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const root = resolve(process.argv[2] ?? join(here, '..', 'assets', 'res'));
+  if (!existsSync(root)) throw new Error(`no folder ${root}`);
+  const { manifest, skipped } = buildManifest(root);
+  const out = join(root, 'manifest.json');
+  const text = formatManifest(manifest);
+  const old = existsSync(out) ? readFileSync(out, 'utf8') : '';
+  if (old !== text) writeFileSync(out, text);
+  console.log(`manifest: ${manifest.assets.length} assets${old === text ? ' (unchanged)' : ''} -> ${out}`);
+  if (skipped.length) console.log(`manifest: ${skipped.length} files give no asset: ${skipped.slice(0, 10).join(', ')}${skipped.length > 10 ? ' ...' : ''}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try { main(); } catch (e) {
+    console.error(`build-manifest: ${e instanceof Error ? e.message : e}`);
+    process.exit(1);
+  }
+}
