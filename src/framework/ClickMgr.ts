@@ -1,6 +1,9 @@
 import { BaseInst } from './BaseClass';
 import type { Node } from '../engine/Node';
 import { ClickDefine } from '../define/ClickDefine';
+import { EventTouch } from '../engine/input/Touch';
+import { isTouchInside } from '../engine/input/InputManager';
+import { Button } from '../engine/ui/Button';
 
 export type ClickHandler = (this: any, node: Node, extra?: any) => void;
 
@@ -55,6 +58,10 @@ export class ClickMgr extends BaseInst {
 
   private _onEvent(owner: object, node: Node, handler: ClickHandler, extra: unknown, e: any): void {
     if (e && typeof e.stopPropagation === 'function') e.stopPropagation();
+    // a click is a touch released on the node, on a button that takes clicks
+    if (e instanceof EventTouch && !isTouchInside(node, e)) return;
+    const btn = node.getComponent(Button);
+    if (btn && !btn.interactable) return;
     this.lastTouch = e;
     try {
       handler.call(owner, node, extra);

@@ -5,7 +5,9 @@ import { ReddotMgrClass } from './ReddotMgr';
 import { LogUtils } from './LogUtils';
 import { ClickDefine } from '../define/ClickDefine';
 import { Node } from '../engine/Node';
-import { createTestEngine } from '../engine/testing';
+import { createTestEngine, tap, drag } from '../engine/testing';
+import { UITransform } from '../engine/UITransform';
+import { Button } from '../engine/ui/Button';
 
 let errors: unknown[][];
 beforeEach(() => {
@@ -112,6 +114,28 @@ describe('ClickMgr', () => {
     cm.unregAll(owner);
     expect(cm.hasReg(owner, node)).toBe(false);
     expect(node.hasEventListener('touch-end')).toBe(false);
+  });
+});
+
+describe('ClickMgr with real touches', () => {
+  it('clicks only on a touch released on the node, and not on a button that takes no clicks', () => {
+    const eng = createTestEngine();
+    ClickDefine.fPlayEffect = () => {};
+    const node = new Node('btnGo');
+    node.addComponent(UITransform)!.setContentSize(100, 100);
+    node.setParent(eng.canvas); // the canvas centre is (360, 800)
+    const owner = {};
+    let clicks = 0;
+    ClickMgr.inst().reg(owner, node, () => { clicks++; });
+    tap(360, 800);
+    expect(clicks).toBe(1);
+    drag([{ x: 360, y: 800 }, { x: 600, y: 800 }]);
+    expect(clicks).toBe(1);
+    const btn = node.addComponent(Button)!;
+    btn.interactable = false;
+    tap(360, 800);
+    expect(clicks).toBe(1);
+    ClickMgr.inst().unregAll(owner);
   });
 });
 
