@@ -1,0 +1,29 @@
+import { linkJunxuku, type EJunxuku, type LinkID } from '../define/GameDefine';
+import { randKeyByRatio } from '../framework/OddsUtils';
+import type { TabOddsOff } from './BaseTab';
+
+/** What a weighted link pick needs of its table. */
+interface LinkTab {
+  readonly keys: readonly number[];
+  getPropValueAddByOddsOff(ids: readonly number[], sColName: string, dOff?: TabOddsOff | null): number[];
+  err(...values: unknown[]): void;
+}
+
+/**
+ * The plain link of a row picked by its modified weight among the rows whose plain link (kind and id, the
+ * other fields 0) is not excluded; no candidate logs "getRandLinkID" and answers false.
+ */
+export function randLinkIDOf(
+  tab: LinkTab,
+  eKind: EJunxuku,
+  sOddsCol: string,
+  aExclude: readonly LinkID[] = [],
+  dOff: TabOddsOff | null = null,
+): LinkID | false {
+  const aID = tab.keys.filter((id) => !aExclude.includes(linkJunxuku(eKind, id)));
+  if (aID.length === 0) {
+    tab.err('getRandLinkID', aExclude);
+    return false;
+  }
+  return linkJunxuku(eKind, randKeyByRatio(aID, tab.getPropValueAddByOddsOff(aID, sOddsCol, dOff)) as number);
+}
