@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTestEngine, type TestEngine } from '../engine/testing';
+import { captureErrors } from '../tables/testing';
+import { BaseUserData, SBackupKeySuffix, type Dict } from './BaseUserData';
+import { CountingStorage } from './testing';
+
+/** A player-like store: top-level defaults with a nested object and lists. */
+class FlatStore extends BaseUserData {
+  constructor() {
+    super();
+    this.sClassName = 'FlatStore';
+  }
+  override getDefData(): Dict {
+    return { nGold: 100, aBag: [1, 2, 3], dCfg: { nVol: 1, aSlot: [0, 0, 0], dInner: { b: true } } };
+  }
+}
+
+/** A store keyed by id, with a per-id default holding inner maps. */
+const DDefChapter = { nMax: 0, dMiaoji: {}, dRerand: {}, bSeen: 0 };
+class IdStore extends BaseUserData {
+  added: string[] = [];
+  constructor() {
+    super();
+    this.sClassName = 'IdStore';
+  }
+  override getDefDataByID(): Dict { return DDefChapter; }
+  override getDefDataByIDByID(sub: string | number): Dict | undefined {
+    return sub === 'dRerand' ? { nFree: 1 } : undefined;
+  }
+  override onAdd(key: string): void { this.added.push(key); }
+}
+
+let eng: TestEngine;
+let storage: CountingStorage;
+let flat: FlatStore;
+let ids: IdStore;
+let logs: ReturnType<typeof captureErrors>;
+
+function load(store: BaseUserData, stored?: unknown): void {
+  if (stored !== undefined) storage.data.set(store.getKey(), typeof stored === 'string' ? stored : JSON.stringify(stored));
+  store._getData();
+}
+
+beforeEach(() => {
+  eng = createTestEngine({ now: Date.UTC(2026, 0, 5, 10) });
+  storage = new CountingStorage();
+  BaseUserData.storage = storage;
+  flat = new FlatStore();
+  ids = new IdStore();
+  logs = captureErrors();
+});
+
+afterEach(() => logs.stop());
+
+describe('save coalescing', () => {
+  it('writes once per turn with every change of that turn', () => {
+    load(flat);
+    flat.set('nGold', 5);
+    flat.set('aBag', [9]);
+    flat.set('sName', 'x');
+    flat.del('dCfg');
+    expect(storage.count('FlatStore')).toBe(0);
+    eng.flush();
+    expect(storage.count('FlatStore')).toBe(1);
+    expect(storage.json('FlatStore')).toEqual({ nGold: 5, aBag: [9], sName: 'x' });
+    flat.set('nGold', 6);
+    eng.flush();
+    expect(storage.count('FlatStore')).toBe(2);
+  });
+
+  it('save writes at once and drops the pending write', () => {
+    load(flat);
+    flat.set('nGold', 1);
+    flat.save();
+    eng.flush();
+    expect(storage.count('FlatStore')).toBe(1);
+  });
+});
+
+describe('load over the defaults', () => {
+  it('keeps top-level lists as stored, fills nested ones and nested objects, keeps unknown fields', () => {
+    load(flat, { aBag: [7], dCfg: { aSlot: [5], dInner: {} }, sExtra: 'kept' });
+    expect(flat.get('nGold')).toBe(100);
+    expect(flat.get('aBag')).toEqual([7]);
+    expect(flat.get('dCfg')).toEqual({ nVol: 1, aSlot: [5, 0, 0], dInner: { b: true } });
+    flat.save();
+    expect(storage.json('FlatStore').sExtra).toBe('kept');
+  });
+
+  it('stored values win whatever their type', () => {
+    load(flat, { nGold: 0, dCfg: null, aBag: 'text' });
+    expect(flat.get('nGold')).toBe(0);
+    expect(flat.get('dCfg')).toBeNull();
+    expect(flat.has('dCfg')).toBe(true);
+    expect(flat.get('aBag')).toBe('text');
+  });
+
+  it('fills per-id records and their inner maps from the per-id and second-level defaults', () => {
+    load(ids, { 3: { nMax: 12, dRerand: { 36: 2 } } });
+    expect(ids.get(3)).toEqual({ nMax: 12, dMiaoji: {}, dRerand: { 36: 2, nFree: 1 }, bSeen: 0 });
+    expect(logs.lines).toEqual([]);
+  });
+
+  it('setByID creates a record from a copy of the per-id default and calls onAdd once', () => {
+    load(ids);
+    ids.setByID(5, 'nMax', 3);
+    ids.setByID(5, 'bSeen', 1);
+    ids.setByIDByID(5, 'dMiaoji', 2, 9);
+    expect(ids.get(5)).toEqual({ nMax: 3, dMiaoji: { 2: 9 }, dRerand: {}, bSeen: 1 });
+    expect(ids.added).toEqual(['5']);
+    expect(DDefChapter).toEqual({ nMax: 0, dMiaoji: {}, dRerand: {}, bSeen: 0 });
+  });
+
+  it.each([
+    ['top level', '{"__proto__": {"nGold": 999, "polluted": 1}}'],
+    ['nested', '{"dCfg": {"__proto__": {"polluted": 1}}}'],
+    ['constructor', '{"constructor": {"prototype": {"polluted": 1}}, "dCfg": {"constructor": {"polluted": 1}}}'],
+  ])('a stored "%s" key never changes a prototype', (_s, text) => {
+    load(flat, text);
+    expect(Object.getPrototypeOf(flat._dData)).toBeNull();
+    expect(Object.getPrototypeOf(flat.get('dCfg'))).toBe(Object.prototype);
+    expect(flat.get('nGold')).toBe(100);
+    expect(({} as Dict).polluted).toBeUndefined();
+    expect((flat.get('dCfg') as Dict).polluted).toBeUndefined();
+  });
+});
+
+describe('faulty entries and writes', () => {
+  it('keeps an entry that is not JSON under its backup key and starts from the defaults', () => {
+    load(flat, '{"nGold": 5,');
+    expect(flat.get('nGold')).toBe(100);
+    expect(storage.getItem('FlatStore' + SBackupKeySuffix)).toBe('{"nGold": 5,');
+    expect(logs.texts().some((s) => s.includes('bad entry'))).toBe(true);
+    flat.set('nGold', 7);
+    eng.flush();
+    expect(storage.json('FlatStore').nGold).toBe(7);
+    expect(storage.getItem('FlatStore' + SBackupKeySuffix)).toBe('{"nGold": 5,');
+  });
+
+  it('never overwrites a bad entry that could not be backed up', () => {
+    storage.failKeys.add('FlatStore' + SBackupKeySuffix);
+    load(flat, 'garbage');
+    flat.set('nGold', 7);
+    eng.flush();
+    expect(storage.getItem('FlatStore')).toBe('garbage');
+  });
+
+  it('a failed write is logged, keeps the record, spares the other stores and is retried at the next change', () => {
+    load(flat);
+    load(ids);
+    storage.failKeys.add('FlatStore');
+    flat.set('nGold', 1);
+    ids.setByID(1, 'nMax', 2);
+    eng.flush();
+    expect(logs.texts().some((s) => s.includes('save failed'))).toBe(true);
+    expect(flat.get('nGold')).toBe(1);
+    expect(storage.json('IdStore')[1].nMax).toBe(2);
+    storage.failKeys.clear();
+    flat.set('nGold', 2);
+    eng.flush();
+    expect(storage.json('FlatStore').nGold).toBe(2);
+  });
+});
+
+describe('unreadable storage', () => {
+  it('a refused read starts from the defaults and never writes over the entry', () => {
+    storage.data.set('FlatStore', '{"nGold": 5}');
+    const get = storage.getItem;
+    storage.getItem = () => { throw new Error('SecurityError'); };
+    load(flat);
+    storage.getItem = get;
+    expect(flat.get('nGold')).toBe(100);
+    flat.set('nGold', 1);
+    eng.flush();
+    expect(storage.getItem('FlatStore')).toBe('{"nGold": 5}');
+  });
+
+  it('delByID of a missing id arms the save and changes nothing', () => {
+    load(ids);
+    ids.delByID(4, 'nMax');
+    eng.flush();
+    expect(storage.json('IdStore')).toEqual({});
+  });
+});
+
+describe('isTimeEnd', () => {
+  it('answers by the stored start and re-stamps a start in the future', () => {
+    load(flat, { nStart: eng.clock.now() + 5 * 60_000 });
+    expect(flat.isTimeEnd('nStart', 1000, 'wait')).toBe(false);
+    expect(flat.get('nStart')).toBe(eng.clock.now());
+    eng.clock.advance(1000);
+    expect(flat.isTimeEnd('nStart', 1000)).toBe(true);
+    expect(flat.isTimeEnd('nMissing', 1000)).toBe(false);
+  });
+});

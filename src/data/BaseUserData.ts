@@ -1,0 +1,352 @@
+/**
+ * Base of every saved store: one record per store, kept as plain JSON in one local-storage entry under the
+ * store's key. The entry is read once at `ResLoadFinish` and laid over the store's defaults; any change arms
+ * one zero-delay write, so a turn of the loop writes each changed store once, with its state at the turn's end.
+ */
+import { BaseClass } from '../framework/BaseClass';
+import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
+import { QZ } from '../framework/QZ';
+import { Emsg } from '../define/Emsg';
+import { director } from '../engine/Director';
+import { storage as platformStorage } from '../engine/platform/storage';
+
+/** The local key-value storage the stores read and write. `setItem` may throw or answer false on failure. */
+export interface UserStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void | boolean;
+  removeItem(key: string): void | boolean;
+}
+
+/** Suffix of the key under which an unreadable entry is kept before its store starts from the defaults. */
+export const SBackupKeySuffix = '.bak';
+
+export type Dict = Record<string, any>;
+
+const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Plain own data property: never runs a setter, so "__proto__" stays an ordinary key. */
+export function setOwn(o: object, k: string, v: unknown): void {
+  Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
+const isObj = (v: unknown): v is Dict => v !== null && typeof v === 'object';
+const isDict = (v: unknown): v is Dict => isObj(v) && !Array.isArray(v);
+
+/** Lists and plain objects copied member by member; other values as they are. */
+export function deepCopy<T>(v: T): T {
+  if (Array.isArray(v)) return v.map((e) => deepCopy(e)) as unknown as T;
+  if (isObj(v)) {
+    const out: Dict = {};
+    for (const k of Object.keys(v)) setOwn(out, k, deepCopy((v as Dict)[k]));
+    return out as T;
+  }
+  return v;
+}
+
+/** Fills the fields the target lacks from the default, recursively; the target's own values always win. */
+export function fillFromDef(target: Dict, def: unknown): void {
+  if (!isObj(def)) return;
+  for (const k of Object.keys(def)) {
+    const dv = (def as Dict)[k];
+    if (dv === undefined) continue;
+    if (!hasOwn(target, k)) {
+      setOwn(target, k, deepCopy(dv));
+      continue;
+    }
+    const tv = target[k];
+    if (isObj(tv)) fillFromDef(tv, dv);
+  }
+}
+
+/**
+ * The platform storage, reached through its backend so that a refused read or write reaches the store as an
+ * exception: a store must know when its entry could not be read, or it would overwrite it with defaults.
+ */
+export const platformUserStorage: UserStorage = {
+  getItem: (k) => platformStorage.backend.getItem(k),
+  setItem: (k, v) => platformStorage.backend.setItem(k, v),
+  removeItem: (k) => platformStorage.backend.removeItem(k),
+};
+
+function onResLoadFinish(this: BaseUserData): void {
+  this._getData();
+}
+
+let nTimerSeq = 0;
+
+export class BaseUserData<T extends Dict = Dict> extends BaseClass {
+  /** Storage of every store; replace it before the load (tests pass an in-memory one). */
+  static storage: UserStorage = platformUserStorage;
+
+  /** The record; absent until the load. A dictionary without inherited members. */
+  _dData: T | undefined = undefined;
+  /** Handle of the pending write; 0 when none. */
+  _nTimoutID = 0;
+  /** Whether a request for a missing per-id default is logged (off during the load). */
+  _bTipErrByDefData = true;
+  /** Set when the stored entry could not be read or kept: writing would destroy the only copy of it. */
+  _sBlockSave = '';
+
+  constructor() {
+    super();
+    this.sClassName = 'BaseUserData';
+    MsgToFrmMgr.reg(Emsg.ResLoadFinish, onResLoadFinish, this);
+  }
+
+  // ---- hooks ----
+
+  getKey(): string { return this.sClassName; }
+
+  getDefData(): Dict { return {}; }
+
+  getDefDataByID(id: string | number): Dict | undefined {
+    if (this._bTipErrByDefData) this.err('no set', id);
+    return undefined;
+  }
+
+  getDefDataByIDByID(sub: string | number): Dict | undefined {
+    if (this._bTipErrByDefData) this.err('no set', sub);
+    return undefined;
+  }
+
+  onAdd(_key: string): void {}
+
+  // ---- load ----
+
+  /** Reads the entry and builds the record over the defaults. */
+  _getData(): void {
+    this._bTipErrByDefData = false;
+    try {
+      this._sBlockSave = '';
+      this._dData = this._build(this._readStored()) as T;
+    } finally {
+      this._bTipErrByDefData = true;
+    }
+  }
+
+  private _readStored(): Dict {
+    const sKey = this.getKey();
+    let sText: string | null;
+    try {
+      sText = BaseUserData.storage.getItem(sKey);
+    } catch (e) {
+      this.err('load read', sKey, e);
+      this._sBlockSave = 'read failed';
+      return {};
+    }
+    if (!sText) return {};
+    let v: unknown;
+    try {
+      v = JSON.parse(sText);
+    } catch (e) {
+      this._keepBadEntry(sKey, sText, e);
+      return {};
+    }
+    if (!v) return {};
+    if (!isDict(v)) {
+      this._keepBadEntry(sKey, sText, 'not an object');
+      return {};
+    }
+    return v;
+  }
+
+  /** Keeps an unreadable entry under its backup key; without a backup the entry must not be overwritten. */
+  private _keepBadEntry(sKey: string, sText: string, why: unknown): void {
+    const sBak = sKey + SBackupKeySuffix;
+    this.err('load: bad entry, kept as', sBak, why);
+    let ok: void | boolean = false;
+    try {
+      ok = BaseUserData.storage.setItem(sBak, sText);
+    } catch (e) {
+      this.err('load backup', sBak, e);
+      ok = false;
+    }
+    if (ok === false) this._sBlockSave = 'bad entry not backed up';
+  }
+
+  private _build(stored: Dict): Dict {
+    const def = this.getDefData();
+    const rec: Dict = Object.create(null);
+    for (const k of Object.keys(def)) setOwn(rec, k, def[k]);
+    for (const k of Object.keys(stored)) setOwn(rec, k, stored[k]);
+    for (const k of Object.keys(rec)) {
+      const v = rec[k];
+      if (!isDict(v)) continue;
+      if (hasOwn(def, k) && def[k] !== null && def[k] !== undefined) {
+        fillFromDef(v, def[k]);
+        continue;
+      }
+      const dId = this.getDefDataByID(k);
+      if (dId) fillFromDef(v, dId);
+      for (const ik of Object.keys(v)) {
+        const iv = v[ik];
+        if (!isDict(iv)) continue;
+        const dSub = this.getDefDataByIDByID(ik);
+        if (dSub) fillFromDef(iv, dSub);
+      }
+    }
+    return rec;
+  }
+
+  // ---- reads ----
+
+  get bLoaded(): boolean { return this._dData !== undefined; }
+
+  getKeys(): string[] { return this._dData ? Object.keys(this._dData) : []; }
+
+  has(key: string | number): boolean {
+    const d = this._dData;
+    return !!d && hasOwn(d, key) && d[key as string] !== undefined;
+  }
+
+  get(key: string | number): any {
+    const d = this._dData;
+    if (!d || !hasOwn(d, key)) return undefined;
+    return d[key as string];
+  }
+
+  // ---- changes ----
+
+  private _ready(sOp: string, key: unknown): boolean {
+    if (this._dData) return true;
+    this.err(sOp + ' before load', key);
+    return false;
+  }
+
+  set(key: string | number, value: unknown): void {
+    if (!this._ready('set', key)) return;
+    this._armSave();
+    const sKey = String(key);
+    const bNew = !this.has(sKey);
+    setOwn(this._dData!, sKey, value);
+    if (bNew) this.onAdd(sKey);
+  }
+
+  /** The sub-record under the id, made from the per-id default when none is held. */
+  private _subByID(id: string, dMaker: () => Dict | undefined): [Dict, boolean] | undefined {
+    const d = this._dData as Dict;
+    const cur = hasOwn(d, id) ? d[id] : undefined;
+    if (cur) {
+      if (!isObj(cur)) {
+        this.err('not a record', id, cur);
+        return undefined;
+      }
+      return [cur, false];
+    }
+    const def = dMaker();
+    if (!def) return undefined;
+    const sub = deepCopy(def);
+    setOwn(d, id, sub);
+    return [sub, true];
+  }
+
+  setByID(id: string | number, field: string | number, value: unknown): void {
+    if (!this._ready('setByID', id)) return;
+    this._armSave();
+    const sId = String(id);
+    const r = this._subByID(sId, () => this.getDefDataByID(sId));
+    if (!r) return;
+    setOwn(r[0], String(field), value);
+    if (r[1]) this.onAdd(sId);
+  }
+
+  setByIDByID(id: string | number, sub: string | number, field: string | number, value: unknown): void {
+    if (!this._ready('setByIDByID', id)) return;
+    this._armSave();
+    const sId = String(id);
+    const r = this._subByID(sId, () => this.getDefDataByID(sId));
+    if (!r) return;
+    const [rec, bCreated] = r;
+    const sSub = String(sub);
+    let inner = hasOwn(rec, sSub) ? rec[sSub] : undefined;
+    if (!inner) {
+      const def = this.getDefDataByIDByID(sSub);
+      if (def) {
+        inner = deepCopy(def);
+        setOwn(rec, sSub, inner);
+      }
+    }
+    if (isObj(inner)) setOwn(inner, String(field), value);
+    else if (inner !== undefined) this.err('setByIDByID not a record', id, sub);
+    if (bCreated) this.onAdd(sId);
+  }
+
+  del(key: string | number): void {
+    if (!this._ready('del', key)) return;
+    delete (this._dData as Dict)[String(key)];
+    this._armSave();
+  }
+
+  delByID(id: string | number, field: string | number): void {
+    if (!this._ready('delByID', id)) return;
+    const d = this._dData as Dict;
+    const sub = hasOwn(d, id) ? d[id as string] : undefined;
+    if (isObj(sub)) delete sub[String(field)];
+    this._armSave();
+  }
+
+  // ---- writes ----
+
+  _armSave(): void {
+    if (this._nTimoutID) return;
+    const nId = ++nTimerSeq;
+    this._nTimoutID = nId;
+    director.setTimeout0(() => {
+      if (this._nTimoutID !== nId) return;
+      this._nTimoutID = 0;
+      this._save();
+    });
+  }
+
+  /** Writes at once; a pending write is dropped. */
+  save(): boolean { return this._save(); }
+
+  /** Writes the whole record. A failure is logged and keeps the record in memory; the next change writes again. */
+  _save(): boolean {
+    this._nTimoutID = 0;
+    const sKey = this.getKey();
+    if (!this._dData) {
+      this.err('save before load', sKey);
+      return false;
+    }
+    if (this._sBlockSave) {
+      this.err('save refused', sKey, this._sBlockSave);
+      return false;
+    }
+    try {
+      const ok = BaseUserData.storage.setItem(sKey, JSON.stringify(this._dData));
+      if (ok === false) {
+        this.err('save failed', sKey);
+        return false;
+      }
+      return true;
+    } catch (e) {
+      this.err('save failed', sKey, e);
+      return false;
+    }
+  }
+
+  // ---- helpers ----
+
+  /** Cool-down test on a stored start time. */
+  isTimeEnd(key: string, durationMs: number, sMsg?: string): boolean {
+    if (!this.has(key)) {
+      this.err('isTimeEnd', key);
+      return false;
+    }
+    const v = this.get(key);
+    if (typeof v !== 'number') {
+      this.err('isTimeEnd not number', key, v);
+      return false;
+    }
+    const now = director.now();
+    if (now >= v + durationMs) return true;
+    if (sMsg) QZ.showMsg?.(sMsg);
+    if (v > now) this.set(key, now);
+    return false;
+  }
+
+  emit(event: string, value?: unknown): void {
+    MsgToFrmMgr.emit(event, value);
+  }
+}

@@ -1,0 +1,696 @@
+/**
+ * The player record: currencies and props, stamina, levels, daily counters, profile, and the whole state of
+ * the running campaign (chapter, stage, stratagems, terrain, depot offers, kit bag, play counters).
+ */
+import { Emsg } from '../define/Emsg';
+import {
+  DStrength,
+  EJunxuku,
+  ETujian,
+  NFeiqiuChipToZhuanshu,
+  NGuanqia2canUnlockNextChapter,
+  NLenJunxukuJinnangInit,
+  NOneDayMs,
+  NOuhuangChipToZhuanshu,
+  NTableBuyFree2shangdian,
+  unlinkJunxuku,
+  type LinkID,
+} from '../define/GameDefine';
+import { BuGua } from '../define/ContentEnums';
+import { StrDefine } from '../define/StrDefine';
+import { QZ } from '../framework/QZ';
+import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
+import { removeSwap } from '../framework/MsgToFrmMgr';
+import { director } from '../engine/Director';
+import { TabMgr } from '../tables/TabMgr';
+import { StrengthUtils } from '../lobby/StrengthUtils';
+import { BaseUserData, type Dict } from './BaseUserData';
+import { DataLinks } from './DataLinks';
+import { newUserData, type UserData, type YoujianDayData } from './UserData';
+import { AchieveDataMgr } from './AchieveDataMgr';
+import { TujianDataMgr } from './TujianDataMgr';
+import { WeaponDataMgr } from './WeaponDataMgr';
+
+export type { UserData } from './UserData';
+
+/** Largest whole number among the values, 0 when none. */
+function maxKey(n: number, v: unknown): number {
+  const k = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(k) && k > n ? k : n;
+}
+
+export class UserDataMgrClass extends BaseUserData<UserData> {
+  constructor() {
+    super();
+    this.sClassName = 'UserDataMgr';
+  }
+
+  override getKey(): string { return 'UserDataMgr'; }
+
+  override getDefData(): Dict {
+    return newUserData(TabMgr.TabGudingzhi.nMaxStrength, director.now());
+  }
+
+  override getDefDataByID(): Dict { return {}; }
+
+  override get<K extends keyof UserData>(key: K): UserData[K];
+  override get(key: string | number): any;
+  override get(key: string | number): any {
+    const v = super.get(key);
+    if (key === 'nBaozi' && v !== undefined) return StrengthUtils.getBaoziAddDT(v);
+    return v;
+  }
+
+  override set<K extends keyof UserData>(key: K, value: UserData[K]): void;
+  override set(key: string | number, value: unknown): void;
+  override set(key: string | number, value: unknown): void {
+    super.set(key, value);
+  }
+
+  private _num(key: keyof UserData): number {
+    const v = super.get(key);
+    return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  }
+
+  // ---- currencies and materials ----
+
+  addBaozi(n?: number | null): void {
+    if (!n) return;
+    this.set('nBaozi', Math.max(0, n + this.get('nBaozi')));
+    const nDown = StrengthUtils.nDownTimeMs;
+    const nRun = nDown > 0 ? StrengthUtils.NTimeMsByRecovery1strength - nDown : 0;
+    this.set('nTimeStartMsByStrengthRecovery', director.now() - nRun);
+    this.emit(Emsg.ChangeBaozi, n);
+  }
+
+  addYinzi(n?: number | null): void {
+    if (!n) return;
+    n = Math.floor(n);
+    if (!n) return;
+    this.set('nYinzi', Math.floor(Math.max(0, this._num('nYinzi') + n)));
+    this.emit(Emsg.ChangeYinzi, n);
+    if (n < 0) AchieveDataMgr.addYinziExpend(-n);
+  }
+
+  addYuanbao(n?: number | null): void {
+    if (!n) return;
+    n = Math.floor(n);
+    if (!n) return;
+    this.set('nYuanbao', Math.floor(Math.max(0, this._num('nYuanbao') + n)));
+    this.emit(Emsg.ChangeYuanbao, n);
+    if (n > 0) AchieveDataMgr.addYuanbao(n);
+  }
+
+  addBattleCopperCash(n?: number | null): void {
+    if (!n) return;
+    const nNew = this._num('battleCopperCash') + n;
+    this.set('battleCopperCash', nNew);
+    this.emit(Emsg.ChangeBattleCopperCash, n);
+    if (nNew > this._num('nTotalTongqianAtChapter')) {
+      this.set('nTotalTongqianAtChapter', nNew);
+      AchieveDataMgr.setTongqianAtChapter(nNew);
+    }
+  }
+
+  clearBattleCopperCash(): void {
+    const nOld = this._num('battleCopperCash');
+    this.set('battleCopperCash', 0);
+    this.emit(Emsg.ChangeBattleCopperCash, -nOld);
+  }
+
+  addExp(n?: number | null): void {
+    if (!n) return;
+    let v = Math.max(0, this._num('nExpTotal') + n);
+    const nMax = TabMgr.TabDengji.nExpMax;
+    if (v > nMax) {
+      this.log('addExp capped', v, nMax);
+      v = nMax;
+    }
+    this.set('nExpTotal', v);
+    this.emit(Emsg.ChangeExp, v);
+  }
+
+  addVipExp(n?: number | null): void {
+    if (!n) return;
+    const v = Math.min(Math.max(0, this._num('nVipExpTotal') + n), TabMgr.TabVip.nExpMax);
+    this.set('nVipExpTotal', v);
+    this.emit(Emsg.ChangeVipExp, v);
+  }
+
+  private _addCount(key: keyof UserData, n: number): void {
+    this.set(key, Math.max(0, this._num(key) + n));
+  }
+
+  addWeaponQh(n?: number | null): void {
+    if (!n) return;
+    this._addCount('nWeaponQh', n);
+    this.emit(Emsg.ChangeWeaponStrengthCount);
+  }
+
+  addWeaponJj(n?: number | null): void {
+    if (!n) return;
+    this._addCount('nWeaponJj', n);
+    this.emit(Emsg.ChangeWeaponAdvanceCount);
+  }
+
+  addDrawCardRollByCom(n?: number | null): void {
+    if (!n) return;
+    this._addCount('nDrawCardRollByCom', n);
+    this.emit(Emsg.ChangeDrawCardRollByCom, n);
+  }
+
+  addDrawCardRollByXiangding(n?: number | null): void {
+    if (!n) return;
+    this._addCount('nDrawCardRollByXiangding', n);
+    this.emit(Emsg.ChangeDrawCardRollByXiangding, n);
+  }
+
+  addSelfSelect5StarRole(n?: number | null): void {
+    if (!n) return;
+    n = Math.floor(n);
+    if (!n) return;
+    this._addCount('nSelfSelect5StarRole', n);
+    this.emit(Emsg.ChangeSelfSelect5StarRole, n);
+    ReddotMgr.change(ReddotType.SelfSelect5StarRole);
+  }
+
+  addSelfSelect5StarWeapon(n?: number | null): void {
+    if (!n) return;
+    n = Math.floor(n);
+    if (!n) return;
+    this._addCount('nSelfSelect5StarWeapon', n);
+    this.emit(Emsg.ChangeSelfSelect5StarWeapon, n);
+    ReddotMgr.change(ReddotType.SelfSelect5StarWeapon);
+  }
+
+  addFeiqiuChip(n?: number | null): void {
+    if (!n) return;
+    const v = Math.max(0, this._num('nFeiqiuChip') + n);
+    if (v >= NFeiqiuChipToZhuanshu) {
+      this.set('nFeiqiuChip', v - NFeiqiuChipToZhuanshu);
+      this.addFeiqiuZhuanshu();
+    } else {
+      this.set('nFeiqiuChip', v);
+    }
+  }
+
+  addOuhuangChip(n?: number | null): void {
+    if (!n) return;
+    const v = Math.max(0, this._num('nOuhuangChip') + n);
+    if (v >= NOuhuangChipToZhuanshu) {
+      this.set('nOuhuangChip', v - NOuhuangChipToZhuanshu);
+      this.addOuhuangZhuanshu();
+    } else {
+      this.set('nOuhuangChip', v);
+    }
+  }
+
+  // ---- stamina ----
+
+  expendBaoziToBattle(): void {
+    this.addBaozi(-TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
+  }
+
+  returnBaoziToBattle(): void {
+    this.addBaozi(TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
+  }
+
+  useFreeBuyStrength(): void {
+    this.set('nFreeBuyTimesByStrength', this._num('nFreeBuyTimesByStrength') + 1);
+    this.addBaozi(DStrength.nFreeOnceBuyCount);
+  }
+
+  useYuanbaoBuyStrength(): void {
+    this.addYuanbao(-DStrength.nYuanbao);
+    this.set('nYuanbaoBuyTimesByStrength', this._num('nYuanbaoBuyTimesByStrength') + 1);
+    this.addBaozi(DStrength.nYuanbaoOnceBuyCount);
+  }
+
+  // ---- ad-free vouchers ----
+
+  private _showPropConfirm(nProp: number): void {
+    const d = TabMgr.TabDaoju.getDct(nProp);
+    if (!d) {
+      this.err('no Daoju row', nProp);
+      return;
+    }
+    DataLinks.showConfirm({ sTitle: d.prop, sContent: d.propMsg });
+  }
+
+  /** One more day of the one-day voucher: a new period, or the running one made a day longer. */
+  addFeiqiuZhuanshu(): void {
+    const now = director.now();
+    const nStart = this._num('nFeiqiuTimeStartMsByNoAD');
+    const nLen = this._num('nFeiqiuTimeStartMsRestByNoAD');
+    if (!nStart || nStart + nLen <= now || nStart > now) {
+      this.set('nFeiqiuTimeStartMsByNoAD', now);
+      this.set('nFeiqiuTimeStartMsRestByNoAD', NOneDayMs);
+      this._showPropConfirm(11);
+    } else {
+      this.set('nFeiqiuTimeStartMsRestByNoAD', nLen + NOneDayMs);
+    }
+  }
+
+  /** Re-bases the running period on now; its end stays where it was. */
+  onUseOnceFeiqiuZhuanshu(): void {
+    const now = director.now();
+    const nStart = this._num('nFeiqiuTimeStartMsByNoAD');
+    if (!nStart || nStart > now) {
+      this.err('onUseOnceFeiqiuZhuanshu', nStart, now);
+      this.set('nFeiqiuTimeStartMsByNoAD', 0);
+      return;
+    }
+    const nUsed = now - nStart;
+    this.set('nFeiqiuTimeStartMsByNoAD', now);
+    this.set('nFeiqiuTimeStartMsRestByNoAD', Math.max(0, this._num('nFeiqiuTimeStartMsRestByNoAD') - nUsed));
+  }
+
+  get bCanUseFeiqiuZhuanshu(): boolean {
+    return this._num('nFeiqiuTimeStartMsByNoAD') + this._num('nFeiqiuTimeStartMsRestByNoAD') > director.now();
+  }
+
+  addOuhuangZhuanshu(): void {
+    const nOld = this._num('nOuhuangZhuanshu');
+    this.set('nOuhuangZhuanshu', nOld + 1);
+    if (nOld === 0) this._showPropConfirm(13);
+  }
+
+  isExemptionAD(bUse = false): boolean {
+    if (this.bCanUseFeiqiuZhuanshu) {
+      if (bUse) this.onUseOnceFeiqiuZhuanshu();
+      return true;
+    }
+    return this._num('nOuhuangZhuanshu') > 0;
+  }
+
+  // ---- levels ----
+
+  get nLv(): number { return TabMgr.TabDengji.getLvByExpTotal(this._num('nExpTotal')); }
+  get nExp(): number { return TabMgr.TabDengji.getExpByExpTotal(this._num('nExpTotal')); }
+  get nVip(): number { return TabMgr.TabVip.getLvByExpTotal(this._num('nVipExpTotal')); }
+  get nVipTable(): number { return TabMgr.TabVip.getIDByExpTotal(this._num('nVipExpTotal')); }
+  get nVipExp(): number { return TabMgr.TabVip.getExpByExpTotal(this._num('nVipExpTotal')); }
+
+  // ---- key counters ----
+
+  /** Highest card key held by the run's cards, strategy cards and play counts. */
+  private _maxCardKeyInUse(): number {
+    let n = 0;
+    for (const f of ['cardArr', 'cardArrEd', 'cardHandArr'] as const) {
+      const a = super.get(f);
+      if (Array.isArray(a)) for (const c of a) n = maxKey(n, c?.keyId);
+    }
+    const aJoker = super.get('jokerArrId');
+    if (Array.isArray(aJoker)) for (const c of aJoker) n = maxKey(n, c?.cardKeyId);
+    const dPlayed = super.get('cardPlayed');
+    if (dPlayed && typeof dPlayed === 'object') for (const k of Object.keys(dPlayed)) n = maxKey(n, k);
+    return n;
+  }
+
+  /** A new card key: past the counter and past every key still in use, so no key is issued twice. */
+  getCardKeyId(): number {
+    const n = Math.max(this._num('cardKeyId'), this._maxCardKeyInUse()) + 1;
+    this.set('cardKeyId', n);
+    return n;
+  }
+
+  /** A new weapon uuid: past the counter and past every uuid of the weapon store. */
+  get newWeaponUUID(): number {
+    const n = Math.max(this._num('nWeaponUUIDAdd'), WeaponDataMgr.nMaxUUID) + 1;
+    this.set('nWeaponUUIDAdd', n);
+    return n;
+  }
+
+  // ---- profile ----
+
+  setHead(nJunz: number): void {
+    if (!TabMgr.TabJunzhu.getDct(nJunz)) {
+      this.err('setHead', nJunz);
+      return;
+    }
+    this.set('nHead', nJunz);
+    this.emit(Emsg.ChangeHead);
+    DataLinks.showMsg(StrDefine.sModifyOK);
+  }
+
+  setPlayerName(sName: string): void {
+    if (!sName) return;
+    this.set('sPlayerName', sName);
+    this.emit(Emsg.ChangePlayerName);
+    DataLinks.showMsg(StrDefine.sModifyOK);
+  }
+
+  addRedeemCode(code: number | string): void {
+    const a = this.get('aRedeemCodeRec') ?? [];
+    if (a.includes(code)) return;
+    this.set('aRedeemCodeRec', [...a, code]);
+  }
+
+  setTroopsMax(nTroops: number): void {
+    if (nTroops > this._num('nTroopsMax')) {
+      this.set('nTroopsMax', nTroops);
+      this.set('bNeedShowTroopsMax', 1);
+    }
+  }
+
+  setIsShowTroopsMax(): void {
+    this.set('bNeedShowTroopsMax', 0);
+  }
+
+  addShopBuyTimes(nShop: number): void {
+    const d = this.get('dShopBuyTimes');
+    const nOld = d && typeof d[nShop] === 'number' ? d[nShop] : 0;
+    this.setByID('dShopBuyTimes', nShop, nOld + 1);
+    if (nShop === NTableBuyFree2shangdian) ReddotMgr.change(ReddotType.HasShopFreeBuy);
+    this.emit(Emsg.AddShopBuyTimes, nShop);
+  }
+
+  setWeaponAutoDecompose3StarLess(b: boolean | number): void {
+    this.set('bWeaponAutoDecompose3StarLess', b ? 1 : 0);
+  }
+
+  // ---- the day ----
+
+  /** Daily counters back to 0 (the mail key counter and the pending welcome mail stay). */
+  onNewDay(): void {
+    this.set('nFreeBuyTimesByStrength', 0);
+    this.set('nYuanbaoBuyTimesByStrength', 0);
+    this.set('dShopBuyTimes', {});
+    this.youjianNewDayUpdate();
+    ReddotMgr.change(ReddotType.HasShopFreeDrawOnce);
+    ReddotMgr.change(ReddotType.HasShopFreeDraw10);
+    ReddotMgr.change(ReddotType.HasShopFreeBuy);
+  }
+
+  youjianNewDayUpdate(): void {
+    const old: Partial<YoujianDayData> = this.get('youjianDay') ?? {};
+    this.set('youjianDay', {
+      zhaoshang: 0,
+      zhongwu: 0,
+      wanshang: 0,
+      keyId: old.keyId ?? 0,
+      isFirst: old.isFirst ?? true,
+    });
+  }
+
+  // ---- the running campaign ----
+
+  get bInBattle(): boolean {
+    const nLast = TabMgr.TabGuanqia.lastID ?? 0;
+    return (
+      this._num('nChapterBattle') > 0 &&
+      !!this.get('bSelectJunz') &&
+      !!QZ.BattleResultDataMgr?.bSave &&
+      this._num('nGuanqiaPass') < nLast
+    );
+  }
+
+  onChapterBalletSelect(nChapter: number): void {
+    this.set('nChapterBattle', nChapter);
+    this.set('nGuanqiaPass', 0);
+    this.set('bSelectJunz', 0);
+  }
+
+  setJunzSelect(nJunz: number): void {
+    this.set('nJunzBattle', nJunz);
+    this.set('bSelectJunz', 1);
+    DataLinks.getQZ('BattleResultDataMgr')?.setSave();
+    DataLinks.callQZ('onChangeJunz');
+  }
+
+  onThroughGuanqia(_nJunz: number, _nChapter: number, nGuanqia: number, isSkip: boolean): void {
+    this.set('nGuanqiaPass', nGuanqia);
+    if (!isSkip) this.set('nLenJunxukuJinnangTmp', 0);
+    if (nGuanqia >= NGuanqia2canUnlockNextChapter && !this.get('bShowJunxukuTongqianAD')) {
+      this.set('bShowJunxukuTongqianAD', 1);
+    }
+  }
+
+  onGuanqiaFail(_nChapter: number, _nGuanqia: number): void {
+    if (!this.get('bShowJunxukuTongqianAD')) this.set('bShowJunxukuTongqianAD', 1);
+  }
+
+  // stage stratagems
+
+  addMiaoji(nMiaoji: number, useTimes = 1, extraCopies = 0): void {
+    if (!TabMgr.TabMiaoji.getDct(nMiaoji)) {
+      this.err('addMiaoji', nMiaoji);
+      return;
+    }
+    const nCopy = Math.max(0, extraCopies) + 1;
+    const aId = [...(this.get('aMiaoji') ?? [])];
+    const aUse = [...(this.get('aMiaojiUseTimes') ?? [])];
+    const aAdded: number[] = [];
+    for (let i = 0; i < nCopy; i++) {
+      aId.push(nMiaoji);
+      aUse.push(useTimes);
+      aAdded.push(nMiaoji);
+    }
+    this.set('aMiaoji', aId);
+    this.set('aMiaojiUseTimes', aUse);
+    this.emit(Emsg.AddMiaoji, aAdded);
+  }
+
+  useMiaoji(nMiaoji: number): void {
+    const aId = [...(this.get('aMiaoji') ?? [])];
+    const i = aId.indexOf(nMiaoji);
+    if (i < 0) {
+      this.err('useMiaoji', nMiaoji);
+      return;
+    }
+    const aUse = [...(this.get('aMiaojiUseTimes') ?? [])];
+    const nUse = aUse[i];
+    if (!(nUse > 1)) {
+      aId.splice(i, 1);
+      aUse.splice(i, 1);
+      this.set('aMiaoji', aId);
+      this.set('aMiaojiUseTimes', aUse);
+      this.emit(Emsg.DelMiaoji, nMiaoji);
+    } else {
+      aUse[i] = nUse - 1;
+      this.set('aMiaojiUseTimes', aUse);
+    }
+  }
+
+  // boss terrain
+
+  addDixing(nDixing: number): void {
+    if (!TabMgr.TabDixing.getDct(nDixing)) {
+      this.err('addDixing', nDixing);
+      return;
+    }
+    this.set('nDixing', nDixing);
+    TujianDataMgr.unlock(ETujian.Dixing, nDixing);
+  }
+
+  delDixing(): void {
+    this.set('nDixing', 0);
+  }
+
+  // depot
+
+  lockJunxuku(aLink: LinkID[]): void {
+    this.set('aLinkIDJunxukuLock', aLink);
+  }
+
+  unlockJunxuku(sLink: LinkID): void {
+    const a = [...(this.get('aLinkIDJunxukuLock') ?? [])];
+    removeSwap(a, sLink);
+    this.set('aLinkIDJunxukuLock', a);
+  }
+
+  addLookADTimesByJunxuku(): void {
+    this.set('nLookADByJunxuku', this._num('nLookADByJunxuku') + 1);
+  }
+
+  resetJunxukuStore2(aLink: LinkID[], aJiyuanLink: LinkID[]): void {
+    this.set('aLinkIDJunxukuByStore2', [...aLink, ...aJiyuanLink]);
+    this.set('aJiyuanByMiaojiID8', [...aJiyuanLink]);
+  }
+
+  setIsSellByJunxukuStore2(sLink: LinkID): void {
+    const d = unlinkJunxuku(sLink);
+    if (d.eJunxuku !== EJunxuku.Jiyuan) {
+      this.err('setIsSellByJunxukuStore2', sLink);
+      return;
+    }
+    const a = this.get('aJiyuan') ?? [];
+    if (a.includes(d.nTable)) {
+      this.err('setIsSellByJunxukuStore2 owned', sLink);
+      return;
+    }
+    this.set('aJiyuan', [...a, d.nTable]);
+    TujianDataMgr.unlock(ETujian.Jiyuan, d.nTable);
+  }
+
+  isSellByJunxukuStore2(sLink: LinkID): boolean {
+    const d = unlinkJunxuku(sLink);
+    return d.eJunxuku === EJunxuku.Jiyuan && (this.get('aJiyuan') ?? []).includes(d.nTable);
+  }
+
+  addJunxukuResetTimes(): void {
+    this.set('nJunxukuResetTimes', this._num('nJunxukuResetTimes') + 1);
+  }
+
+  clearJunxukuResetTimes(): void {
+    this.set('nJunxukuResetTimes', 0);
+  }
+
+  // kit bag
+
+  get nJunxukuJinnangCapacity(): number {
+    return (
+      this._num('nLenJunxukuJinnang') + this._num('nLenJunxukuJinnangTmp') + TabMgr.TabJiyuan.nJinnangLanweiAddTotal
+    );
+  }
+
+  isCanAddJunxukuJinnang(bShow = true): boolean {
+    if ((this.get('aLinkIDJunxukuJinnang') ?? []).length < this.nJunxukuJinnangCapacity) return true;
+    if (bShow) DataLinks.showMsg(StrDefine.sJunxukeJinnangFull);
+    return false;
+  }
+
+  addJunxukuJinnang(sLink: LinkID): boolean {
+    if (!this.isCanAddJunxukuJinnang(true)) return false;
+    this.set('aLinkIDJunxukuJinnang', [...(this.get('aLinkIDJunxukuJinnang') ?? []), sLink]);
+    this.emit(Emsg.ChangeJunxukuJinnang);
+    const d = unlinkJunxuku(sLink);
+    const eKind =
+      d.eJunxuku === EJunxuku.Bugua
+        ? ETujian.Bugua
+        : d.eJunxuku === EJunxuku.Zhengxing
+          ? ETujian.Zhengxing
+          : d.eJunxuku === EJunxuku.Shijian
+            ? ETujian.Shijian
+            : 0;
+    if (eKind) TujianDataMgr.unlock(eKind, d.nTable);
+    return true;
+  }
+
+  delJunxukuJinnang(sLink: LinkID): void {
+    const a = [...(this.get('aLinkIDJunxukuJinnang') ?? [])];
+    const i = a.indexOf(sLink);
+    if (i < 0) {
+      this.err('delJunxukuJinnang', sLink);
+      return;
+    }
+    a.splice(i, 1);
+    this.set('aLinkIDJunxukuJinnang', a);
+    this.emit(Emsg.ChangeJunxukuJinnang);
+  }
+
+  setJinnangLastUse(sLink: LinkID): void {
+    const d = unlinkJunxuku(sLink);
+    const bBugua = d.eJunxuku === EJunxuku.Bugua && d.nTable !== BuGua['【夏至】折返'];
+    if (bBugua || d.eJunxuku === EJunxuku.Zhengxing) this.set('sLinkIDJinnangLastUseByBGnZX', sLink);
+  }
+
+  addJunxukuJinnangBagLen(n = 1): void {
+    this.set('nLenJunxukuJinnang', Math.max(0, this._num('nLenJunxukuJinnang') + n));
+  }
+
+  addJunxukuJinnangBagLenTmp(n = 1): void {
+    this.set('nLenJunxukuJinnangTmp', Math.max(0, this._num('nLenJunxukuJinnangTmp') + n));
+  }
+
+  resetJunxukuJinnangBagLen(): void {
+    this.set('nLenJunxukuJinnang', NLenJunxukuJinnangInit);
+    this.set('nLenJunxukuJinnangTmp', 0);
+  }
+
+  // run counters
+
+  private _dictNum(key: 'cardPlayed' | 'nFormationLevel' | 'cardsTatolPlayed', id: number | string): number | undefined {
+    const d = this.get(key);
+    const v = d ? d[id] : undefined;
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  getCardPlayed(nKey: number): number {
+    return this._dictNum('cardPlayed', nKey) ?? 0;
+  }
+
+  setCardPlayed(nKey: number, n: number): void {
+    this.setByID('cardPlayed', nKey, this.getCardPlayed(nKey) + n);
+  }
+
+  getNFormationLevel(nZhenfa: number): number {
+    return this._dictNum('nFormationLevel', nZhenfa) ?? 1;
+  }
+
+  setNFormationLevel(nZhenfa: number, n: number): void {
+    this.setByID('nFormationLevel', nZhenfa, this.getNFormationLevel(nZhenfa) + n);
+  }
+
+  getCardsTatolPlayed(nZhenfa: number): number {
+    return this._dictNum('cardsTatolPlayed', nZhenfa) ?? 0;
+  }
+
+  setCardsTatolPlayed(nZhenfa: number, n: number): void {
+    this.setByID('cardsTatolPlayed', nZhenfa, this.getCardsTatolPlayed(nZhenfa) + n);
+  }
+
+  addDixingRefreshOnceByJiyuan(): void {
+    this.set('nCountDixingRefreshOnceByJiyuan', this._num('nCountDixingRefreshOnceByJiyuan') + 1);
+  }
+
+  addDixingRefreshInfiniteByJiyuan(): void {
+    this.set('nCountDixingRefreshInfiniteByJiyuan', this._num('nCountDixingRefreshInfiniteByJiyuan') + 1);
+  }
+
+  addDestroyJiangpaiAtChapter(n: number): void {
+    const v = Math.max(0, this._num('nDestroyJiangpaiAtChapter') + n);
+    this.set('nDestroyJiangpaiAtChapter', v);
+    AchieveDataMgr.destroyJiangpaiAtChapter(v);
+  }
+
+  addRoleMgrBuff(sName: string, value: unknown): void {
+    let d = this.get('RoleMgrBuff');
+    if (!d || typeof d !== 'object') d = {};
+    d[sName] = value;
+    this.set('RoleMgrBuff', d);
+  }
+
+  /** Ends the run: every run field back to its start value, in one write. */
+  onBattleClear(): void {
+    DataLinks.getQZ('BattleResultDataMgr')?.clearBattleResult();
+    this.set('nDixing', 0);
+    this.set('aMiaoji', []);
+    this.set('aMiaojiUseTimes', []);
+    this.set('nChapterBattle', 0);
+    this.set('nGuanqiaPass', 0);
+    this.set('bSelectJunz', 0);
+    this.set('battleCopperCash', 0);
+    this.set('cardPlayed', {});
+    this.set('cardsTatolPlayed', {});
+    this.set('nFormationLevel', {});
+    this.set('aLinkIDJunxukuLock', []);
+    this.set('nLookADByJunxuku', 0);
+    this.set('aLinkIDJunxukuByStore2', []);
+    this.set('aJiyuanByMiaojiID8', []);
+    this.set('aJiyuan', []);
+    this.set('aLinkIDJunxukuJinnang', []);
+    this.set('sLinkIDJinnangLastUseByBGnZX', '');
+    this.resetJunxukuJinnangBagLen();
+    this.clearJunxukuResetTimes();
+    this.set('jokerArrId', []);
+    this.set('cardArr', []);
+    this.set('cardArrEd', []);
+    this.set('cardHandArr', []);
+    this.set('lockEventData', {});
+    this.set('bDiancanMustGet2Soul1', 0);
+    this.set('nCountDixingRefreshOnceByJiyuan', 0);
+    this.set('nCountDixingRefreshInfiniteByJiyuan', 0);
+    this.set('fuhuoMax', 2);
+    this.set('userOpenInGame', 0);
+    this.set('nDestroyJiangpaiAtChapter', 0);
+    this.set('nTotalTongqianAtChapter', 0);
+    this.set('showButtomCardNum', 0);
+    this.set('RoleMgrBuff', {});
+    this.set('nGuanqiaJunxukuTongqianAD', 0);
+  }
+}
+
+export const UserDataMgr = new UserDataMgrClass();
+QZ.UserDataMgr = UserDataMgr;
+QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);

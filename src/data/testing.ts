@@ -1,0 +1,123 @@
+/** Test helpers for the saved stores: a counting in-memory storage, the shipped tables, stubbed overlays. */
+import { MemoryStorage } from '../engine/platform/storage';
+import { createTestEngine, type TestEngine } from '../engine/testing';
+import { QZ } from '../framework/QZ';
+import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
+import { Emsg } from '../define/Emsg';
+import { StrDefine } from '../define/StrDefine';
+import { TabMgr } from '../tables/TabMgr';
+import { fillTab } from '../tables/testing';
+import { StrengthUtils } from '../lobby/StrengthUtils';
+import { BaseUserData } from './BaseUserData';
+import { CheckNewDayUtils } from './CheckNewDayUtils';
+import { localMidnight } from '../engine/Clock';
+import {
+  AchieveDataMgr,
+  ChapterDataMgr,
+  JunzDataMgr,
+  TujianDataMgr,
+  UserDataMgr,
+  WeaponDataMgr,
+  type BaseUserData as Store,
+} from './index';
+
+/** Memory storage that counts writes per key and can be told to refuse writes of some keys. */
+export class CountingStorage extends MemoryStorage {
+  readonly writes = new Map<string, number>();
+  readonly failKeys = new Set<string>();
+
+  override setItem(key: string, value: string): void {
+    if (this.failKeys.has(key)) throw new Error('QuotaExceededError');
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+    super.setItem(key, value);
+  }
+
+  count(key: string): number {
+    return this.writes.get(key) ?? 0;
+  }
+
+  json(key: string): any {
+    const s = this.getItem(key);
+    return s === null ? null : JSON.parse(s);
+  }
+}
+
+let bTabsFilled = false;
+
+/** Every table of the registry parsed from its shipped asset (once per test file). */
+export function fillAllTabs(): void {
+  if (bTabsFilled) return;
+  for (const tab of TabMgr.aTab) fillTab(tab);
+  bTabsFilled = true;
+}
+
+export const AStores: readonly Store[] = [
+  UserDataMgr,
+  AchieveDataMgr,
+  ChapterDataMgr,
+  TujianDataMgr,
+  JunzDataMgr,
+  WeaponDataMgr,
+];
+
+export interface StoreEnv {
+  eng: TestEngine;
+  storage: CountingStorage;
+  toasts: string[];
+  confirms: { sTitle?: string; sContent?: string; fRightCall?: () => void }[];
+  rewards: unknown[];
+  opened: [string, unknown][];
+  battleResult: { bSave: number; setSave(): void; clearBattleResult(): void };
+  /** Runs the zero-delay queue: the end of the turn. */
+  flush(): void;
+}
+
+/**
+ * A fresh engine on a fixed clock, the shipped tables, a new storage holding `stored` (objects are written as
+ * JSON, texts as they are), stubbed overlays, and every store loaded from that storage.
+ */
+export function setupStores(opts: { now?: number; stored?: Record<string, unknown>; gift?: boolean } = {}): StoreEnv {
+  const eng = createTestEngine({ now: opts.now ?? new Date(2026, 2, 10, 12, 0, 0).getTime(), seed: 7 });
+  fillAllTabs();
+  StrengthUtils.resetCache();
+  CheckNewDayUtils.fLocalMidnight = localMidnight;
+  const storage = new CountingStorage();
+  for (const [k, v] of Object.entries(opts.stored ?? {})) {
+    MemoryStorage.prototype.setItem.call(storage, k, typeof v === 'string' ? v : JSON.stringify(v));
+  }
+  BaseUserData.storage = storage;
+  const env: StoreEnv = {
+    eng,
+    storage,
+    toasts: [],
+    confirms: [],
+    rewards: [],
+    opened: [],
+    battleResult: {
+      bSave: 0,
+      setSave() { this.bSave = 1; },
+      clearBattleResult() { this.bSave = 0; },
+    },
+    flush: () => eng.flush(),
+  };
+  QZ.showMsg = (s: string) => env.toasts.push(s);
+  StrDefine.hooks.showMsg = (s: string) => env.toasts.push(s);
+  QZ.showConfirm = (d: StoreEnv['confirms'][number]) => env.confirms.push(d);
+  QZ.showRewardProp = (r: unknown) => env.rewards.push(r);
+  QZ.showRewardPropTip = () => {};
+  QZ.BattleResultDataMgr = env.battleResult;
+  QZ.ZhanlveEffectTrigger = { onThroughGuanqia: () => {} };
+  QZ.FrmMgr = {
+    isShow: () => false,
+    open: async (s: string, p: unknown) => { env.opened.push([s, p]); },
+    openAndCloseOther: async (s: string, p: unknown) => { env.opened.push([s, p]); },
+  };
+  for (const s of AStores) {
+    s._nTimoutID = 0;
+    s._getData();
+  }
+  if (opts.gift) MsgToFrmMgr.emit(Emsg.ResLoadFinishAfter);
+  env.flush();
+  storage.writes.clear();
+  return env;
+}
