@@ -1,0 +1,64 @@
+import { Component, registerComponent } from '../engine/Component';
+import { LogUtils } from './LogUtils';
+import { QZ } from './QZ';
+
+/** A frame to open in turn: its name and its open parameter. */
+export type SeqOpenPair = [sName: string, param?: any];
+
+/**
+ * The sequential-open queue (on "Canvas"): opens frames one after another, each one engine frame after the
+ * previous one has closed. The head stays in the queue while its frame is open.
+ */
+export class FrmSeqOpenFrmAtClose extends Component {
+  aaInfo: SeqOpenPair[] = [];
+
+  override onLoad(): void {
+    QZ.openSeqOpenFrmIfNoWaitOpen = (...aPair: SeqOpenPair[]) => this.openSeqOpenFrmIfNoWaitOpen(...aPair);
+    QZ.onSeqOpenFrmAtClose = (sName: string) => this.onSeqOpenFrmAtClose(sName);
+    QZ.clearSeqOpenFrmAtClose = () => this.clearSeqOpenFrmAtClose();
+  }
+
+  /** Appends the pairs in order; shows the next when the queue was empty. */
+  openSeqOpenFrmIfNoWaitOpen(...aPair: SeqOpenPair[]): void {
+    const bEmpty = this.aaInfo.length === 0;
+    this.aaInfo.push(...aPair);
+    if (bEmpty) this._showNext();
+  }
+
+  /** A frame has closed: the head goes when it is that frame, then the next is shown. */
+  onSeqOpenFrmAtClose(sName: string): void {
+    if (this.aaInfo.length === 0) return;
+    if (this.aaInfo[0][0] === sName) this.aaInfo.shift();
+    this._showNext();
+  }
+
+  clearSeqOpenFrmAtClose(): void {
+    this.aaInfo = [];
+  }
+
+  private _showNext(): void {
+    const head = this.aaInfo[0];
+    if (!head || isOpen(head[0])) return;
+    this.unschedule(this._openHead);
+    this.scheduleOnce(this._openHead);
+  }
+
+  private _openHead = (): void => {
+    const head = this.aaInfo[0];
+    if (!head || isOpen(head[0])) return;
+    const p: Promise<unknown> | undefined = QZ.FrmMgr?.open(head[0], head[1]);
+    p?.catch((e) => {
+      LogUtils.err('FrmSeqOpenFrmAtClose', 'open', head[0], e);
+      // a head that cannot open would hold the queue for good
+      if (this.aaInfo[0] === head) {
+        this.aaInfo.shift();
+        this._showNext();
+      }
+    });
+  };
+}
+registerComponent('FrmSeqOpenFrmAtClose', FrmSeqOpenFrmAtClose);
+
+function isOpen(sName: string): boolean {
+  return !!QZ.FrmMgr?.isShow(sName);
+}
