@@ -1,0 +1,184 @@
+import { Application } from 'pixi.js';
+import { director } from '../Director';
+import { Node, Scene } from '../Node';
+import { UITransform } from '../UITransform';
+import { audioEngine } from '../platform/audio';
+import { bindWindowToView, followVisibleSize, ResolutionPolicy, view } from '../platform/view';
+import { WebAudioBackend } from './Audio';
+import { installCanvasTextMeasurer, installFontLoader, loadFontFace, setGameFontFamily } from './fonts';
+import { bindPointerInput } from './Input';
+import { Renderer } from './Renderer';
+import { installTestHook } from './testHook';
+import { installTextureLoader } from './textures';
+import { installEditBoxBackend } from './parts/editbox';
+import { installVideoBackend } from './parts/video';
+import './parts/label';
+import './parts/richtext';
+import './parts/sprite';
+import './parts/graphics';
+import './parts/skeleton';
+
+export interface BrowserEngineOptions {
+  /** The game font: family name and URL (default "font" at /res/font/font.ttf). */
+  font?: { family: string; url: string } | null;
+  /** Put `window.__engine` on the page (default: in development builds). */
+  testHook?: boolean;
+  /** Longest frame step in seconds; a longer gap (a hidden tab) counts as this much (default 0.1). */
+  maxFrameTime?: number;
+}
+
+export interface BrowserEngine {
+  readonly app: Application;
+  readonly renderer: Renderer;
+  readonly scene: Scene;
+  /** The scene's "Canvas" node: centred on the visible area and of its size. */
+  readonly canvas: Node;
+  /** Stops the frame loop and unhooks the page. */
+  stop(): void;
+}
+
+/** The policy that keeps the whole design area visible: fit the width on tall frames, the height on wide ones. */
+export function fittingPolicy(): ResolutionPolicy {
+  const f = view.getFrameSize();
+  const d = view.getDesignResolutionSize();
+  return f.height / f.width >= d.height / d.width ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT;
+}
+
+/** A scene with a "Canvas" node that follows the visible area (the root of every screen). */
+export function createCanvasScene(name = 'Scene'): { scene: Scene; canvas: Node } {
+  const scene = new Scene(name);
+  const canvas = new Node('Canvas');
+  canvas.addComponent(UITransform);
+  canvas.setParent(scene);
+  return { scene, canvas };
+}
+
+/** Keeps the running scene's "Canvas" centred on the visible area and of its size. */
+function followCanvas(): () => void {
+  let stopSize: (() => void) | null = null;
+  let bound: Node | null = null;
+  const place = () => {
+    const c = director.getScene()?.getChildByName('Canvas') ?? null;
+    if (c !== bound) {
+      stopSize?.();
+      stopSize = c ? followVisibleSize(c) : null;
+      bound = c;
+    }
+    if (c) {
+      const s = view.getVisibleSize();
+      c.setPosition(s.width / 2, s.height / 2);
+    }
+  };
+  place();
+  view.on('canvas-resize', place);
+  view.on('design-resolution-changed', place);
+  director.on('director_after_scene_launch', place);
+  return () => {
+    stopSize?.();
+    view.off('canvas-resize', place);
+    view.off('design-resolution-changed', place);
+    director.off('director_after_scene_launch', place);
+  };
+}
+
+async function createApp(): Promise<Application> {
+  const base = {
+    resizeTo: window,
+    autoDensity: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    antialias: true,
+    background: '#000000',
+    autoStart: false,
+    sharedTicker: false,
+  };
+  // WebGL first (filters need it); the canvas renderer when the browser has no usable WebGL
+  for (const preference of ['webgl', 'canvas'] as const) {
+    const app = new Application();
+    try {
+      await app.init({ ...base, preference });
+      return app;
+    } catch (e) {
+      console.warn(`renderer "${preference}" failed`, e);
+    }
+  }
+  throw new Error('no renderer available (WebGL and canvas both failed)');
+}
+
+/**
+ * Starts the engine in the page: the Pixi canvas in `canvasParent` (filling the window), the game font, real
+ * text measuring, textures, pointer input, Web Audio, the edit-box and video backends, a scene with a
+ * "Canvas" node, and the frame loop (requestAnimationFrame -> `director.tick(dt)`, then drawing).
+ */
+export async function startBrowserEngine(canvasParent: HTMLElement, opts: BrowserEngineOptions = {}): Promise<BrowserEngine> {
+  installFontLoader();
+  installTextureLoader();
+  const font = opts.font === undefined ? { family: 'font', url: `${import.meta.env?.BASE_URL ?? '/'}res/font/font.ttf` } : opts.font;
+  if (font) {
+    const face = await loadFontFace(font.family, font.url);
+    if (face) setGameFontFamily(font.family);
+  }
+  installCanvasTextMeasurer();
+
+  const app = await createApp();
+  const el = app.canvas as HTMLCanvasElement;
+  el.style.display = 'block';
+  if (getComputedStyle(canvasParent).position === 'static') canvasParent.style.position = 'relative';
+  canvasParent.appendChild(el);
+
+  const renderer = new Renderer(app);
+  const syncLayout = () => {
+    const vp = view.getViewportRect();
+    const vis = view.getVisibleSize();
+    renderer.setLayout({ scale: view.getScale(), offsetX: vp.x, offsetY: vp.y, visibleWidth: vis.width, visibleHeight: vis.height });
+  };
+  const unbindWindow = bindWindowToView(window);
+  view.setResolutionPolicy(fittingPolicy());
+  syncLayout();
+  view.on('canvas-resize', syncLayout);
+  view.on('design-resolution-changed', syncLayout);
+
+  const { scene, canvas } = createCanvasScene();
+  director.runScene(scene);
+  const unfollow = followCanvas();
+
+  director.renderHook = () => renderer.syncScene(director.getScene());
+  director.destroyHook = (n) => renderer.free(n);
+
+  const unbindInput = bindPointerInput(el);
+  audioEngine.setBackend(new WebAudioBackend());
+  installEditBoxBackend(renderer, canvasParent);
+  installVideoBackend();
+  if (opts.testHook ?? !!import.meta.env?.DEV) installTestHook(renderer);
+
+  const maxDt = opts.maxFrameTime ?? 0.1;
+  let last = performance.now();
+  let raf = 0;
+  let running = true;
+  const frame = (now: number) => {
+    if (!running) return;
+    raf = requestAnimationFrame(frame);
+    const dt = Math.min(Math.max(0, (now - last) / 1000), maxDt);
+    last = now;
+    try { director.tick(dt); } catch (e) { console.error('frame error', e); }
+    renderer.render();
+  };
+  // first frame at once, so the scene is on screen before the first animation frame
+  director.tick(0);
+  renderer.render();
+  raf = requestAnimationFrame(frame);
+
+  return {
+    app, renderer, scene, canvas,
+    stop() {
+      running = false;
+      cancelAnimationFrame(raf);
+      unbindInput();
+      unbindWindow();
+      unfollow();
+      view.off('canvas-resize', syncLayout);
+      view.off('design-resolution-changed', syncLayout);
+      director.renderHook = null;
+      director.destroyHook = null;
+    },
+  };
+}

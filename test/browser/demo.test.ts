@@ -1,0 +1,94 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { latinOnlyFontconfig, RESULTS, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
+
+const BTN = 'Canvas/Demo/btn';
+const INFO = 'Canvas/Demo/info';
+
+describe('demo screen in Chromium', () => {
+  let s: BrowserSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    s = await startSession();
+    page = await s.newPage({ width: 450, height: 1000 });
+    await page.goto(s.url);
+    await waitForEngine(page, BTN);
+  });
+
+  afterAll(async () => { await s?.close(); });
+
+  it('renders with WebGL and the game font', async () => {
+    const info = await page.evaluate(() => ({
+      renderer: window.__engine!.renderer.app.renderer.name,
+      font: document.fonts.check('40px "font"', '三国牌局'),
+      families: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+    }));
+    expect(info.renderer).toBe('webgl');
+    expect(info.families).toContain('font');
+    expect(info.font).toBe(true);
+  });
+
+  it('a tap on the button changes the label and bounces the button', async () => {
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), INFO)).toBe('还没有点击');
+    await tapNode(page, BTN);
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 1 次', INFO, { timeout: 5000 });
+    // the tween scales the button up and back
+    await page.waitForFunction((p) => window.__engine!.findNode(p)!.scale.x > 1.01, BTN, { polling: 'raf', timeout: 5000 });
+    await page.waitForFunction((p) => window.__engine!.findNode(p)!.scale.x === 1, BTN, { timeout: 5000 });
+    await tapNode(page, BTN);
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 2 次', INFO, { timeout: 5000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(RESULTS, 'demo.png') });
+  });
+
+  it('a tap beside the button does nothing', async () => {
+    const r = (await page.evaluate((p) => window.__engine!.rectOf(p), BTN))!;
+    await page.mouse.click(r.x - 10, r.y + r.height / 2);
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height + 10);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), INFO)).toBe('点击了 2 次');
+  });
+
+  it('keeps taps on target in a landscape window (fixed-height policy)', async () => {
+    await page.setViewportSize({ width: 1200, height: 700 });
+    await page.waitForFunction(() => {
+      const l = window.__engine!.renderer.layout;
+      return l.visibleHeight === 1600 && l.visibleWidth > 720;
+    }, undefined, { timeout: 5000 });
+    await page.waitForTimeout(200);
+    await tapNode(page, BTN);
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 3 次', INFO, { timeout: 5000 });
+    await page.screenshot({ path: join(RESULTS, 'demo-landscape.png') });
+  });
+
+  it('logs no errors', () => {
+    expect(s.errors).toEqual([]);
+  });
+});
+
+describe('demo screen without system CJK fonts', () => {
+  const TITLE = 'Canvas/Demo/title';
+
+  async function titleShot(env?: Record<string, string>): Promise<Buffer> {
+    const s = await startSession(env);
+    try {
+      const page = await s.newPage({ width: 450, height: 1000 });
+      await page.goto(s.url);
+      await waitForEngine(page, TITLE);
+      const r = (await page.evaluate((p) => window.__engine!.rectOf(p), TITLE))!;
+      if (env) await page.screenshot({ path: join(RESULTS, 'demo-no-system-cjk.png') });
+      expect(s.errors).toEqual([]);
+      return await page.screenshot({ clip: { x: Math.floor(r.x) - 8, y: Math.floor(r.y) - 8, width: Math.ceil(r.width) + 16, height: Math.ceil(r.height) + 16 } });
+    } finally {
+      await s.close();
+    }
+  }
+
+  it('draws the title with the shipped font, pixel for pixel as with system fonts', async () => {
+    const withSystem = await titleShot();
+    const latinOnly = await titleShot({ FONTCONFIG_FILE: latinOnlyFontconfig() });
+    expect(latinOnly.equals(withSystem)).toBe(true);
+  });
+});
