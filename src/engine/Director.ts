@@ -91,6 +91,7 @@ export class Director extends EventTarget {
 
   _activator = new Activator();
   private _scene: Node | null = null;
+  /** Enabled components that have an update or a late update (others never tick). */
   private _active = new Set<Component>();
   private _toStart: Component[] = [];
   private _destroyQueue: (Node | Component)[] = [];
@@ -180,7 +181,7 @@ export class Director extends EventTarget {
   _queueDestroy(o: Node | Component): void { this._destroyQueue.push(o); }
 
   _trackComponent(c: Component): void {
-    this._active.add(c);
+    if (c.update || c.lateUpdate) this._active.add(c);
     if (!(c._flags & 2)) this._toStart.push(c);
   }
 
@@ -194,7 +195,7 @@ export class Director extends EventTarget {
     this._toStart = [];
     for (const c of list) {
       if (c._flags & 2) continue;
-      if (!this._active.has(c)) { continue; } // disabled again: starts when next enabled
+      if (!(c._flags & 4)) continue; // disabled again: starts when next enabled
       c._flags |= 2;
       if (c.start) this._guard(c, () => c.start!());
     }
