@@ -1,0 +1,16 @@
+/** The battle rules: importing this module binds formation recognition and the run teardown. */
+export { BaseData, BaseDataCopy, PutCardData, type BattleLimits } from './BaseGame';
+export { BattleMgr, SBattleBgm } from './BattleMgr';
+export { BattleBGHandBase } from './BattleBGHandBase';
+export { CardMgrBase, cloneCard, type BattleScreen, type CardPos } from './CardMgrBase';
+export { CardMgr, bindSkillEnv, NScoreStep, NLeaveWait } from './CardMgr';
+export { EffectMgr } from './EffectMgr';
+export { JiangpaiUtils, type JiangDescMods, type JiangDescOpts } from './JiangpaiUtils';
+export { JiYuanMgr } from './JiYuanMgr';
+export { CardYingShouMgr } from './CardYingShouMgr';
+export { StrengThenMgr } from './StrengThenMgr';
+export { RongJIe } from './RongJIe';
+export { BattleHooks, resetBattleHooks } from './BattleHooks';
+export { SkillMgr } from './SkillMgr';
+export { SkillMgrBase } from './SkillMgrBase';
+export type { CardData, CardSeleteEntry } from './types';
