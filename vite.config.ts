@@ -5,6 +5,7 @@ export default defineConfig({
   publicDir: 'assets',
   build: {
     outDir: 'dist',
+    rollupOptions: { input: { main: 'index.html' } },
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2048,
   },

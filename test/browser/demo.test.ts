@@ -13,7 +13,7 @@ describe('demo screen in Chromium', () => {
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
-    await page.goto(s.url);
+    await page.goto(s.url + "demo.html");
     await waitForEngine(page, BTN);
   });
 
@@ -75,7 +75,7 @@ describe('demo screen without system CJK fonts', () => {
     const s = await startSession(env);
     try {
       const page = await s.newPage({ width: 450, height: 1000 });
-      await page.goto(s.url);
+      await page.goto(s.url + "demo.html");
       await waitForEngine(page, TITLE);
       const r = (await page.evaluate((p) => window.__engine!.rectOf(p), TITLE))!;
       if (env) await page.screenshot({ path: join(RESULTS, 'demo-no-system-cjk.png') });

@@ -21,7 +21,7 @@ describe('renderables in Chromium', () => {
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
-    await page.goto(s.url);
+    await page.goto(s.url + "demo.html");
     await waitForEngine(page, 'Canvas/Demo/btn');
     await page.evaluate(async () => {
       // the page's own modules, as the dev server serves them (a plain import() would be rewritten by Vitest)

@@ -1,0 +1,18 @@
+/**
+ * The game-logic chunk "src", loaded by the boot after the "res" bundle. Importing it creates the game's
+ * singletons and hangs their services on `QZ`: the event bus, the frame table and frame manager, the asset
+ * caches, the data tables, the saved stores, props and the new-day check. Each further module that publishes
+ * a `QZ` service joins the list here.
+ */
+import '../framework/MsgToFrmMgr';
+import '../framework/BaseLoad';
+import '../framework/ClearResUtils';
+import '../tables/TabFrm';
+import '../framework/FrmMgr';
+import '../tables/TabMgr';
+import '../data/index';
+import '../data/CheckNewDayUtils';
+import '../collection/JunzUtils';
+
+/** The chunk's name, for the start-up log. */
+export const SSrcBundleName = 'src';
