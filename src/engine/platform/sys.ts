@@ -25,8 +25,8 @@ function detect(): SysInfo {
   if (typeof g.wx !== 'undefined' && typeof g.wx.getSystemInfoSync === 'function') {
     return { platform: 'wechat-game', isNative: false, isBrowser: false, isMobile: true };
   }
-  // the native app hosts the game with a bridge object named `jsb`
-  if (typeof g.jsb !== 'undefined' && (ios || android)) {
+  // the native app hosts the game with its bridge object (`NativeBridge`, or `jsb` of older shells)
+  if ((typeof g.NativeBridge !== 'undefined' || typeof g.jsb !== 'undefined') && (ios || android)) {
     return { platform: ios ? 'ios' : 'android', isNative: true, isBrowser: false, isMobile: true };
   }
   return { platform: 'browser', isNative: false, isBrowser: true, isMobile: mobile };
