@@ -72,7 +72,9 @@ export class Scheduler {
   endTick(): void { this._inTick = false; }
 
   update(dt: number): void {
-    for (const u of this._updaters.slice()) u.update(dt);
+    for (const u of this._updaters.slice()) {
+      try { u.update(dt); } catch (e) { console.error('scheduler updater error', e); }
+    }
     for (const t of this._timers.slice()) {
       if (t.cancelled || this._paused.has(t.target)) continue;
       if (t.addedTick === this._tick) continue;
@@ -85,7 +87,7 @@ export class Scheduler {
       const last = t.repeat === 0;
       if (last) this.unschedule(t.cb, t.target);
       else t.repeat -= 1;
-      t.cb.call(t.target, fired);
+      try { t.cb.call(t.target, fired); } catch (e) { console.error('scheduled callback error', e); }
     }
   }
 

@@ -3,6 +3,7 @@ import type { AssetType } from '../engine/assets/loaders';
 import { SkeletonData, type Skeleton } from '../engine/ui/Skeleton';
 import { BaseLoad, type LoadUser } from './BaseLoad';
 import { SpineReplace } from './SpineReplace';
+import { setSke } from './SpineUtils';
 
 /** Skeleton data shown in `SpineReplace` skeletons, released when the last UI showing it lets go. */
 export class ResSke extends BaseLoad<SkeletonData> {
@@ -40,8 +41,3 @@ export class ResSke extends BaseLoad<SkeletonData> {
   }
 }
 
-/** The skeleton takes the data; with data, the skin "default" is set. */
-function setSke(sk: Skeleton, data: SkeletonData | null): void {
-  sk.skeletonData = data;
-  if (data) sk.setSkin('default');
-}

@@ -13,6 +13,17 @@ import '../tables/TabMgr';
 import '../data/index';
 import '../data/CheckNewDayUtils';
 import '../collection/JunzUtils';
+// view bindings and the view kit register their component names before any frame layout loads
+import '../views';
+import '../framework/Fflash2light';
+import '../framework/MaskDIY';
+import '../framework/ToggleMgr';
+import '../framework/FautoAddChild2ini';
+import '../framework/Fid2ini';
+import '../framework/FSkeList2ini';
+import '../framework/FSpriteFrameList2ini';
+// the battle rules (formation recognition and the card zones bind themselves)
+import '../battle/index';
 
 /** The chunk's name, for the start-up log. */
 export const SSrcBundleName = 'src';
