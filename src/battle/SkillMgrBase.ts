@@ -196,8 +196,9 @@ export class SkillMgrBase {
   }
 
   /** Every formation with a level changes by delta, in ascending id order (each rise runs the trigger). */
+  /** Every formation, also those the saved level map does not hold yet. */
   static addPaixingLevel(delta: number): void {
-    for (const id of ids(state.paiXingLevelObj)) SkillMgrBase.setPaiXingLevelObj(id, delta);
+    for (let id = 1; id <= state.env.formationCount(); id++) SkillMgrBase.setPaiXingLevelObj(id, delta);
   }
 
   /** Level += delta in memory and in the record alike; a level never drops below 1. */

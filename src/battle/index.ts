@@ -14,3 +14,15 @@ export { BattleHooks, resetBattleHooks } from './BattleHooks';
 export { SkillMgr } from './SkillMgr';
 export { SkillMgrBase } from './SkillMgrBase';
 export type { CardData, CardSeleteEntry } from './types';
+// rules that install themselves into the battle hooks when imported
+export { CardJokerBase, type JokerData } from './CardJokerBase';
+export { CardJoker } from './CardJoker';
+export { CardJokerTolk } from './CardJokerTolk';
+export { ZhanlveEffectTrigger } from './ZhanlveEffectTrigger';
+export { RoleMgr, installRoleMgr, Buff, openIn, soulOn, BuQuQieHuan, GetRandomCard, UpdateCardDataCouMa, RoleTrigger, ARoleTrigger, type RoleTriggerName, type BuQuTiaoZhengArg, type BuffName, type BuffValue, type RoleEnv } from './RoleMgr';
+export { DiXingMgr } from './DiXingMgr';
+export { CardEventMgr } from './CardEventMgr';
+export { BuGuaMgr } from './BuGuaMgr';
+export { MiaojiUtils } from './MiaojiUtils';
+export { BattleResultDataMgr } from './BattleResultDataMgr';
+export { BattleResultUtlis } from './BattleResultUtlis';
