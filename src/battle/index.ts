@@ -26,3 +26,12 @@ export { BuGuaMgr } from './BuGuaMgr';
 export { MiaojiUtils } from './MiaojiUtils';
 export { BattleResultDataMgr } from './BattleResultDataMgr';
 export { BattleResultUtlis } from './BattleResultUtlis';
+
+// start-up (`loadFinish`) reaches the run deck, the strategy row and the formation levels by name
+import { QZ as _QZ } from '../framework/QZ';
+import { CardMgr as _CardMgr } from './CardMgr';
+import { CardJoker as _CardJoker } from './CardJoker';
+import { SkillMgr as _SkillMgr } from './SkillMgr';
+_QZ.CardMgr = _CardMgr;
+_QZ.CardJoker = _CardJoker;
+_QZ.SkillMgr = _SkillMgr;
