@@ -24,6 +24,8 @@ import '../framework/FSkeList2ini';
 import '../framework/FSpriteFrameList2ini';
 // the battle rules (formation recognition and the card zones bind themselves)
 import '../battle/index';
+// the screens of a run
+import '../run/FrmBattle';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 

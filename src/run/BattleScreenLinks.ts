@@ -1,0 +1,84 @@
+/**
+ * What the battle screen calls in modules that install themselves later: the kit-bag row, the strategy-card
+ * description with its sell button and the card-use context. Each slot holds a neutral stand-in until its
+ * owner installs itself (`BattleScreenLinks.JinNangMgr = JinNangMgr`, ...).
+ *
+ * Rule classes reached through `BattleHooks` may not yet carry every member the screen uses (the strategy
+ * row's set-up, the terrain set-up hooks ...); `optCall` and `optSet` reach such members by name and do
+ * nothing while the installed class lacks them.
+ */
+import type { Node } from '../engine/Node';
+import type { BaseFrm } from '../framework/BaseFrm';
+import { BattleHooks } from '../battle/BattleHooks';
+
+/** The kit-bag row of the battle screen. */
+export interface JinNangLinks {
+  frmBattleTs: BaseFrm | null;
+  /** container of the bag's card nodes */
+  jingLangNode: Node | null;
+  /** template of a bag card */
+  jinNangIns: Node | null;
+  /** rebuilds the bag nodes from the saved bag */
+  initJingNang(): void;
+}
+
+/** The strategy-card views. */
+export interface ZhanlueLinks {
+  /** the card's description with a sell button, anchored at the node */
+  showDescBySell(record: unknown, anchor: Node): void;
+}
+
+/** The card-use dispatcher's context. */
+export interface JinnangUseLinks {
+  /** drops the current use context */
+  delJinnangUseParam(): void;
+}
+
+const neutralJinNang = (): JinNangLinks => ({
+  frmBattleTs: null,
+  jingLangNode: null,
+  jinNangIns: null,
+  initJingNang() {},
+});
+
+const neutralJinnangUse = (): JinnangUseLinks => ({
+  delJinnangUseParam() {
+    BattleHooks.jinnangUseParam = null;
+  },
+});
+
+export const BattleScreenLinks = {
+  JinNangMgr: neutralJinNang(),
+  ZhanlueUtils: { showDescBySell() {} } as ZhanlueLinks,
+  JinnangUtils: neutralJinnangUse(),
+};
+
+/** Every slot back to its neutral stand-in. */
+export function resetBattleScreenLinks(): void {
+  BattleScreenLinks.JinNangMgr = neutralJinNang();
+  BattleScreenLinks.ZhanlueUtils = { showDescBySell() {} };
+  BattleScreenLinks.JinnangUtils = neutralJinnangUse();
+}
+
+/** Calls the member function of that name; nothing (undefined) when the object has none. */
+export function optCall<R = unknown>(obj: unknown, sName: string, ...args: unknown[]): R | undefined {
+  if (!obj) return undefined;
+  const f = (obj as Record<string, unknown>)[sName];
+  return typeof f === 'function' ? (f as (...a: unknown[]) => R).apply(obj, args) : undefined;
+}
+
+/** The object has a member function of that name. */
+export function hasFn(obj: unknown, sName: string): boolean {
+  return !!obj && typeof (obj as Record<string, unknown>)[sName] === 'function';
+}
+
+/** Sets a member when the object exists. */
+export function optSet(obj: unknown, sName: string, value: unknown): void {
+  if (obj && (typeof obj === 'object' || typeof obj === 'function')) (obj as Record<string, unknown>)[sName] = value;
+}
+
+/** A member read by name; undefined when absent. */
+export function optGet<T = unknown>(obj: unknown, sName: string): T | undefined {
+  if (!obj || (typeof obj !== 'object' && typeof obj !== 'function')) return undefined;
+  return (obj as Record<string, unknown>)[sName] as T | undefined;
+}

@@ -1,0 +1,911 @@
+/**
+ * The battle screen of one stage. It hands the battle rules its nodes, shows the running numbers the rules
+ * report on the bus, turns "出战" (play) and "换人" (discard) into the fixed order of rule calls with their
+ * delays, adds each play's troops to the stage total and decides after every play whether the stage is won,
+ * lost or goes on. Touch input on the hand and the strategy row is `TouchCtr`.
+ */
+import { isValid, registerComponent } from '../engine/Component';
+import { director } from '../engine/Director';
+import type { Node } from '../engine/Node';
+import { view } from '../engine/platform/view';
+import { tween } from '../engine/tween';
+import { Tween } from '../engine/tween/Tween';
+import { Label } from '../engine/ui/Label';
+import { Skeleton } from '../engine/ui/Skeleton';
+import { HuaShe, JockerLineup, YingShou } from '../define/ContentEnums';
+import { CardImgUrl, Emsg } from '../define/Emsg';
+import { BaseFrm } from '../framework/BaseFrm';
+import { QZ } from '../framework/QZ';
+import { Tools } from '../framework/Tools';
+import { AchieveDataMgr } from '../data/AchieveDataMgr';
+import { ChapterDataMgr } from '../data/ChapterDataMgr';
+import { JunzDataMgr } from '../data/JunzDataMgr';
+import { UserDataMgr } from '../data/UserDataMgr';
+import { WeaponDataMgr } from '../data/WeaponDataMgr';
+import { TabMgr } from '../tables/TabMgr';
+import { BaseData, PutCardData } from '../battle/BaseGame';
+import { BattleBGHandBase } from '../battle/BattleBGHandBase';
+import { BattleHooks } from '../battle/BattleHooks';
+import { BattleMgr } from '../battle/BattleMgr';
+import { CardMgr } from '../battle/CardMgr';
+import { cloneCard } from '../battle/CardMgrBase';
+import { CardYingShouMgr } from '../battle/CardYingShouMgr';
+import { EffectMgr } from '../battle/EffectMgr';
+import { JiYuanMgr } from '../battle/JiYuanMgr';
+import { SkillMgr } from '../battle/SkillMgr';
+import type { CardData } from '../battle/types';
+import { FrmBattle2ini } from '../views/FrmBattle2ini';
+import { BattleScreenLinks, hasFn, optCall, optGet, optSet } from './BattleScreenLinks';
+import { countLabel, floorProduct, flyOff, pulse, stopCount } from './BattleViewUtils';
+import { TouchCtr } from './TouchCtr';
+
+/** Texts of the battle screen. */
+export const SBattleTip = {
+  chuZhanOut: '出战次数用尽',
+  huanRenOut: '换人次数用尽',
+  strongerHand: '有更强的阵型组合，再看看',
+  noHuanRen: '该关卡不支持换人',
+  noExit: '新手引导时无法退出',
+  noSort: '新手引导时无法调整阵营',
+  chuZhan: '出战',
+  huanRen: '换人',
+  sortCamp: '阵营',
+  sortPoint: '兵力',
+} as const;
+
+/** Sounds of the battle screen. */
+export const SBattleSound = {
+  deal: '初始抽牌',
+  play: '出战~1',
+  discard: '换人~1',
+  score: '所有牌触发计分飘窗的音效',
+  defeat: '击破敌将音效',
+} as const;
+
+/** Literal events heard by the battle tutorials. */
+export const SEvtBGHand1Hide = 'FrmBattleBGHand1WindowHide';
+export const SEvtBGHand1Hide2 = 'FrmBattleBGHand1WindowHide2';
+
+/** Delays of the turn, seconds. */
+export const NBattleDelay = {
+  /** played cards fly to the play row */
+  toPlayRow: 0.2,
+  /** from the play press to the scoring */
+  toScore: 0.5,
+  /** from the end of the scoring to "回合完成" */
+  toRoundEnd: 0.5,
+  /** from a win to the result screen */
+  toResult: 0.9,
+  /** from a win to the removal of end-of-stage strategy cards */
+  toJokerDes: 0.2,
+  /** a discarded card flies off */
+  flyOff: 0.1,
+  /** from the last discarded card to the refill */
+  toRefill: 0.5,
+} as const;
+
+type PaiXuArg = [number, (() => void) | null | undefined] | null | undefined;
+
+function toast(s: string): void {
+  QZ.showMsg?.(s);
+}
+
+function buff(key: string): number {
+  return Number(BattleHooks.RoleMgr.getBuffKey(key)) || 0;
+}
+
+function role(sTrigger: string, arg?: unknown): void {
+  BattleHooks.RoleMgr.roleFunc(sTrigger, arg);
+}
+
+function bgHand(): { BattleBGHand1: boolean; BattleBGHand2: boolean; BattleBGHand3: boolean; BattleBGHand4: boolean } {
+  const d = UserDataMgr.get('battleBGHand');
+  return {
+    BattleBGHand1: !!d?.BattleBGHand1,
+    BattleBGHand2: !!d?.BattleBGHand2,
+    BattleBGHand3: !!d?.BattleBGHand3,
+    BattleBGHand4: !!d?.BattleBGHand4,
+  };
+}
+
+const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
+
+/** The key a strategy node carries. */
+function jokerKey(node: Node): number {
+  return Number(node.userData.cardKeyId ?? (node as unknown as { cardKeyId?: number }).cardKeyId);
+}
+
+function emptyRow(row: Node | null | undefined): void {
+  if (!alive(row)) return;
+  for (const ch of row.children.slice()) {
+    ch.removeFromParent();
+    if (isValid(ch)) ch.destroy();
+  }
+}
+
+export class FrmBattle extends BaseFrm {
+  /** the pointing hand over the play button (first tutorial) */
+  btnChuzhanHand: Node | null = null;
+  /** the fourth tutorial was opened in this showing */
+  isShowHand4 = false;
+  /** cards of the current discard that leave the run instead of going to the discard pile */
+  qiPaiKey: Record<number, 1> = {};
+  /** the input controller */
+  touchCtr: TouchCtr | null = null;
+
+  /** troops and multiplier last shown */
+  _nShowBingLv = 0;
+  _nShowBeiLv = 0;
+  /** cards have been dealt by the normal refill in this showing */
+  _bFirstDeal = false;
+  /** won: the stage is over and waits for the result screen */
+  _bStageEnd = false;
+
+  get bStageEnd(): boolean {
+    return this._bStageEnd;
+  }
+
+  // ---- loading ----
+
+  override onLoad(): void {
+    CardMgr.frmBattleTs = this;
+    optSet(BattleHooks.CardJoker, 'frmBattleTs', this);
+    BattleScreenLinks.JinNangMgr.frmBattleTs = this;
+    this.touchCtr = new TouchCtr(this);
+  }
+
+  /** The screen's binding, looked up at each call. */
+  getIni(): FrmBattle2ini {
+    return this.ini(FrmBattle2ini);
+  }
+
+  private _lab(node: Node | null | undefined): Label | null {
+    return node?.getComponent(Label) ?? null;
+  }
+
+  private _guoChang(sChild?: string): Node | null {
+    const g = this.node.getChildByName('GuoChang');
+    return sChild ? g?.getChildByName(sChild) ?? null : g;
+  }
+
+  // ---- set-up ----
+
+  override onShowEx(): void {
+    const ini = this.getIni();
+    this.isShowHand4 = false;
+    this._bStageEnd = false;
+    this._nShowBingLv = 0;
+    this._nShowBeiLv = 0;
+    this._bFirstDeal = false;
+    BattleHooks.JinnangUtils.resetJinnangUseParam();
+    emptyRow(ini.cardBottom);
+    emptyRow(ini.cardTop);
+    emptyRow(ini.mgJecker);
+    emptyRow(ini.jinNang);
+
+    BattleMgr.sceneId = true;
+    CardMgr.topCardNode = ini.cardTop;
+    CardMgr.bottomCardNode = ini.cardBottom;
+    CardMgr.cardItem = ini.cardItem;
+    const joker = BattleHooks.CardJoker;
+    optSet(joker, 'frmBattleTs', this);
+    optSet(joker, 'mgJecker', ini.mgJecker);
+    optSet(joker, 'jeckerIns', ini.jeckerIns);
+    const bag = BattleScreenLinks.JinNangMgr;
+    bag.frmBattleTs = this;
+    bag.jingLangNode = ini.jinNang;
+    bag.jinNangIns = ini.jinNangIns;
+    EffectMgr.initEff(ini.prefabsNode, ini.EffectNode);
+
+    UserDataMgr.set('fuhuoMax', 2);
+    CardMgr.paiXingSta = 1;
+
+    optCall(joker, 'initJoker');
+    SkillMgr.initPaiXingNor();
+    joker.effectZhnaLue(2);
+
+    const dix = BattleHooks.DiXingMgr;
+    for (const n of [4, 11, 13, 18, 23, 25, 27]) optCall(dix, 'diXing' + n);
+
+    this.regMsg(Emsg.BaseBingLv, this.onmsgBaseBingLv);
+    this.regMsg(Emsg.BaseBeiLv, this.onmsgBaseBeiLv);
+    this.regMsg(Emsg.BaseGlobleBingLi, this.onmsgBaseGlobleBingLi);
+    this.regMsg(Emsg.BaseSelfBingLi, this.onmsgBaseSelfBingLi);
+    this.regMsg(Emsg.BaseMinChe, this.onmsgBaseMinChe);
+    this.regMsg(Emsg.BattleCopperCash, this.onmsgBattleCopperCash);
+    this.regMsg(Emsg.ChangeBattleCopperCash, this.onmsgChangeBattleCopperCash);
+    this.regMsg(Emsg.BattleCzAndHr, this.onmsgBattleCzAndHr);
+    this.regMsg(Emsg.BattleCardPaiXu, this.onmsgBattleCardPaiXu);
+    this.regMsg(Emsg.NorHuanRenDanYi, this.onmsgNorHuanRenDanYi);
+    this.regMsg(Emsg.ChuZhanBtn, this.onmsgChuZhanBtn);
+
+    this.emitMsg(Emsg.BaseMinChe);
+    this.emitMsg(Emsg.BaseBingLv, 0);
+    this.emitMsg(Emsg.BaseBeiLv, 0);
+    this.emitMsg(Emsg.BaseGlobleBingLi);
+    this.emitMsg(Emsg.BaseSelfBingLi, 0);
+    this.emitMsg(Emsg.BattleCzAndHr, [0, 0, false]);
+    this.emitMsg(Emsg.ChangeBattleCopperCash);
+
+    this.btnChuzhanHand = this._guoChang('hand');
+    if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
+
+    const flags = bgHand();
+    if (!flags.BattleBGHand1 && BattleMgr.guanqia === 1) {
+      BattleBGHandBase.MainAddbattleCardStep1 = 1;
+      BattleBGHandBase.MainAddbattleCardStep2 = 0;
+      this._openGuild('FrmBattleBGHand1');
+    } else if (!flags.BattleBGHand2) {
+      BattleBGHandBase.MainAddbattleCardStep2 = 2;
+      BattleBGHandBase.MainAddbattleCardStep1 = 0;
+      this._openGuild('FrmBattleBGHand2');
+    } else {
+      BattleBGHandBase.MainAddbattleCardStep1 = 0;
+      BattleBGHandBase.MainAddbattleCardStep2 = 0;
+      this.emitMsg(Emsg.BattleCardPaiXu, [BaseData.showButtomCardNum - CardMgr.getHandNodes().length, () => {
+        if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
+          role('首次进入关卡');
+          UserDataMgr.set('userOpenInGame', 1);
+        }
+        optCall(BattleHooks.CardJoker, 'updateHandComplete');
+        this.jianCheShowFrmBattleBGHand4();
+      }]);
+    }
+
+    role('开始游戏');
+    bag.initJingNang();
+
+    this.setChuZhanLab(0);
+    this.setHuanRenLab(0);
+
+    this.regClick(ini.btnChuzhan);
+    this.regClick(ini.btnHuanren);
+    this.regClick(ini.btnMingche);
+    this.regClick(ini.btnZhenying);
+    this.regClick(ini.btnZhuzhang);
+    this.regClick(ini.btnNortice, this.onOpenZhengxing);
+    this.regClick(ini.imgDixing, this.onOpenDixing);
+
+    const bBoss = BattleMgr.isBoss === 1;
+    if (bBoss && ini.imgDixing) this._showDixingDesc(ini.imgDixing.node);
+
+    optCall(dix, 'diXing3', 1);
+
+    const title = this._lab(ini.tileZhangJie);
+    if (title) title.string = '第' + Tools.toChinesNum(BattleMgr.guanqia) + '关';
+
+    if (ini.imgDixing) {
+      const bShow = !!TabMgr.TabGuanqia.getProp(BattleMgr.guanqia, 'isBoss');
+      ini.imgDixing.node.active = bShow;
+      if (bShow) this.replaceImg(ini.imgDixing, CardImgUrl.dixing + this._dixingId());
+    }
+
+    this._entryAnim(bBoss);
+  }
+
+  private _dixingId(): number {
+    return ChapterDataMgr.getDixing(BattleMgr.zhangjie, BattleMgr.guanqia);
+  }
+
+  private _showDixingDesc(anchor: Node): void {
+    TabMgr.TabDixing.showDesc(this._dixingId(), anchor, { bShowInUp: false });
+  }
+
+  /** Boss stages: the emblem zooms in and fades; other stages: the banner slides in and out. */
+  private _entryAnim(bBoss: boolean): void {
+    const qiangDi = this._guoChang('qiangDi');
+    const jiBai = this._guoChang('jiBai');
+    const zhanZhen = this._guoChang('zhanZhen');
+    const fire1 = this.node.getChildByName('fire1');
+    const fire2 = this.node.getChildByName('fire2');
+    for (const n of [qiangDi, jiBai, zhanZhen, fire1, fire2]) if (n) n.active = false;
+    if (bBoss) {
+      if (fire1) fire1.active = true;
+      if (fire2) fire2.active = true;
+      if (!qiangDi) return;
+      qiangDi.active = true;
+      qiangDi.setScale(6, 6);
+      qiangDi.opacity = 255;
+      tween(qiangDi)
+        .to(0.2, { scale: { x: 1, y: 1 } })
+        .delay(0.5)
+        .to(0.2, { opacity: 0 })
+        .call(() => qiangDi.setScale(0, 0))
+        .start();
+      return;
+    }
+    if (!zhanZhen) return;
+    zhanZhen.setPosition(-1000, zhanZhen.position.y);
+    zhanZhen.active = true;
+    tween(zhanZhen)
+      .to(0.2, { position: { x: 0, y: zhanZhen.position.y } })
+      .delay(1)
+      .to(0.2, { position: { x: -1000, y: zhanZhen.position.y } })
+      .start();
+  }
+
+  private _openGuild(sName: string): void {
+    const p = QZ.FrmMgr?.openGuild?.(sName);
+    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('openGuild', sName, e));
+  }
+
+  private _open(sName: string, param?: unknown): void {
+    const p = QZ.FrmMgr?.open?.(sName, param);
+    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('open', sName, e));
+  }
+
+  /** Sends an event on the bus. */
+  emitMsg(sType: string, value?: unknown): void {
+    QZ.MsgToFrmMgr.emit(sType, value);
+  }
+
+  // ---- readouts ----
+
+  onmsgBaseBingLv(n?: number): void {
+    if (n === 0) {
+      CardMgr.congZhiZhanLi();
+      this._nShowBingLv = 0;
+    }
+    this._nShowBingLv = this._showValue(this.getIni().baseblLab, PutCardData.baseBingLv, this._nShowBingLv);
+  }
+
+  onmsgBaseBeiLv(n?: number): void {
+    if (n === 0) {
+      CardMgr.congZhiZhanLi();
+      this._nShowBeiLv = 0;
+    }
+    this._nShowBeiLv = this._showValue(this.getIni().beilvblLab, PutCardData.baseBeiLv, this._nShowBeiLv);
+  }
+
+  /** Shows a value: counts and pulses when it changed, the exact value set at once; answers the value. */
+  private _showValue(node: Node | null, v: number, last: number): number {
+    const lab = this._lab(node);
+    if (v !== 0 && v !== last) {
+      countLabel(lab, v, last);
+      pulse(node);
+      if (BattleMgr.moveTouchCtr === 1) this.playEffect(SBattleSound.score);
+    } else if (v === 0) {
+      stopCount(lab);
+    }
+    if (lab) lab.string = String(v);
+    return v;
+  }
+
+  onmsgBaseGlobleBingLi(): void {
+    const lab = this._lab(this.getIni().globleblLab);
+    if (lab) lab.string = String(BaseData.gameGlobleMaxNum);
+  }
+
+  onmsgBaseSelfBingLi(n?: number): void {
+    const node = this.getIni().selfblLab;
+    const lab = this._lab(node);
+    if (n === 0) {
+      PutCardData.updateTatol = 0;
+      stopCount(lab);
+      if (lab) lab.string = '0';
+      return;
+    }
+    const old = Math.floor(PutCardData.updateTatol);
+    const gain = floorProduct(PutCardData.baseBingLv, PutCardData.baseBeiLv);
+    if (gain > 0) AchieveDataMgr.setOutBingli(gain);
+    countLabel(lab, old + gain, old);
+    if (node) {
+      const p = node.worldPosition;
+      EffectMgr.playHanZiTip(p.x, p.y, '+' + gain);
+    }
+    PutCardData.updateTatol += gain;
+    QZ.BattleResultDataMgr?.updateBindli?.(PutCardData.updateTatol);
+  }
+
+  onmsgBaseMinChe(): void {
+    const lab = this._lab(this.getIni().btnMingcheLab);
+    if (lab) lab.string = CardMgr.cardArr.length + '/' + BaseData.gameCardMaxNum;
+  }
+
+  onmsgBattleCopperCash(n?: number): void {
+    UserDataMgr.addBattleCopperCash(Number(n) || 0);
+  }
+
+  onmsgChangeBattleCopperCash(): void {
+    const lab = this._lab(this.getIni().copperCashTLab);
+    if (lab) lab.string = String(Number(UserDataMgr.get('battleCopperCash')) || 0);
+  }
+
+  onmsgChuZhanBtn(n?: number): void {
+    this.setChuZhanLab(Number(n) || 0);
+  }
+
+  /**
+   * The play and discard counters (a stage always allows one play). A rule that grants plays (kind 1) or
+   * discards (kind 0) asks with show for a "+n" over the button.
+   */
+  onmsgBattleCzAndHr(arg?: unknown): void {
+    if (BaseData.playRoleChuPaiMaxNum < 1) BaseData.playRoleChuPaiMaxNum = 1;
+    const ini = this.getIni();
+    if (Array.isArray(arg) && arg[2] === true) {
+      const btn = Number(arg[0]) === 1 ? ini.btnChuzhan : ini.btnHuanren;
+      if (btn) {
+        const p = btn.worldPosition;
+        EffectMgr.playHanZiTip(p.x, p.y, '+' + (Number(arg[1]) || 0));
+      }
+    }
+    const hr = this._lab(ini.btnHuanren?.getChildByName('huanrenLab'));
+    if (hr) {
+      const nMax = BaseData.playRoleQiPaiMaxNum;
+      hr.string = SBattleTip.huanRen + '\n' + (nMax - PutCardData.playRoleQiPaiNum) + '/ ' + nMax;
+    }
+    const cz = this._lab(ini.btnChuzhan?.getChildByName('chuzhanLab'));
+    if (cz) {
+      const nMax = BaseData.playRoleChuPaiMaxNum;
+      cz.string = SBattleTip.chuZhan + '\n' + (nMax - PutCardData.playRoleChuPaiNum) + '/ ' + nMax;
+    }
+  }
+
+  /** Uses n plays; 0 when none is left (with the toast), else 1. */
+  setChuZhanLab(n = 0): number {
+    if (PutCardData.playRoleChuPaiNum >= BaseData.playRoleChuPaiMaxNum) {
+      toast(SBattleTip.chuZhanOut);
+      return 0;
+    }
+    PutCardData.playRoleChuPaiNum += n;
+    this.emitMsg(Emsg.BattleCzAndHr, [0, 0, false]);
+    return 1;
+  }
+
+  /** Uses n discards; 0 when none is left (with the toast), else 1. */
+  setHuanRenLab(n = 0): number {
+    if (PutCardData.playRoleQiPaiNum >= BaseData.playRoleQiPaiMaxNum) {
+      toast(SBattleTip.huanRenOut);
+      return 0;
+    }
+    PutCardData.playRoleQiPaiNum += n;
+    this.emitMsg(Emsg.BattleCzAndHr, [0, 0, false]);
+    return 1;
+  }
+
+  // ---- dealing and sorting ----
+
+  onmsgBattleCardPaiXu(arg?: PaiXuArg): void {
+    const count = Number(arg?.[0]) || 0;
+    const done = typeof arg?.[1] === 'function' ? arg[1] : null;
+    const step1 = BattleBGHandBase.MainAddbattleCardStep1;
+    const step2 = BattleBGHandBase.MainAddbattleCardStep2;
+    const flags = bgHand();
+    const bStage1 = BattleMgr.guanqia === 1;
+    if (!flags.BattleBGHand1 && step1 === 1 && bStage1) {
+      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr1);
+    } else if (!flags.BattleBGHand1 && step1 === 2 && bStage1) {
+      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr2);
+    } else if (!flags.BattleBGHand2 && step2 === 2) {
+      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr3);
+    } else if (!flags.BattleBGHand2 && step2 === 3) {
+      BattleBGHandBase.MainAddbattleCardStep2 = 0;
+      UserDataMgr.set('battleBGHand', { ...flags, BattleBGHand2: true });
+      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr5);
+    } else if (CardMgr.getHandNodes().length < BaseData.showButtomCardNum && count > 0) {
+      const bFirst = !this._bFirstDeal;
+      this._bFirstDeal = true;
+      CardMgr.addNumCard(count, bFirst);
+    }
+    const hand = CardMgr.bottomCardNode;
+    const sortLab = this._lab(this.getIni().btnZhenying?.getChildByName('selfblLab'));
+    if (CardMgr.paiXingSta % 2 === 0) {
+      CardMgr.cardHuanShePaiXu(hand, done);
+      if (sortLab) sortLab.string = SBattleTip.sortCamp;
+    } else {
+      CardMgr.cardDianShupaiXu(hand, done);
+      if (sortLab) sortLab.string = SBattleTip.sortPoint;
+    }
+    this.emitMsg(Emsg.BaseMinChe);
+    this.playEffect(SBattleSound.deal);
+  }
+
+  // ---- play ----
+
+  /** First tutorial, last step: the selection must reach the target. */
+  isHandNew(bSilent = false): boolean {
+    if (BattleBGHandBase.MainAddbattleCardStep1 !== 3 || BattleMgr.guanqia !== 1) return true;
+    let chip = 0;
+    for (const e of CardMgr.seleteEntries()) chip += Number(e.cardData.chip) || 0;
+    if ((chip + PutCardData.baseBingLv) * PutCardData.baseBeiLv >= BaseData.gameGlobleMaxNum) return true;
+    if (!bSilent) toast(SBattleTip.strongerHand);
+    return false;
+  }
+
+  onbtnChuzhan(): void {
+    if (this._bStageEnd) return;
+    const n = CardMgr.getSeleteCardLength();
+    if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
+    if (!this.isHandNew()) return;
+    if (BattleBGHandBase.MainAddbattleCardStep1 === 3 && BattleMgr.guanqia === 1) this.emitMsg(SEvtBGHand1Hide2);
+    if (BattleMgr.CardTouch > 0 || n === 0) return;
+    if (!this.setChuZhanLab(1)) return;
+    this.wuqiAddBB();
+    this.playEffect(SBattleSound.play);
+    role('出牌');
+    BattleMgr.showJiangJi();
+    BattleMgr.CardTouch++;
+
+    const played = CardMgr.getHandNodes().filter((nd) => CardMgr.cardSelete.has(Number(nd.name)));
+    for (const nd of played) {
+      const c = CardMgr.getCardNodeData(nd);
+      if (c) CardMgr.updateStorageEd(cloneCard(c));
+    }
+    const dix = BattleHooks.DiXingMgr;
+    optCall(dix, 'chupai');
+    optCall(dix, 'diXing26');
+
+    const row = CardMgr.topCardNode;
+    const slots = row ? CardMgr.initCardPos(row, n) : [];
+    played.forEach((nd, i) => {
+      if (!alive(row)) return;
+      nd.setParent(row, true);
+      const x = slots[i]?.x ?? 0;
+      tween(nd).to(NBattleDelay.toPlayRow, { position: { x, y: 0 }, angle: 0 }).start();
+    });
+
+    optCall(dix, 'diXing1');
+    optCall(dix, 'diXing2');
+    CardMgr.setBackCardHandData();
+    optCall(BattleHooks.CardJoker, 'startChuPaiRun');
+    this.scheduleOnce(() => this._settle(), NBattleDelay.toScore);
+    AchieveDataMgr.outZhengXing(PutCardData.skillId);
+  }
+
+  /** The weapon of the battle's lord adds its base troops and multiplier. */
+  wuqiAddBB(): void {
+    const nWeapon = JunzDataMgr.get(BattleMgr.junzhuId)?.nWeapon;
+    if (!nWeapon) return;
+    const w = WeaponDataMgr.get(nWeapon);
+    if (!w) return;
+    PutCardData.baseBeiLv += TabMgr.TabWuqi.getBaseMul(w);
+    PutCardData.baseBingLv += TabMgr.TabWuqi.getBaseTroops(w);
+    this.emitMsg(Emsg.BaseBingLv, 1);
+    this.emitMsg(Emsg.BaseBeiLv, 1);
+  }
+
+  private _settle(): void {
+    CardMgr.jieshuan(() => {
+      this.emitMsg(Emsg.BaseSelfBingLi);
+      CardMgr.srearchYingShou();
+      this.scheduleOnce(() => {
+        role('回合完成');
+        this.completeFunc();
+      }, NBattleDelay.toRoundEnd);
+    });
+  }
+
+  /** The strategy nodes of the row, with their ids and slots. */
+  private _jokerSlots(): { node: Node; id: number; slot: number }[] {
+    const row = this.getIni().mgJecker;
+    if (!alive(row)) return [];
+    return row.children.filter((n) => alive(n)).map((node, slot) => ({ node, id: Number(node.name), slot }));
+  }
+
+  private _jn(id: number, slot: number, arg?: unknown): number {
+    return Number(BattleHooks.CardJoker.jn(id, slot, arg)) || 0;
+  }
+
+  /** End of a play: per-play strategy hooks, then the win or loss test. */
+  completeFunc(): void {
+    this.forWardJoker();
+    const bWin = PutCardData.updateTatol >= BaseData.gameGlobleMaxNum || buff('kongRong_halfOverGame') === 1;
+    if (bWin) {
+      this._bStageEnd = true;
+      role('关卡结算');
+      role('击破敌人');
+      this.jokerJieShuan();
+      CardMgr.clearCardBoss();
+      this._defeatAnim();
+      this.scheduleOnce(() => BattleMgr.successGame(), NBattleDelay.toResult);
+    } else {
+      const bLost = PutCardData.playRoleChuPaiNum >= BaseData.playRoleChuPaiMaxNum
+        || (CardMgr.cardArr.length === 0 && CardMgr.getHandNodes().length === 0);
+      if (bLost) {
+        role('关卡结算');
+        BattleMgr.failGame();
+      } else {
+        this.emitMsg(Emsg.BattleCardPaiXu, [BaseData.showButtomCardNum - CardMgr.getHandNodes().length, null]);
+      }
+      role('未击破敌人');
+      CardMgr.cardSelete.clear();
+      BattleHooks.JinnangUtils.resetJinnangUseParam();
+      optCall(BattleHooks.DiXingMgr, 'diXing27');
+      this._testBGHand3();
+      this.jianCheShowFrmBattleBGHand4();
+    }
+    this.emitMsg(Emsg.BaseBingLv, 0);
+    this.emitMsg(Emsg.BaseBeiLv, 0);
+    this.emitMsg(SEvtBGHand1Hide);
+    BattleMgr.endTouch();
+  }
+
+  /** Strategy cards that act after every play. */
+  forWardJoker(): void {
+    if (hasFn(BattleHooks.CardJoker, 'forWardJoker')) {
+      optCall(BattleHooks.CardJoker, 'forWardJoker');
+      return;
+    }
+    for (const { id, slot } of this._jokerSlots()) {
+      if (id === JockerLineup.迎头痛击) this._jn(id, slot, 1);
+      else if (id === JockerLineup.精打细算) this._jn(id, slot, 1);
+    }
+  }
+
+  private _defeatAnim(): void {
+    const jiBai = this._guoChang('jiBai');
+    if (jiBai) {
+      jiBai.active = true;
+      const ske = jiBai.getComponent(Skeleton);
+      if (ske?.skeletonData) ske.setAnimation(0, 'animation', false);
+    }
+    this.playEffect(SBattleSound.defeat);
+  }
+
+  /** Won stage: copper of the hand, then the strategy cards that pay or leave at a win. */
+  jokerJieShuan(): void {
+    if (hasFn(BattleHooks.CardJoker, 'jokerJieShuan')) {
+      optCall(BattleHooks.CardJoker, 'jokerJieShuan');
+      return;
+    }
+    CardMgr.getCardSeleteHand();
+    const slots = this._jokerSlots();
+    const toDestroy = new Set<Node>();
+    const hook = (i: number) => {
+      const s = slots[i];
+      switch (s.id) {
+        case JockerLineup.一鼓作气:
+          if (this._jn(s.id, s.slot, 2) > 0 && buff('zj_jokerDes') <= 0) {
+            toDestroy.add(s.node);
+            EffectMgr.playJokerTip(s.id);
+          }
+          break;
+        case JockerLineup.决胜千里:
+          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, 1);
+          EffectMgr.playJokerTip(s.id);
+          break;
+        case JockerLineup.奇货可居:
+          this._jn(s.id, s.slot, 1);
+          break;
+        case JockerLineup.驴打滚:
+          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, BattleMgr.isBoss);
+          EffectMgr.playJokerTip(s.id);
+          break;
+        case JockerLineup.利滚利:
+          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, 1);
+          EffectMgr.playJokerTip(s.id);
+          break;
+        case JockerLineup.以战养战:
+          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, 1);
+          EffectMgr.playJokerTip(s.id);
+          break;
+        default:
+          break;
+      }
+    };
+    for (let i = 0; i < slots.length; i++) {
+      if (slots[i].id === JockerLineup.俺也一样) {
+        if (i + 1 < slots.length) {
+          hook(i + 1);
+          EffectMgr.playJokerTip(JockerLineup.俺也一样);
+        }
+      } else {
+        hook(i);
+      }
+    }
+    if (toDestroy.size === 0) return;
+    this.scheduleOnce(() => this._destroyJokers([...toDestroy]), NBattleDelay.toJokerDes);
+  }
+
+  private _destroyJokers(nodes: readonly Node[]): void {
+    for (const node of nodes) {
+      const key = jokerKey(node);
+      EffectMgr.playJokerNodeDes(node);
+      optCall(BattleHooks.CardJoker, 'deleteJockerKeyById', key);
+    }
+  }
+
+  // ---- discard ----
+
+  onbtnHuanren(): void {
+    if (this._bStageEnd) return;
+    if (BattleBGHandBase.MainAddbattleCardStep1 === 3 && BattleMgr.guanqia === 1) {
+      toast(SBattleTip.noHuanRen);
+      return;
+    }
+    const keys = CardMgr.seleteKeys();
+    const n = keys.length;
+    if (BattleMgr.CardTouch > 0 || n === 0) return;
+    if (!this.setHuanRenLab(1)) return;
+    this.playEffect(SBattleSound.discard);
+    this.qiPaiKey = {};
+    role('换人阵型');
+    this.qiPaiFunc();
+    BattleMgr.CardTouch++;
+
+    const layer = this.getIni().EffectNode;
+    const xOff = view.getVisibleSize().width;
+    let nLeft = n;
+    const oneGone = () => {
+      if (--nLeft > 0) return;
+      this.scheduleOnce(() => {
+        this.emitMsg(Emsg.BattleCardPaiXu, [n, null]);
+        this.emitMsg(Emsg.BaseBingLv, 0);
+        this.emitMsg(Emsg.BaseBeiLv, 0);
+        BattleMgr.endTouch();
+        CardMgr.cardSelete.clear();
+        BattleHooks.JinnangUtils.resetJinnangUseParam();
+      }, NBattleDelay.toRefill);
+    };
+    for (const key of keys) {
+      const node = CardMgr.getHandNodeByKey(key);
+      const card: CardData | null = CardMgr.getCardNodeData(node) ?? CardMgr.cardSelete.get(key)?.cardData ?? null;
+      if (this.qiPaiKey[key]) {
+        BaseData.gameCardMaxNum -= 1;
+        this.emitMsg(Emsg.BaseMinChe);
+      } else if (card) {
+        CardMgr.addCardEd(card);
+      }
+      if (card?.yingshouId === YingShou.黑绶铜印) CardYingShouMgr.addBuGua(YingShou.黑绶铜印);
+      if (!node) {
+        oneGone();
+        continue;
+      }
+      if (alive(layer)) node.setParent(layer, true);
+      else node.removeFromParent();
+      flyOff(node, xOff, NBattleDelay.flyOff, oneGone);
+    }
+    CardMgr.setBackCardHandData();
+  }
+
+  /** Strategy cards that act on a discard. */
+  qiPaiFunc(): void {
+    if (hasFn(BattleHooks.CardJoker, 'qiPaiFunc')) {
+      const aKey = optCall<unknown>(BattleHooks.CardJoker, 'qiPaiFunc');
+      if (Array.isArray(aKey)) for (const k of aKey) this.qiPaiKey[Number(k)] = 1;
+      return;
+    }
+    const entries = CardMgr.seleteEntries();
+    const toDestroy: Node[] = [];
+    for (const { node, id, slot } of this._jokerSlots()) {
+      switch (id) {
+        case JockerLineup.势成骑虎: {
+          const t = this._jn(id, slot, -1);
+          PutCardData.baseBeiLv += t;
+          optCall(BattleHooks.CardJoker, 'putJekerAni', id, '+' + t, node, true);
+          break;
+        }
+        case JockerLineup.杀鸡取卵: {
+          if (entries.length !== 1) break;
+          const t = this._jn(id, slot);
+          if (t > 0) {
+            this.emitMsg(Emsg.BattleCopperCash, t);
+            EffectMgr.playJokerTip(id);
+            if (buff('dxq_jiangPai') < 1) this.qiPaiKey[entries[0].cardData.keyId] = 1;
+          }
+          break;
+        }
+        case JockerLineup.同舟共济:
+          if (this._jn(id, slot, 1) <= 0 && buff('zj_jokerDes') <= 0) toDestroy.push(node);
+          break;
+        case JockerLineup.三分天下:
+          for (const e of entries) if (e.cardData.huashe === HuaShe.群) this._jn(id, slot, 1);
+          break;
+        case JockerLineup.完璧归赵:
+          if (this._jn(id, slot, 1) > 0) EffectMgr.playZhenXing(PutCardData.skillId);
+          break;
+        case JockerLineup.一将功成:
+          this._jn(id, slot, 1);
+          break;
+        default:
+          break;
+      }
+    }
+    this._destroyJokers(toDestroy);
+  }
+
+  /** A lord ability throws one random hand card away; a new one is dealt. */
+  onmsgNorHuanRenDanYi(): void {
+    const cards = CardMgr.getHandNodes();
+    if (cards.length === 0) return;
+    const node = cards[Math.min(cards.length - 1, Math.floor(director.random() * cards.length))];
+    const card = CardMgr.getCardNodeData(node);
+    const layer = this.getIni().EffectNode;
+    if (alive(layer)) node.setParent(layer, true);
+    else node.removeFromParent();
+    if (card) {
+      CardMgr.addCardEd(card);
+      // a card thrown away during a play is not played
+      CardMgr.delSeleteCardNode(card.keyId);
+    }
+    CardMgr.setBackCardHandData();
+    BattleMgr.CardTouch++;
+    flyOff(node, view.getVisibleSize().width, NBattleDelay.flyOff, () => {
+      this.emitMsg(Emsg.BattleCardPaiXu, [1, null]);
+      this.emitMsg(Emsg.BaseBingLv, 1);
+      this.emitMsg(Emsg.BaseBeiLv, 1);
+      BattleMgr.endTouch();
+    });
+  }
+
+  // ---- side buttons ----
+
+  /** The pause menu and the sort button wait for the tutorials. */
+  private _bGuidDone(): boolean {
+    const f = bgHand();
+    return (f.BattleBGHand1 || BattleMgr.guanqia !== 1) && f.BattleBGHand2;
+  }
+
+  onbtnMingche(): void {
+    if (BattleMgr.CardTouch === 0) this._open('FrmCardsSatistics');
+  }
+
+  onbtnZhuzhang(): void {
+    if (!this._bGuidDone()) {
+      toast(SBattleTip.noExit);
+      return;
+    }
+    if (BattleMgr.CardTouch === 0) this._open('FrmZhuzhang');
+  }
+
+  onbtnZhenying(): void {
+    if (!this._bGuidDone()) {
+      toast(SBattleTip.noSort);
+      return;
+    }
+    if (BattleMgr.CardTouch !== 0 || this._bStageEnd) return;
+    CardMgr.paiXingSta += 1;
+    this.emitMsg(Emsg.BattleCardPaiXu, [0, null]);
+  }
+
+  onOpenZhengxing(): void {
+    this._open('FrmZhengxing');
+  }
+
+  onOpenDixing(node: Node): void {
+    this._showDixingDesc(node);
+  }
+
+  // ---- tutorials ----
+
+  private _testBGHand3(): void {
+    const f = bgHand();
+    const nLeft = BaseData.playRoleChuPaiMaxNum - PutCardData.playRoleChuPaiNum;
+    if (nLeft === 1 && !f.BattleBGHand3 && f.BattleBGHand2 && f.BattleBGHand1) this._openGuild('FrmBattleBGHand3');
+  }
+
+  /** The fourth tutorial opens once per showing, for the first selected card that shows its void chain. */
+  jianCheShowFrmBattleBGHand4(): void {
+    const f = bgHand();
+    if (f.BattleBGHand4 || !f.BattleBGHand2 || this.isShowHand4) return;
+    for (const key of CardMgr.seleteKeys()) {
+      const node = CardMgr.getHandNodeByKey(key);
+      if (node?.getChildByName('lianTiao')?.active) {
+        this.isShowHand4 = true;
+        this._openGuild('FrmBattleBGHand4');
+        return;
+      }
+    }
+  }
+
+  // ---- closing ----
+
+  override onCloseEx(): void {
+    const records = optGet<{ mian?: number }[]>(BattleHooks.CardJoker, 'jokerArrId');
+    if (Array.isArray(records)) for (const r of records) if (r) r.mian = 0;
+    BattleMgr.sceneId = false;
+    BattleScreenLinks.JinnangUtils.delJinnangUseParam();
+    JiYuanMgr.clear();
+    this.unscheduleAllCallbacks();
+    const ini = this.node.getComponent(FrmBattle2ini);
+    if (ini) {
+      for (const lab of [ini.baseblLab, ini.beilvblLab, ini.selfblLab]) stopCount(this._lab(lab));
+      for (const n of [ini.baseblLab, ini.beilvblLab, ini.selfblLab]) if (n) Tween.stopAllByTarget(n);
+      emptyRow(ini.cardBottom);
+      emptyRow(ini.cardTop);
+      emptyRow(ini.mgJecker);
+      emptyRow(ini.jinNang);
+    }
+  }
+}
+registerComponent('FrmBattle', FrmBattle);

@@ -1,0 +1,57 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { decodePng, RESULTS, startSession, tapNode, type BrowserSession } from './harness';
+import { expectBootErrors } from './game';
+import type { BattlePageState } from './battlePage';
+
+const SCREEN = 'Canvas/Fui/FrmBattle';
+const HAND = SCREEN + '/handBar/cardBottom';
+
+describe('the battle screen in Chromium', () => {
+  let s: BrowserSession;
+  let page: Page;
+  const state = () => page.evaluate(() => window.__battle!.state()) as Promise<BattlePageState>;
+  const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
+
+  beforeAll(async () => {
+    s = await startSession();
+    page = await s.newPage({ width: 450, height: 1000 });
+    await page.goto(s.url + 'test/browser/battle.html?seed=7&stage=2');
+    await until('!!window.__battle && window.__battle.state().ready');
+  });
+
+  afterAll(async () => { await s?.close(); });
+
+  it('deals eight cards, selects by taps, plays them and the stage total grows', async () => {
+    const st = await state();
+    expect(st.hand).toHaveLength(8);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/globleblLab')).toBe(String(st.target));
+    // the two highest cards of the point-sorted hand, then a third
+    for (const key of st.hand.slice(0, 3)) {
+      await tapNode(page, `${HAND}/${key}`);
+      await page.waitForTimeout(200);
+    }
+    expect((await state()).selected).toHaveLength(3);
+    expect(Number(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/baseblLab'))).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(RESULTS, 'battle-selected.png') });
+    await tapNode(page, SCREEN + '/bottom/btnChuzhan');
+    await until('window.__battle.state().busy > 0');
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: join(RESULTS, 'battle-scoring.png') });
+    await until('window.__battle.state().busy === 0 && window.__battle.state().total > 0');
+    const after = await state();
+    expect(after.plays).toBe(1);
+    expect(after.selected).toEqual([]);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/selfblLab')).toBe(String(after.total));
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnChuzhan/chuzhanLab')).toBe('出战\n2/ 3');
+    const shot = decodePng(await page.screenshot({ path: join(RESULTS, 'battle.png') }));
+    // the hand is drawn: the middle of the first card is the light card face, not the dark backdrop
+    const r = (await page.evaluate((p) => window.__engine!.rectOf(p), `${HAND}/${after.hand[0]}`))!;
+    const [red, green, blue] = shot.at(r.x + r.width / 2, r.y + r.height * 0.85);
+    expect(red + green + blue).toBeGreaterThan(400);
+    expectBootErrors(s.errors, 1);
+  });
+});
