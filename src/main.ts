@@ -3,6 +3,8 @@ import { startBrowserEngine } from './engine/browser/boot';
 import { bootGame } from './shell/boot';
 
 async function main(): Promise<void> {
+  // development builds: framework classes on window.__game for browser tests and the console
+  if (import.meta.env.DEV) await import('./devtools/devHook');
   const engine = await startBrowserEngine(document.getElementById('game')!);
   await bootGame({ canvas: engine.canvas });
 }

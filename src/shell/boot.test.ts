@@ -46,11 +46,16 @@ function recordSteps(): void {
   spyThrough(CheckNewDayUtils, 'checkNewDay');
   spyThrough(FrmMgr, 'openAndCloseOther', (s: string) => 'open ' + s);
   const loadSrc = snInit.fLoadSrcBundle;
-  snInit.fLoadSrcBundle = () => { rec.push('src'); return loadSrc(); };
+  // the logic chunk publishes the real battle classes; record their start-up calls once it has loaded
+  snInit.fLoadSrcBundle = async () => {
+    rec.push('src');
+    const m = await loadSrc();
+    for (const [sName, sFunc] of [['CardMgr', 'initCardData'], ['CardJoker', 'initBaseJoker'], ['SkillMgr', 'initPaiLevelXing']]) {
+      QZ[sName] = { [sFunc]: (...a: unknown[]) => rec.push([sFunc, ...a].join(' ')) };
+    }
+    return m;
+  };
   for (const t of [Emsg.ResLoadFinish, Emsg.ResLoadFinishAfter]) MsgToFrmMgr.reg(t, () => rec.push(t), rec);
-  QZ.CardMgr = { initCardData: (n: number) => rec.push('initCardData ' + n) };
-  QZ.CardJoker = { initBaseJoker: () => rec.push('initBaseJoker') };
-  QZ.SkillMgr = { initPaiLevelXing: () => rec.push('initPaiLevelXing') };
 }
 
 /** Hooks that `installGlobal` (run by `bootGame`) sets. */

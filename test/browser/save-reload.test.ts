@@ -1,0 +1,101 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { RESULTS, startSession, type BrowserSession } from './harness';
+import { expectBootErrors, waitForBoot } from './game';
+
+/** What the test reads of the stores and of their entries. */
+interface Saved {
+  nYinzi: number;
+  nYuanbao: number;
+  aJunz: string[];
+  aWeapon: string[];
+  stored: { nYinzi?: number; nYuanbao?: number } | null;
+}
+
+describe('progress survives a page reload', () => {
+  let s: BrowserSession;
+  let page: Page;
+  let nBoots = 0;
+  const read = () => page.evaluate((): Saved => {
+    const QZ = window.QZ!;
+    return {
+      nYinzi: QZ.UserDataMgr.get('nYinzi'),
+      nYuanbao: QZ.UserDataMgr.get('nYuanbao'),
+      aJunz: QZ.JunzDataMgr.getKeys(),
+      aWeapon: QZ.WeaponDataMgr.getKeys(),
+      stored: JSON.parse(localStorage.getItem('UserDataMgr') ?? 'null'),
+    };
+  });
+  const reload = async () => {
+    await page.reload();
+    await waitForBoot(page);
+    nBoots++;
+  };
+
+  beforeAll(async () => {
+    s = await startSession();
+    page = await s.newPage({ width: 450, height: 1000 });
+    await page.goto(s.url);
+    await waitForBoot(page);
+    nBoots++;
+  });
+
+  afterAll(async () => { await s?.close(); });
+
+  it('keeps silver and gold added through the player record, and grants the first-run gift only once', async () => {
+    const before = await read();
+    expect(before.aJunz).toEqual(['17']);
+    const written = await page.evaluate(async () => {
+      const QZ = window.QZ!;
+      QZ.UserDataMgr.addYinzi(123);
+      QZ.UserDataMgr.addYuanbao(45);
+      // the change is written by a zero-delay task, not by the frame loop
+      await new Promise((ok) => setTimeout(ok, 0));
+      return JSON.parse(localStorage.getItem('UserDataMgr')!) as { nYinzi: number; nYuanbao: number };
+    });
+    expect(written).toMatchObject({ nYinzi: before.nYinzi + 123, nYuanbao: before.nYuanbao + 45 });
+
+    await reload();
+    const after = await read();
+    expect(after).toEqual({
+      nYinzi: before.nYinzi + 123,
+      nYuanbao: before.nYuanbao + 45,
+      aJunz: ['17'],
+      aWeapon: before.aWeapon,
+      stored: expect.objectContaining({ nYinzi: before.nYinzi + 123, nYuanbao: before.nYuanbao + 45 }),
+    });
+    await page.evaluate((n) => {
+      window.QZ!.closeAllConfirm();
+      window.QZ!.showMsg('重新载入后银子 ' + n);
+    }, after.nYinzi);
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: join(RESULTS, 'save-reload.png') });
+    expectBootErrors(s.errors, nBoots);
+  });
+
+  it('keeps an unreadable entry under "UserDataMgr.bak" and boots from the defaults', async () => {
+    const bad = '{"nYinzi": 99999, "nYuanbao"';
+    await page.evaluate((t) => {
+      // no store may write the entry back before the reload
+      window.QZ!.UserDataMgr._sBlockSave = 'test';
+      localStorage.setItem('UserDataMgr', t);
+    }, bad);
+    await reload();
+    const st = await page.evaluate(() => ({
+      nYinzi: window.QZ!.UserDataMgr.get('nYinzi'),
+      bak: localStorage.getItem('UserDataMgr.bak'),
+      aJunz: window.QZ!.JunzDataMgr.getKeys(),
+    }));
+    expect(st.bak).toBe(bad);
+    expect(st.nYinzi).not.toBe(99999);
+    expect(st.aJunz).toEqual(['17']);
+    // the store saves again, over the defaults
+    await page.evaluate(async () => {
+      window.QZ!.UserDataMgr.addYinzi(1);
+      await new Promise((ok) => setTimeout(ok, 0));
+    });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('UserDataMgr')))!).nYinzi).toBe(st.nYinzi + 1);
+    expectBootErrors(s.errors, nBoots, [/^console: \[UserDataMgr\] load: bad entry, kept as UserDataMgr\.bak SyntaxError/]);
+  });
+});
