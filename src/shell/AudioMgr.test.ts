@@ -113,6 +113,50 @@ describe('AudioMgr', () => {
     expect(errs[0]).toEqual(['[AudioMgr]', 'preload', 'b', expect.any(Error)]);
   });
 
+  describe('a clip that fails to load', () => {
+    it('is reported once, then skipped without loading until the bundle is set again', async () => {
+      const m = makeMgr();
+      let tips = 0;
+      LogUtils.fErrTip = () => { tips++; };
+      m.playEffect('点击');
+      m.playEffect('点击'); // a second tap while the first load is still pending
+      bundle.fail('点击');
+      await settle();
+      for (let i = 0; i < 3; i++) m.playEffect('点击');
+      m.play('点击');
+      await settle();
+      await expect(m.preload('点击')).rejects.toThrow('missing');
+      expect(bundle.loads).toEqual(['mp3/点击', 'mp3/点击']);
+      expect(errs).toEqual([['[AudioMgr]', 'preload', '点击', expect.any(Error)]]);
+      expect(tips).toBe(1);
+      m.playEffect('b'); // other names still load
+      bundle.finish('b');
+      await settle();
+      expect(playing('effect')).toEqual(['b']);
+      m.stopEffect();
+
+      m.setBundle(bundle as unknown as Bundle);
+      m.playEffect('点击');
+      bundle.finish('点击');
+      await settle();
+      expect(bundle.loads.filter((p) => p === 'mp3/点击')).toHaveLength(3);
+      expect(playing('effect')).toEqual(['点击']);
+    });
+
+    it('a load failing after a newer setBundle does not mark the name for the new bundle', async () => {
+      const m = makeMgr();
+      m.playEffect('a');
+      m.setBundle(bundle as unknown as Bundle);
+      bundle.fail('a');
+      await settle();
+      m.playEffect('a');
+      bundle.finish('a');
+      await settle();
+      expect(bundle.loads).toEqual(['mp3/a', 'mp3/a']);
+      expect(playing('effect')).toEqual(['a']);
+    });
+  });
+
   describe('music', () => {
     it.each([
       ['B loads first', ['B', 'A']],

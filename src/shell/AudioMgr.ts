@@ -1,6 +1,7 @@
 /**
  * The game's sound: one looping music track, one-shot effects up to a channel cap, and one single-voice
- * channel for the guide's spoken lines. Clips load from the "res" bundle at "mp3/" + name and stay cached.
+ * channel for the guide's spoken lines. Clips load from the "res" bundle at "mp3/" + name and stay cached; a
+ * clip that fails to load is reported once and then skipped until the bundle is set again.
  */
 import { Component, registerComponent } from '../engine/Component';
 import { AudioClip } from '../engine/assets/Asset';
@@ -54,6 +55,8 @@ export class AudioMgr extends Component {
   _bundle: Bundle | null = null;
   /** Clip name -> loaded clip; never released. */
   _dData: Record<string, AudioClip> = Object.create(null);
+  /** Clip name -> why its load failed, for the bundle set last; a new bundle starts a new record. */
+  _dFailed: Record<string, unknown> = Object.create(null);
   /** One-shot effects that play. */
   _aEffect: AudioEffect[] = [];
   NMaxAudioChannel = Math.max(1, audioEngine.maxAudioChannel - 2);
@@ -87,9 +90,16 @@ export class AudioMgr extends Component {
   get nVolumeEffect(): number { return readVolume(this.volumeStore, 'nVolumeEffect'); }
   set nVolumeEffect(v: number) { this.volumeStore.set('nVolumeEffect', v); }
 
-  setBundle(bundle: Bundle): void { this._bundle = bundle; }
+  /** Sets the bundle clips load from; clips that failed before are tried again. */
+  setBundle(bundle: Bundle): void {
+    this._bundle = bundle;
+    this._dFailed = Object.create(null);
+  }
 
-  /** The clip of a name, from the cache or loaded from the bundle. A failure is reported and rejects. */
+  /**
+   * The clip of a name, from the cache or loaded from the bundle. A failed load rejects and is reported the
+   * first time only; later calls for that name reject at once, without loading or reporting.
+   */
   preload(sName: string): Promise<AudioClip> {
     const cached = this._dData[sName];
     if (cached) return Promise.resolve(cached);
@@ -99,6 +109,9 @@ export class AudioMgr extends Component {
       LogUtils.log(TAG, 'preload before setBundle', sName);
       return Promise.reject(new Error(`no bundle for "${sName}"`));
     }
+    // a load that ends after a newer setBundle records into the old, discarded map
+    const failed = this._dFailed;
+    if (sName in failed) return Promise.reject(failed[sName]);
     return bundle.load(SClipDir + sName, AudioClip).then(
       (clip) => {
         const have = this._dData[sName];
@@ -108,7 +121,11 @@ export class AudioMgr extends Component {
         return clip;
       },
       (e) => {
-        LogUtils.err(TAG, 'preload', sName, e);
+        // loads of one name that overlapped report once
+        if (!(sName in failed)) {
+          failed[sName] = e;
+          LogUtils.err(TAG, 'preload', sName, e);
+        }
         throw e;
       },
     );
