@@ -72,8 +72,8 @@ export interface JokerHooks {
   jockerJieZhongTu(card: CardData): boolean;
   /** settlement of the play; `done` when every slot is through */
   jeckerJieShuan(done: () => void): void;
-  /** the strategy cards' editions (1 after the settlement, 2 at battle start) */
-  effectZhnaLue(mode: number): void;
+  /** the strategy cards' editions (1 after the settlement, 2 at battle start); `done` once the chain has ended */
+  effectZhnaLue(mode: number, done?: () => void): void;
   /** the row holds the card and it is not voided for this play */
   hasJoker(id: number): boolean;
   /** slots of the records holding the card, in slot order */
@@ -144,7 +144,7 @@ const neutralJoker = (): JokerHooks => ({
   zhongTu() {},
   jockerJieZhongTu: (card) => SkillMgr.isVoidCard(card),
   jeckerJieShuan: (done) => done(),
-  effectZhnaLue() {},
+  effectZhnaLue: (_mode, done) => done?.(),
   hasJoker: () => false,
   getJokerSlots: () => [],
   getJokerNode: () => null,

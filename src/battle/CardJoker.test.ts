@@ -373,6 +373,43 @@ describe('editions and per-card effects', () => {
     expect(PutCardData.baseBeiLv).toBe(3);
   });
 
+  it.each([
+    ['an empty row', [], 1, 0],
+    ['no edition', [0, 0], 1, 0],
+    ['闪光, none, 星耀', [JiangPaiQinagHua.闪光, 0, JiangPaiQinagHua.星耀], 1, 0.6],
+    ['a last slot without edition', [JiangPaiQinagHua.炫彩, 0], 1, 0.3],
+    ['mode 2', [JiangPaiQinagHua.闪光], 2, 0],
+  ])('the editions chain ends (%s) once the walk has passed the last slot', (_, editions, mode, secs) => {
+    startBattle(k, ...editions.map(() => J.决胜千里));
+    editions.forEach((q, i) => (CardJoker.jokerArrId[i].nJiangpaiqh = q));
+    let tEnd: number | null = null;
+    const t0 = k.env.eng.clock.now();
+    CardJoker.effectZhnaLue(mode, () => (tEnd = (k.env.eng.clock.now() - t0) / 1000));
+    if (secs === 0) expect(tEnd).toBe(0);
+    k.env.eng.advance(secs + 0.05);
+    expect(tEnd).toBeCloseTo(secs, 1);
+  });
+
+  it('a failing edition is logged and the chain still ends', () => {
+    startBattle(k, J.决胜千里, J.决胜千里);
+    CardJoker.jokerArrId[0].nJiangpaiqh = JiangPaiQinagHua.闪光;
+    CardJoker.jokerArrId[1].nJiangpaiqh = JiangPaiQinagHua.炫彩;
+    const log = captureErrors();
+    const feedback = CardJoker.putJekerAni;
+    CardJoker.putJekerAni = () => { throw new Error('feedback'); };
+    let bDone = false;
+    try {
+      PutCardData.baseBeiLv = 2;
+      CardJoker.effectZhnaLue(1, () => (bDone = true));
+    } finally {
+      CardJoker.putJekerAni = feedback;
+      log.stop();
+    }
+    expect(bDone).toBe(true);
+    expect(PutCardData.baseBeiLv).toBe(12);
+    expect(log.texts().filter((t) => t.includes('effectZhnaLue'))).toHaveLength(2);
+  });
+
   it('炫彩 adds 10', () => {
     startBattle(k, 1);
     CardJoker.jokerArrId[0].nJiangpaiqh = JiangPaiQinagHua.炫彩;

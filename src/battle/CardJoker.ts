@@ -16,7 +16,7 @@ import { LogUtils } from '../framework/LogUtils';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
-import { PutCardData } from './BaseGame';
+import { BaseData, PutCardData } from './BaseGame';
 import { BattleHooks, diXingValue, playSound } from './BattleHooks';
 import { BattleMgr } from './BattleMgr';
 import { BuGuaMgr } from './BuGuaMgr';
@@ -229,7 +229,11 @@ class CardJokerCore extends CardJokerBase {
     switch (d.cardId) {
       case J.奇阵阻敌:
         if (CardJoker.jn_11(slot) > 0) {
-          CardMgr.addLibraryCard(TabMgr.TabJiangpai.getRandID(), StrengThen.八阵图);
+          // like every rule that adds a general card, the card joins the cards the battle owns
+          if (CardMgr.addLibraryCard(TabMgr.TabJiangpai.getRandID(), StrengThen.八阵图)) {
+            BaseData.gameCardMaxNum += 1;
+            MsgToFrmMgr.emit(Emsg.BaseMinChe);
+          }
           EffectMgr.playJokerTip(J.奇阵阻敌);
         }
         break;
@@ -548,20 +552,30 @@ class CardJokerCore extends CardJokerBase {
     CardJoker.putJekerAni(0, '', node, false);
   }
 
-  /** The strategy editions, slot by slot: 0.3 s after each that fired. Mode 2 changes nothing. */
-  static effectZhnaLue(mode: number): void {
-    if (CardJoker.nLenJoker === 0) return;
+  /**
+   * The strategy editions, slot by slot: 0.3 s after each that fired. Mode 2 changes nothing. `done` runs
+   * once the walk has passed the last slot: at once when none fired, else 0.3 s after the last that did.
+   */
+  static effectZhnaLue(mode: number, done?: () => void): void {
     let i = 0;
     const step = (): void => {
       while (i < CardJoker.nLenJoker) {
         const d = CardJoker.recAt(i++);
         const node = d ? CardJoker.getArrJokerNode(d.cardKeyId) : null;
-        if (!d || !node) continue;
-        if (mode === 1 && CardJoker._edition(d, node)) {
+        if (!d || !node || mode !== 1) continue;
+        let bFired = false;
+        try {
+          bFired = CardJoker._edition(d, node);
+        } catch (e) {
+          // the scoring waits for this chain: a failing slot must not stop it
+          LogUtils.err(TAG, 'effectZhnaLue', d.cardId, e);
+        }
+        if (bFired) {
           CardJoker.scheduleOnce(step, NJokerEditionDelay);
           return;
         }
       }
+      done?.();
     };
     step();
   }

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FRAME } from '../engine/testing';
 import { Emsg } from '../define/Emsg';
-import { StrengThen as T } from '../define/ContentEnums';
-import { BattleHooks, CardMgr, PutCardData } from './index';
+import { JiangPaiQinagHua as Q, JockerLineup as J, StrengThen as T } from '../define/ContentEnums';
+import { Node } from '../engine/Node';
+import { UITransform } from '../engine/UITransform';
+import { BattleHooks, CardJoker, CardMgr, PutCardData } from './index';
+import { jokerTemplate } from './CardJoker.testkit';
 import { type Battle, fixedRandom, makeCard, play, select, setHand, setupBattle, toPlayRow } from './Battle.testkit';
 
 let b: Battle;
@@ -108,19 +111,25 @@ describe('the timeline of a play', () => {
     expect(s.end()).toBeCloseTo(s.start + FRAME + 0.5 + 0.1 + 0.2, 3);
   });
 
-  it('a strategy settlement that takes time delays the rest; the strategy editions do not', () => {
+  it('a strategy settlement and a strategy editions chain that take time delay the rest', () => {
     const order: string[] = [];
+    const editions = (mode: number, done?: () => void) => {
+      order.push('joker editions ' + mode);
+      CardMgr.scheduleOnce(() => { order.push('joker editions end'); done?.(); }, 0.3);
+    };
     BattleHooks.CardJoker = {
       ...BattleHooks.CardJoker,
       jeckerJieShuan: (done) => { order.push('settle'); CardMgr.scheduleOnce(done, 0.4); },
-      effectZhnaLue: (mode) => { order.push('joker editions ' + mode); },
+      effectZhnaLue: editions,
     };
+    BattleHooks.RoleMgr = { ...BattleHooks.RoleMgr, roleFunc: (t) => { order.push(t); } };
     const s = score([makeCard('10魏', { nJiangpaiqh: 1 })]);
     b.eng.advance(3);
     const walk = s.start + FRAME + 0.2;
-    expect(order).toEqual(['settle', 'joker editions 1']);
+    expect(order).toEqual(['计分时', 'settle', 'joker editions 1', 'joker editions end', '出战阵型', '牌离开前']);
+    // the general card's 闪光 does not wait for the strategy chain
     expect(troopSteps().map(([t, v]) => [Math.round(ms(t - walk)), v])).toEqual([[150, 15], [1000, 65]]);
-    expect(when('出战阵型')).toBeCloseTo(walk + 0.6 + 0.4, 3);
+    expect(s.end()).toBeCloseTo(walk + 0.6 + 0.4 + 0.3 + 0.5 + 0.2, 3);
   });
 
   it('from the press: scoring after 0.5 s, the turn 0.5 s after the continuation', () => {
@@ -132,5 +141,59 @@ describe('the timeline of a play', () => {
     expect(when('计分时')).toBeCloseTo(0.5, 3);
     expect(when('回合完成')).toBeCloseTo(r.tEnd / 1000 + 0.5, 3);
     expect(r.tEnd / 1000).toBeCloseTo(0.5 + FRAME + 0.2 + 0.6 + 0.5 + 0.2, 3);
+  });
+});
+
+describe('a play with the strategy row', () => {
+  const ROW = [J.决胜千里, J.奇货可居, J.利滚利, J.以战养战];
+
+  /** The strategy row with these editions, on cards that change nothing while a play is scored. */
+  function strategyRow(...editions: number[]): void {
+    BattleHooks.CardJoker = CardJoker;
+    CardJoker.dele();
+    const row = new Node('mgJecker');
+    row.addComponent(UITransform)!.setContentSize(600, 120);
+    row.setParent(b.screen.node);
+    CardJoker.mgJecker = row;
+    CardJoker.jeckerIns = jokerTemplate();
+    editions.forEach((q, i) => CardJoker.addJokerNode(CardJoker.addData(ROW[i], q)!));
+  }
+
+  /** A pair of 10s (二虎 level 1: troops 10 + 10 + 10, multiplier 2) played; a 2 of that type stays in the hand. */
+  function playPair(leftType: number = T.步兵) {
+    const pair = [makeCard('10魏'), makeCard('10蜀')];
+    setHand([...pair, makeCard('2吴', { cardType: leftType })]);
+    select(...pair);
+    return play(b, { decide: false });
+  }
+
+  // the pair's cards slide out 0.1 s apart in 0.2 s each
+  const plain = 0.5 + FRAME + 0.2 * 2 + 0.6 * 2 + 0.5 + 0.1 + 0.2;
+
+  it.each([
+    ['no strategy card', [], T.步兵, 60, 0],
+    ['strategy cards without editions', [0, 0, 0], T.步兵, 60, 0],
+    ['one 炫彩', [Q.炫彩], T.步兵, 30 * 12, 0.3],
+    // the fourth edition came 0.9 s after the settlement, after the cards had left
+    ['four 炫彩', [Q.炫彩, Q.炫彩, Q.炫彩, Q.炫彩], T.步兵, 30 * 42, 1.2],
+    ['闪光, none, 星耀', [Q.闪光, 0, Q.星耀], T.步兵, 80 * 3, 0.6],
+    // the 帅旗 pass multiplies after every edition: (2 + 10 + 10) x 1.5
+    ['two 炫彩 and a 帅旗 in the hand', [Q.炫彩, Q.炫彩], T.帅旗, 30 * 33, 0.6],
+  ])('%s: the value holds every edition; the play is later by the editions chain', (_, editions, leftType, value, late) => {
+    strategyRow(...editions);
+    const r = playPair(leftType);
+    expect(r.value).toBe(value);
+    expect(r.tEnd / 1000).toBeCloseTo(plain + late, 3);
+  });
+
+  it('a second pass starts when the first pass\'s editions have ended', () => {
+    b.buff.guanyingPing_ewcf_jp = 1;
+    // 虎牢关 marks no card: each pass is only the settlement and the editions, one straight after the other
+    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing9: () => 1 };
+    strategyRow(Q.炫彩, Q.星耀);
+    const r = playPair();
+    // multiplier ((2 + 10) x 1.5 + 10) x 1.5, not (2 + 10 + 10) x 1.5 x 1.5
+    expect([r.troops, r.mult]).toEqual([10, 42]);
+    expect(r.value).toBe(420);
   });
 });

@@ -61,6 +61,29 @@ function tipAt(node: Node | null, s: string, isMult: boolean): void {
   EffectMgr.playCardTip(p.x, p.y + NTipHeight, s, isMult);
 }
 
+/** The strategy editions' end callback; the hook interface does not declare it yet. */
+type EditionsWithEnd = (mode: number, done?: () => void) => void;
+
+/**
+ * The strategy editions after a settlement (mode 1); done once their chain has ended. A strategy hook whose
+ * editions take no end callback (the neutral stand-in) is taken as ended at once.
+ */
+function jokerEditions(done: () => void): void {
+  const joker = BattleHooks.CardJoker;
+  const f = joker.effectZhnaLue as EditionsWithEnd;
+  if (f.length < 2) {
+    joker.effectZhnaLue(1);
+    done();
+    return;
+  }
+  let bDone = false;
+  f.call(joker, 1, () => {
+    if (bDone) return;
+    bDone = true;
+    done();
+  });
+}
+
 /** Types whose effect runs 0.45 s into the card's step; the others only add their chip. */
 const ATypeEffect: readonly number[] = [
   StrengThen.弓兵,
@@ -147,28 +170,41 @@ class ScoreChain {
     this.advance();
   }
 
+  /**
+   * The settlement, then both editions: the strategy editions' chain starts, the general cards' editions
+   * apply at once, and the play goes on when that chain has ended, so every edition is in its value.
+   */
   private closing(): void {
     BattleHooks.CardJoker.jeckerJieShuan(() => {
-      BattleHooks.CardJoker.effectZhnaLue(1);
-      CardMgr.effectZhnaLue();
-      if (this.passesLeft > 0) {
-        this.passesLeft--;
-        this.cursor = -1;
-        this.rolled.clear();
-        this.repeats.clear();
-        this.advance();
-        return;
-      }
-      BattleHooks.RoleMgr.roleFunc('出战阵型');
-      JiYuanMgr.jiYuanRun('出战阵型');
-      CardMgr.shouPaiShuaiqi();
-      const leave = () => {
-        BattleHooks.RoleMgr.roleFunc('牌离开前');
-        CardMgr.cardLiKai(this.row, () => this.finish());
+      let nOpen = 2;
+      const joined = () => {
+        if (--nOpen === 0) this.afterEditions();
       };
-      if (alive(this.row)) tween(this.row).delay(NLeaveWait).call(leave).start();
-      else CardMgr.wait(NLeaveWait, leave);
+      jokerEditions(joined);
+      CardMgr.effectZhnaLue();
+      joined();
     });
+  }
+
+  /** Another pass, or the closing effects and, 0.5 s later, the cards leave. */
+  private afterEditions(): void {
+    if (this.passesLeft > 0) {
+      this.passesLeft--;
+      this.cursor = -1;
+      this.rolled.clear();
+      this.repeats.clear();
+      this.advance();
+      return;
+    }
+    BattleHooks.RoleMgr.roleFunc('出战阵型');
+    JiYuanMgr.jiYuanRun('出战阵型');
+    CardMgr.shouPaiShuaiqi();
+    const leave = () => {
+      BattleHooks.RoleMgr.roleFunc('牌离开前');
+      CardMgr.cardLiKai(this.row, () => this.finish());
+    };
+    if (alive(this.row)) tween(this.row).delay(NLeaveWait).call(leave).start();
+    else CardMgr.wait(NLeaveWait, leave);
   }
 
   private finish(): void {

@@ -31,6 +31,23 @@ export interface BattleScreen {
   scheduleOnce(cb: (dt: number) => void, delay?: number): void;
   /** loads an image by path into the node's image */
   replaceImg?(node: Node, sPath: string): unknown;
+  /** a screen component: false once destroyed */
+  readonly isValid?: boolean;
+  /** a screen component: true while it is enabled on an active node (its timers run) */
+  readonly enabledInHierarchy?: boolean;
+  _isToDestroy?(): boolean;
+}
+
+/**
+ * The screen when its timers can still fire: bound, not destroyed nor marked for destruction, and (for a
+ * component) enabled on an active node. A closed or destroyed screen pauses or drops its timers, so rule
+ * timers must not be handed to it.
+ */
+export function liveScreen(ts: BattleScreen | null | undefined): BattleScreen | null {
+  if (!ts) return null;
+  if (typeof ts.isValid === 'boolean' && !isValid(ts as { isValid: boolean }, true)) return null;
+  if (ts.enabledInHierarchy === false) return null;
+  return ts;
 }
 
 /** One slot of the fan layout. */
@@ -129,10 +146,13 @@ export class CardMgrBase {
 
   // ---- timers ----
 
-  /** A one-shot timer of the battle screen (seconds; 0 = the next frame). */
+  /**
+   * A one-shot timer of the battle screen (seconds; 0 = the next frame); the director's scheduler when no live
+   * screen is bound (between battles the reference may still name the closed screen).
+   */
   static scheduleOnce(fn: () => void, delay = 0): void {
     const cb = () => fn();
-    const ts = CardMgrBase.frmBattleTs;
+    const ts = liveScreen(CardMgrBase.frmBattleTs);
     if (ts) ts.scheduleOnce(cb, delay);
     else director.scheduler.schedule(cb, fallbackTimerTarget, 0, 0, delay);
   }

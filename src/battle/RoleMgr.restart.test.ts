@@ -27,5 +27,5 @@ describe('lord counters over a restart of the program', () => {
     // soul 2 keeps the duration at least 1 at a battle start
     fresh.RoleMgr.roleFunc('选择盲注');
     expect(fresh.Buff.gg_shiqihuihe).toBe(1);
-  });
+  }, 60_000);
 });

@@ -1,0 +1,327 @@
+// A stage played headless from start to end with random legal choices: the battle of the test kits with the
+// real lord abilities, terrains, event cards and strategy row installed, driven in the battle screen's order of
+// rule calls on the virtual clock. Thrown, logged and engine-caught errors are kept per stage, and the run's
+// cards are counted between turns.
+import { seededRandom } from '../src/engine/Clock';
+import { Node } from '../src/engine/Node';
+import { UITransform } from '../src/engine/UITransform';
+import { tween } from '../src/engine/tween';
+import { Emsg } from '../src/define/Emsg';
+import { JiangPaiQinagHua, YingShou } from '../src/define/ContentEnums';
+import { LogUtils } from '../src/framework/LogUtils';
+import { MsgToFrmMgr } from '../src/framework/MsgToFrmMgr';
+import { JunzDataMgr } from '../src/data/JunzDataMgr';
+import { UserDataMgr } from '../src/data/UserDataMgr';
+import { TabMgr } from '../src/tables/TabMgr';
+import {
+  BaseData,
+  BattleHooks,
+  BattleMgr,
+  CardEventMgr,
+  CardJoker,
+  CardMgr,
+  CardYingShouMgr,
+  DiXingMgr,
+  PutCardData,
+  SkillMgr,
+  ZhanlveEffectTrigger,
+  installRoleMgr,
+} from '../src/battle/index';
+import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../src/battle/RoleBase';
+import { decideTurn, play, refill, select } from '../src/battle/Battle.testkit';
+import { setupCards, type CardsBattle } from '../src/battle/Cards.testkit';
+import { jokerTemplate } from '../src/battle/CardJoker.testkit';
+
+/** Lords of the table, strategy ids, terrains; stages of chapter 1 the random player is sent to. */
+const NLords = 40;
+const NJokerIds = 70;
+const NTerrains = 27;
+const NChapter = 1;
+const NMaxStage = 12;
+/** Chance that a turn with a discard left discards instead of playing. */
+const NDiscardChance = 0.35;
+/** A stage that takes more turns than this is reported as stuck. */
+const NMaxTurns = 60;
+/** Frames an idle wait may take before the busy counter counts as stuck (60 s of game time). */
+const NMaxIdleFrames = 3600;
+
+export type Outcome = 'won' | 'lost';
+
+export interface StageRun {
+  seed: number;
+  stage: number;
+  lord: number;
+  terrain: number;
+  jokers: number[];
+  outcome: Outcome | null;
+  plays: number;
+  discards: number;
+  /** ms of script time: the set-up (stores, tables, screen stub), then each play and each discard */
+  setupMs: number;
+  playMs: number[];
+  discardMs: number[];
+  /** what stopped the stage, when something threw */
+  error: Error | null;
+  /** lines the rules logged as errors */
+  logged: string[];
+  /** errors thrown in timers, tweens or components, which the engine caught and reported */
+  caught: string[];
+  /** the first broken card count or stage total between turns */
+  broken: string | null;
+}
+
+const now = () => performance.now();
+
+const text = (v: unknown): string => {
+  if (v instanceof Error) return v.message + ' @ ' + (v.stack?.split('\n')[1]?.trim() ?? '');
+  return typeof v === 'string' ? v : JSON.stringify(v);
+};
+
+/**
+ * While `fn` runs: the errors the rules log (`LogUtils.err`) and the errors the engine catches in timers,
+ * tweens and components (it reports them on the console), as text lines.
+ */
+function withLoggedErrors<T>(logged: string[], caught: string[], fn: () => T): T {
+  const old = LogUtils.sink;
+  const oldTip = LogUtils.fErrTip;
+  const oldConsole = console.error;
+  LogUtils.sink = { error: (...a: unknown[]) => logged.push(a.map(text).join(' ')), log: () => {} };
+  LogUtils.fErrTip = null;
+  console.error = (...a: unknown[]) => caught.push(a.map(text).join(' '));
+  try {
+    return fn();
+  } finally {
+    LogUtils.sink = old;
+    LogUtils.fErrTip = oldTip;
+    console.error = oldConsole;
+  }
+}
+
+/** Steps frames until the busy counter is down; an error when it never is. */
+function idle(b: CardsBattle, sWhat: string): void {
+  for (let i = 0; i < NMaxIdleFrames; i++) {
+    if (BattleMgr.CardTouch === 0) return;
+    b.eng.step();
+  }
+  throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
+}
+
+const role = (s: string, arg?: unknown) => BattleHooks.RoleMgr.roleFunc(s, arg);
+const terrain = (n: number, arg?: unknown) => {
+  const f = (DiXingMgr as unknown as Record<string, ((a?: unknown) => unknown) | undefined>)['diXing' + n];
+  f?.call(DiXingMgr, arg);
+};
+
+/**
+ * The run's cards between turns: every key in one zone only (deck, hand, discard), as many as the run owns;
+ * the stage total a finite number. The first break of a stage is kept in the run; the stage goes on.
+ */
+function checkZones(run: StageRun, sWhen: string): void {
+  if (run.broken) return;
+  try {
+    checkZonesOrThrow(sWhen);
+  } catch (e) {
+    run.broken = (e as Error).message;
+  }
+}
+
+function checkZonesOrThrow(sWhen: string): void {
+  const zones: [string, readonly { keyId: number }[]][] = [
+    ['deck', CardMgr.cardArr],
+    ['hand', CardMgr.getHandNodes().map((n) => CardMgr.getCardNodeData(n)!)],
+    ['discard', CardMgr.cardArrEd],
+  ];
+  const seen = new Map<number, string>();
+  for (const [sZone, cards] of zones) {
+    for (const c of cards) {
+      const sOther = seen.get(c.keyId);
+      if (sOther) throw new Error(`card ${c.keyId} both in the ${sOther} and the ${sZone} after ${sWhen}`);
+      seen.set(c.keyId, sZone);
+    }
+  }
+  if (seen.size !== BaseData.gameCardMaxNum) {
+    throw new Error(`${seen.size} cards in deck, hand and discard, the run owns ${BaseData.gameCardMaxNum}, after ${sWhen}`);
+  }
+  if (!Number.isFinite(PutCardData.updateTatol)) throw new Error(`stage total ${PutCardData.updateTatol} after ${sWhen}`);
+}
+
+/** The stage's battle: stores, real rules, a lord, a strategy row, the stage started and the screen set up. */
+function setUp(run: StageRun, pick: () => number): CardsBattle {
+  const b = setupCards({ seed: run.seed });
+  installRoleMgr();
+  resetBuffToStart();
+  resetRoleEnv();
+  clearOpenIn();
+  CardJoker.dele();
+  BattleHooks.CardJoker = CardJoker;
+  BattleHooks.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
+
+  run.lord = 1 + Math.floor(pick() * NLords);
+  UserDataMgr.set('nJunzBattle', run.lord);
+  JunzDataMgr.set(run.lord, { nSoul: Math.floor(pick() * 7), nCount: 0, nWeapon: 0, nMaxChapter: 0, nMaxGuanqia: 0 });
+  run.stage = 1 + Math.floor(pick() * NMaxStage);
+  if (TabMgr.TabGuanqia.getProp(run.stage, 'isBoss') === 1) {
+    run.terrain = 1 + Math.floor(pick() * NTerrains);
+    UserDataMgr.addDixing(run.terrain);
+  }
+
+  // the strategy row: up to five random cards, some with an edition
+  const row = new Node('mgJecker');
+  row.addComponent(UITransform)!.setContentSize(600, 120);
+  row.setParent(b.screen.node);
+  new Node('jokerTip').setParent(b.screen.node);
+  CardJoker.mgJecker = row;
+  CardJoker.jeckerIns = jokerTemplate();
+  CardJoker.frmBattleTs = b.screen;
+  const nJokers = Math.floor(pick() * 6);
+  for (let i = 0; i < nJokers; i++) {
+    const id = 1 + Math.floor(pick() * NJokerIds);
+    const edition = pick() < 0.3 ? 1 + Math.floor(pick() * JiangPaiQinagHua.星耀) : 0;
+    if (CardJoker.addData(id, edition)) run.jokers.push(id);
+  }
+
+  BattleMgr.startGame(NChapter, run.lord, run.stage);
+  run.terrain = BattleMgr.nDixingId;
+  // the battle screen's set-up
+  BattleMgr.sceneId = true;
+  CardJoker.initJoker();
+  SkillMgr.initPaiXingNor();
+  CardJoker.effectZhnaLue(2);
+  for (const n of [4, 11, 13, 18, 23, 25, 27]) terrain(n);
+  refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
+    if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
+      role('首次进入关卡');
+      UserDataMgr.set('userOpenInGame', 1);
+    }
+    CardJoker.updateHandComplete();
+  });
+  role('开始游戏');
+  terrain(3, 1);
+  BattleMgr.moveTouchCtr = 1;
+  idle(b, 'the first deal');
+  checkZones(run, 'the first deal');
+  return b;
+}
+
+/** Up to five random hand cards selected as taps do. */
+function selectRandom(pick: () => number): number {
+  const hand = CardMgr.getHandNodes().slice();
+  const n = 1 + Math.floor(pick() * Math.min(BaseData.playCardMaxNum, hand.length));
+  for (let i = 0; i < n; i++) {
+    const node = hand.splice(Math.floor(pick() * hand.length), 1)[0];
+    const card = CardMgr.getCardNodeData(node)!;
+    select(card);
+    CardMgr.dixingXardJifen(card.keyId, 1);
+  }
+  return n;
+}
+
+/** The play button: the screen's calls around the play of the test kit, then the turn's end. */
+function playTurn(b: CardsBattle): Outcome | null {
+  DiXingMgr.chupai();
+  terrain(26);
+  // right after the played cards went to the play row, before the scoring
+  CardMgr.scheduleOnce(() => {
+    terrain(1);
+    terrain(2);
+    CardJoker.startChuPaiRun();
+  }, 0);
+  play(b, { decide: false });
+  CardJoker.forWardJoker();
+  let outcome: Outcome | null = null;
+  if (PutCardData.updateTatol >= BaseData.gameGlobleMaxNum || Number(BattleHooks.RoleMgr.getBuffKey('kongRong_halfOverGame')) === 1) {
+    role('关卡结算');
+    role('击破敌人');
+    CardJoker.jokerJieShuan();
+    CardMgr.clearCardBoss();
+    BattleMgr.successGame();
+    outcome = 'won';
+  } else {
+    if (decideTurn() === 'lost') outcome = 'lost';
+    BattleHooks.JinnangUtils.resetJinnangUseParam();
+    terrain(27);
+  }
+  MsgToFrmMgr.emit(Emsg.BaseBingLv, 0);
+  MsgToFrmMgr.emit(Emsg.BaseBeiLv, 0);
+  idle(b, 'a play');
+  return outcome;
+}
+
+/** The discard button: the discard count, the strategy row's discard pass, the cards fly off, the refill. */
+function discardTurn(b: CardsBattle): void {
+  const keys = CardMgr.seleteKeys();
+  PutCardData.playRoleQiPaiNum += 1;
+  role('换人阵型');
+  const leave = new Set(CardJoker.qiPaiFunc());
+  BattleMgr.CardTouch++;
+  let nLeft = keys.length;
+  let bDone = false;
+  const oneGone = () => {
+    if (--nLeft > 0) return;
+    CardMgr.scheduleOnce(() => {
+      MsgToFrmMgr.emit(Emsg.BattleCardPaiXu, [keys.length, null]);
+      MsgToFrmMgr.emit(Emsg.BaseBingLv, 0);
+      MsgToFrmMgr.emit(Emsg.BaseBeiLv, 0);
+      BattleMgr.endTouch();
+      CardMgr.cardSelete.clear();
+      BattleHooks.JinnangUtils.resetJinnangUseParam();
+      bDone = true;
+    }, 0.5);
+  };
+  for (const key of keys) {
+    const node = CardMgr.getHandNodeByKey(key);
+    const card = CardMgr.getCardNodeData(node) ?? CardMgr.cardSelete.get(key)?.cardData ?? null;
+    if (leave.has(key)) BaseData.gameCardMaxNum -= 1;
+    else if (card) CardMgr.addCardEd(card);
+    if (card?.yingshouId === YingShou.黑绶铜印) CardYingShouMgr.addBuGua(YingShou.黑绶铜印);
+    if (!node) {
+      oneGone();
+      continue;
+    }
+    node.setParent(b.layer, true);
+    tween(node).to(0.1, { position: { x: 720, y: node.position.y } }).call(() => {
+      node.destroy();
+      oneGone();
+    }).start();
+  }
+  CardMgr.setBackCardHandData();
+  for (let i = 0; i < NMaxIdleFrames && !bDone; i++) b.eng.step();
+  if (!bDone) throw new Error('the discard did not end');
+  idle(b, 'a discard');
+}
+
+/** One stage from its set-up to the win or loss; errors are caught and kept in the run. */
+export function playStage(seed: number): StageRun {
+  const run: StageRun = {
+    seed, stage: 0, lord: 0, terrain: 0, jokers: [], outcome: null, plays: 0, discards: 0,
+    setupMs: 0, playMs: [], discardMs: [], error: null, logged: [], caught: [], broken: null,
+  };
+  const pick = seededRandom(seed * 7919 + 17);
+  withLoggedErrors(run.logged, run.caught, () => {
+    try {
+      let t = now();
+      const b = setUp(run, pick);
+      run.setupMs = now() - t;
+      for (let turn = 0; turn < NMaxTurns && !run.outcome; turn++) {
+        if (CardMgr.getHandNodes().length === 0) throw new Error('an empty hand while the stage goes on');
+        selectRandom(pick);
+        t = now();
+        if (PutCardData.playRoleQiPaiNum < BaseData.playRoleQiPaiMaxNum && pick() < NDiscardChance) {
+          discardTurn(b);
+          checkZones(run, 'a discard');
+          run.discards++;
+          run.discardMs.push(now() - t);
+        } else {
+          run.outcome = playTurn(b);
+          if (!run.outcome) checkZones(run, 'a play');
+          run.plays++;
+          run.playMs.push(now() - t);
+        }
+      }
+      if (!run.outcome) throw new Error(`no end after ${NMaxTurns} turns`);
+    } catch (e) {
+      run.error = e instanceof Error ? e : new Error(String(e));
+    }
+  });
+  return run;
+}
