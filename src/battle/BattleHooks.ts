@@ -1,6 +1,6 @@
 /**
  * Calls from the card zones and the scoring into rules that live elsewhere: terrains, lord abilities, event
- * cards, strategy cards, the depot's random links and the kit-bag use parameter. Each slot holds a neutral
+ * cards, strategy cards, the depot's draws and the kit bag's card use. Each slot holds a neutral
  * stand-in until its owner installs itself (`BattleHooks.DiXingMgr = DiXingMgr`, ...).
  */
 import type { Node } from '../engine/Node';
@@ -8,11 +8,35 @@ import type { EJunxuku, LinkID } from '../define/GameDefine';
 import { QZ } from '../framework/QZ';
 import { LogUtils } from '../framework/LogUtils';
 import { SkillMgr } from './SkillMgr';
+import type { JokerData } from './CardJokerBase';
 import type { CardData } from './types';
 
-/** Terrain hooks read by the zones, the base values and the scoring. Inactive terrains answer neutrally. */
+/**
+ * Terrain hooks read by the zones, the base values, the scoring and the battle screen. Inactive terrains
+ * answer neutrally.
+ */
 export interface DiXingHooks {
   init(): void;
+  /** every play: face-down selected cards turned up */
+  chupai(): void;
+  /** 沙漠: after the played cards reached the play row */
+  diXing1(): void;
+  /** 沼泽: after the played cards reached the play row */
+  diXing2(): void;
+  /** 月蚀: after the first deal (argument 1) */
+  diXing3(nFlag?: number): void;
+  /** 平原, 山地, 长坂坡, 定军山: battle start */
+  diXing4(): void;
+  diXing13(): void;
+  diXing25(): void;
+  diXing27(): void;
+  /** 悬崖, 剑阁: battle start (1 or 0) */
+  diXing11(): number;
+  diXing18(): number;
+  /** 日蚀: battle start */
+  diXing23(): void;
+  /** 华容道: a play is made */
+  diXing26(): void;
   /** 起风: this draw comes face down */
   diXing5(): boolean;
   /** 瘴气: levels taken one lower (1 or 0) */
@@ -46,6 +70,8 @@ export interface DiXingHooks {
   getDiXing15Obj(formation: number): number | undefined;
   /** formation of the previous scored play (街亭) or the allowed one (曲径); 0 = none */
   readonly nowZhXing: number;
+  /** key of the strategy card void for the current play (华容道); 0 = none */
+  readonly jokerNotKeyId: number;
 }
 
 /** Lord abilities: trigger lists and run-long counters. */
@@ -59,13 +85,55 @@ export interface RoleHooks {
   dele(): void;
 }
 
+/** Event cards. */
 export interface CardEventHooks {
   init(): void;
   runFunc(name: string): void;
+  /** applies event card id; done when it took effect */
+  run(
+    id: number,
+    done?: (() => void) | null,
+    aSelect?: readonly number[],
+    bInBattle?: boolean,
+    aCandidate?: readonly number[],
+  ): void;
+  /** up to n random event cards into the kit bag, while it has room */
+  addRandomEventCard(n: number): void;
+  /** the run's count of an event: + n */
+  setLockEvent(id: number, n: number): void;
 }
 
-/** The strategy row, as the scoring uses it. Slots are indexes into the strategy records in row order. */
-export interface JokerHooks {
+/** The strategy-card store (`CardJoker`) and its row of nodes, as the card rules and terrains use them. */
+export interface JokerStore {
+  /** the live row; the index is the slot */
+  jokerArrId: JokerData[];
+  readonly nLenJoker: number;
+  readonly playJeckerMaxNum: number;
+  /** a new card appended and saved; nothing when the row is full and the edition is not 至臻 */
+  addData(cardId: number, nJiangpaiqh?: number, formation?: number): JokerData | null | undefined;
+  /** appends the record as it is (its key chosen by the caller) and saves */
+  addPushData(record: JokerData): void;
+  deleteJockerKeyById(keyId: number, withNode?: boolean): void;
+  randomJokerKeyId(exceptKey: number): number | null;
+  jokerPaiCardTypeKeyId(edition: number): number;
+  getJokerKeyById(keyId: number): JokerData | null;
+  getSellPriceAllByBugua15(): number;
+  setLocalStorage(): void;
+  /** battle only: a node for the record in the row */
+  addJokerNode(record: JokerData): Node | null | undefined;
+  getJokerCard(keyId: number): Node | null | undefined;
+  updateJoker(node: Node, record?: JokerData | null, isVoid?: boolean): void;
+  updateAllJoker(): void;
+  jokerEnterAni(): void;
+  /** the one-shot abilities of a card (mode 0: gained during a battle) */
+  jokerGongNeng(slot: number, record: JokerData, mode: number): void;
+}
+
+/**
+ * The strategy row: its store, and the hooks of the scoring. Slots are indexes into the strategy records in
+ * row order.
+ */
+export interface JokerHooks extends JokerStore {
   /** per-card effects of the row for one scoring card */
   zhongTu(node: Node): void;
   /** the general card is void in this play */
@@ -90,11 +158,25 @@ export interface JokerHooks {
 
 export interface ZhanlveEffectHooks {
   onAddJiangpai(keyId: number, jiangId: number): void;
+  /** a divination card took effect; when the slot has none, the trigger of `QZ` is asked */
+  onUseBuGua?(id: number): void;
 }
 
+/** A general and its new enhancement (0 = none). */
+export type JiangPair = [jiangId: number, nJiangpaiqh: number];
+
+/**
+ * The depot's draws. Without the optional draws the card rules fall back to the general-card table's own
+ * draws (`junxukuDraws` of `CardEventMgr`).
+ */
 export interface JunxukuHooks {
   /** up to count random links of a kind */
   randByJunxukuID(kind: EJunxuku, count: number, packId?: number): LinkID[];
+  /** one general per rank */
+  randJiangByDianShu?(aRank: readonly number[], bQianghua: boolean): JiangPair[];
+  randJiangByCount?(n: number, bQianghua: boolean): JiangPair[];
+  /** a strategy id of the rarity; "" when none */
+  randZhanlvepai?(nRarity: number, aExclude?: readonly number[]): number | string;
 }
 
 /** The kit-bag use parameter of the battle. */
@@ -106,10 +188,24 @@ export interface JinnangUseParam {
 export interface JinnangHooks {
   /** a fresh use parameter, stored as the current one */
   resetJinnangUseParam(): JinnangUseParam;
+  /** the card-use dispatcher: applies a depot or bag link; onUsed once it took effect */
+  use?(sLink: LinkID, onUsed?: () => void, beforeUse?: () => void): void;
 }
 
 const neutralDiXing = (): DiXingHooks => ({
   init() {},
+  chupai() {},
+  diXing1() {},
+  diXing2() {},
+  diXing3() {},
+  diXing4() {},
+  diXing13() {},
+  diXing25() {},
+  diXing27() {},
+  diXing11: () => 0,
+  diXing18: () => 0,
+  diXing23() {},
+  diXing26() {},
   diXing5: () => false,
   diXing6: () => 0,
   diXing7: () => 0,
@@ -129,6 +225,7 @@ const neutralDiXing = (): DiXingHooks => ({
   shixiaoLianTiao: () => false,
   getDiXing15Obj: () => undefined,
   nowZhXing: 0,
+  jokerNotKeyId: 0,
 });
 
 const neutralRole = (): RoleHooks => ({
@@ -140,7 +237,37 @@ const neutralRole = (): RoleHooks => ({
   dele() {},
 });
 
+const neutralCardEvent = (): CardEventHooks => ({
+  init() {},
+  runFunc() {},
+  run() {},
+  addRandomEventCard() {},
+  setLockEvent() {},
+});
+
 const neutralJoker = (): JokerHooks => ({
+  // an empty row that refuses new cards
+  jokerArrId: [],
+  nLenJoker: 0,
+  playJeckerMaxNum: 5,
+  addData: (id) => {
+    LogUtils.err('BattleHooks', 'no strategy store: addData', id);
+    return null;
+  },
+  addPushData: () => LogUtils.err('BattleHooks', 'no strategy store: addPushData'),
+  deleteJockerKeyById() {},
+  randomJokerKeyId: () => null,
+  jokerPaiCardTypeKeyId: () => -1,
+  getJokerKeyById: () => null,
+  getSellPriceAllByBugua15: () => 0,
+  setLocalStorage() {},
+  addJokerNode: () => null,
+  getJokerCard: () => null,
+  updateJoker() {},
+  updateAllJoker() {},
+  jokerEnterAni() {},
+  jokerGongNeng() {},
+  // the scoring
   zhongTu() {},
   jockerJieZhongTu: (card) => SkillMgr.isVoidCard(card),
   jeckerJieShuan: (done) => done(),
@@ -153,6 +280,10 @@ const neutralJoker = (): JokerHooks => ({
   dele() {},
 });
 
+const neutralZhanlveEffect = (): ZhanlveEffectHooks => ({ onAddJiangpai() {} });
+
+const neutralJunxuku = (): JunxukuHooks => ({ randByJunxukuID: () => [] });
+
 const neutralJinnang = (): JinnangHooks => ({
   resetJinnangUseParam: () => {
     const p: JinnangUseParam = { aSelectJiangpaiUUID: [], aJiangpaiUUID: [] };
@@ -164,10 +295,10 @@ const neutralJinnang = (): JinnangHooks => ({
 export const BattleHooks = {
   DiXingMgr: neutralDiXing(),
   RoleMgr: neutralRole(),
-  CardEventMgr: { init() {}, runFunc() {} } as CardEventHooks,
+  CardEventMgr: neutralCardEvent(),
   CardJoker: neutralJoker(),
-  ZhanlveEffectTrigger: { onAddJiangpai() {} } as ZhanlveEffectHooks,
-  JunxukuUtils: { randByJunxukuID: () => [] } as JunxukuHooks,
+  ZhanlveEffectTrigger: neutralZhanlveEffect(),
+  JunxukuUtils: neutralJunxuku(),
   JinnangUtils: neutralJinnang(),
   /** the use parameter made by the neutral `resetJinnangUseParam` */
   jinnangUseParam: null as JinnangUseParam | null,
@@ -177,20 +308,25 @@ export const BattleHooks = {
 export function resetBattleHooks(): void {
   BattleHooks.DiXingMgr = neutralDiXing();
   BattleHooks.RoleMgr = neutralRole();
-  BattleHooks.CardEventMgr = { init() {}, runFunc() {} };
+  BattleHooks.CardEventMgr = neutralCardEvent();
   BattleHooks.CardJoker = neutralJoker();
-  BattleHooks.ZhanlveEffectTrigger = { onAddJiangpai() {} };
-  BattleHooks.JunxukuUtils = { randByJunxukuID: () => [] };
+  BattleHooks.ZhanlveEffectTrigger = neutralZhanlveEffect();
+  BattleHooks.JunxukuUtils = neutralJunxuku();
   BattleHooks.JinnangUtils = neutralJinnang();
   BattleHooks.jinnangUseParam = null;
 }
 
+/** The numbered terrain hooks (`diXing<n>`). */
+type DiXingHookName = Extract<keyof DiXingHooks, `diXing${number}`>;
+
+const isDiXingHookName = (mgr: DiXingHooks, s: string): s is DiXingHookName => /^diXing\d+$/.test(s) && s in mgr;
+
 /** A terrain hook by number (`diXing<n>`), as a number; 0 for a hook that does not exist. */
 export function diXingValue(n: number): number {
-  const mgr = BattleHooks.DiXingMgr as unknown as Record<string, unknown>;
-  const f = mgr['diXing' + n];
-  if (typeof f !== 'function') return 0;
-  return Number((f as () => unknown).call(mgr)) || 0;
+  const mgr = BattleHooks.DiXingMgr;
+  const sHook = 'diXing' + n;
+  if (!isDiXingHookName(mgr, sHook) || typeof mgr[sHook] !== 'function') return 0;
+  return Number(mgr[sHook]()) || 0;
 }
 
 /** A sound effect through the audio service; nothing when there is none. */

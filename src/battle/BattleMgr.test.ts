@@ -88,7 +88,11 @@ describe('start of a battle', () => {
       init: () => order.push('lord'),
       roleFunc: (t) => order.push('lord ' + t + ' ' + BaseData.gameGlobleMaxNum),
     };
-    BattleHooks.CardEventMgr = { init: () => order.push('events'), runFunc: (t) => order.push('events ' + t) };
+    BattleHooks.CardEventMgr = {
+      ...BattleHooks.CardEventMgr,
+      init: () => order.push('events'),
+      runFunc: (t) => order.push('events ' + t),
+    };
     UserDataMgr.set('nFormationLevel', { 8: 4 });
     UserDataMgr.addDixing(7);
     BattleMgr.CardTouch = 3;

@@ -100,13 +100,13 @@ describe('BattleResultDataMgr.calcResult', () => {
     expect(rec().nBaidongWuzi).toBe(interest);
   });
 
-  it('步练师 with soul 1 takes the raised cap whatever the copper; 0 while lixi is set', () => {
+  it('步练师 with soul 1 takes the raised cap whatever the copper; 0 while the no-interest counter is set', () => {
     const b = fighting(4, { copper: 0 });
     UserDataMgr.set('nJunzBattle', RoleName.步练师);
     JunzDataMgr.set(RoleName.步练师, { nSoul: 1, nCount: 0, nWeapon: 0, nMaxChapter: 0, nMaxGuanqia: 0 });
     BattleResultDataMgr.calcResult(true);
     expect(rec().nBaidongWuzi).toBe(6);
-    b.buff.lixi = 1;
+    b.buff.ganNing_lixi = 1;
     BattleResultDataMgr.calcResult(true);
     expect(rec().nBaidongWuzi).toBe(0);
   });

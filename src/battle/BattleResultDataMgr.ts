@@ -76,7 +76,7 @@ function isBossGuanqia(nGuanqia: number): boolean {
 
 /** Interest on the run copper held before the stage's copper is paid. */
 function calcInterest(): number {
-  if (BattleHooks.RoleMgr.getBuffKey('lixi')) return 0;
+  if (BattleHooks.RoleMgr.getBuffKey('ganNing_lixi')) return 0;
   const nJunz = Number(UserDataMgr.get('nJunzBattle')) || 0;
   let nCap = Math.max(NMaxInterestByBaidongwuziDef, num(TabMgr.TabJiyuan.nJihuoTongqianUpperLimit));
   if (nJunz === RoleName.步练师 && JunzDataMgr.hasSoul(nJunz, 1)) nCap += 1;

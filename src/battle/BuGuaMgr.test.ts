@@ -27,8 +27,7 @@ function withHand(texts: string[], nSel = texts.length): { b: CardsBattle; cards
 /** The strategy-card used-up hook, recorded. */
 function recordUse(): number[] {
   const used: number[] = [];
-  (BattleHooks.ZhanlveEffectTrigger as unknown as { onUseBuGua: (id: number) => void }).onUseBuGua = (id) =>
-    used.push(id);
+  BattleHooks.ZhanlveEffectTrigger.onUseBuGua = (id) => used.push(id);
   return used;
 }
 

@@ -124,7 +124,7 @@ export class BuGuaMgr {
       LogUtils.err(TAG, 'run', id, e);
     }
     if (!b) return;
-    const trig = BattleHooks.ZhanlveEffectTrigger as unknown as { onUseBuGua?: (id: number) => void };
+    const trig = BattleHooks.ZhanlveEffectTrigger;
     if (typeof trig.onUseBuGua === 'function') trig.onUseBuGua(id);
     else QZ.ZhanlveEffectTrigger?.onUseBuGua?.(id);
     done?.();

@@ -16,9 +16,10 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData } from './BaseGame';
-import { BattleHooks } from './BattleHooks';
+import { BattleHooks, type JiangPair, type JokerStore, type JunxukuHooks } from './BattleHooks';
 import { BattleMgr } from './BattleMgr';
 import { CardMgr } from './CardMgr';
+import type { JokerData } from './CardJokerBase';
 import { cloneCard } from './CardMgrBase';
 import { EffectMgr } from './EffectMgr';
 import { SkillMgr } from './SkillMgr';
@@ -28,95 +29,23 @@ const TAG = 'CardEventMgr';
 
 // ---- links into the strategy-row store, the depot and the kit bag ----
 
-/** One strategy card of the row, as the strategy-card store keeps it. */
-export interface JokerData {
-  cardKeyId: number;
-  cardId: number;
-  sellPrice: number;
-  baseChouMa: number;
-  baseBeiLu: number;
-  rewardCoin: number;
-  paiXingId: number;
-  isFirst: number;
-  qiPaiNum: number;
-  isIns: number;
-  mian: number;
-  nJiangpaiqh: number;
-}
+export type { JiangPair, JokerData, JokerStore };
 
-/** The strategy-card store (`CardJoker`) and its row of nodes, as the card rules and terrains use them. */
-export interface JokerStore {
-  /** the live row; the index is the slot */
-  jokerArrId: JokerData[];
-  readonly nLenJoker: number;
-  readonly playJeckerMaxNum: number;
-  /** a new card appended and saved; nothing when the row is full and the edition is not 至臻 */
-  addData(cardId: number, nJiangpaiqh?: number, formation?: number): JokerData | null | undefined;
-  /** appends the record as it is (its key chosen by the caller) and saves */
-  addPushData(record: JokerData): void;
-  deleteJockerKeyById(keyId: number, withNode?: boolean): void;
-  randomJokerKeyId(exceptKey: number): number | null;
-  jokerPaiCardTypeKeyId(edition: number): number;
-  getJokerKeyById(keyId: number): JokerData | null;
-  getSellPriceAllByBugua15(): number;
-  setLocalStorage(): void;
-  /** battle only: a node for the record in the row */
-  addJokerNode(record: JokerData): Node | null | undefined;
-  getJokerCard(keyId: number): Node | null | undefined;
-  updateJoker(node: Node, record?: JokerData | null, isVoid?: boolean): void;
-  updateAllJoker(): void;
-  jokerEnterAni(): void;
-  /** the one-shot abilities of a card (mode 0: gained during a battle) */
-  jokerGongNeng(slot: number, record: JokerData, mode: number): void;
-}
-
-const neutralJokerStore: JokerStore = {
-  jokerArrId: [],
-  nLenJoker: 0,
-  playJeckerMaxNum: 5,
-  addData: (id) => {
-    LogUtils.err(TAG, 'no strategy store: addData', id);
-    return null;
-  },
-  addPushData: () => LogUtils.err(TAG, 'no strategy store: addPushData'),
-  deleteJockerKeyById() {},
-  randomJokerKeyId: () => null,
-  jokerPaiCardTypeKeyId: () => -1,
-  getJokerKeyById: () => null,
-  getSellPriceAllByBugua15: () => 0,
-  setLocalStorage() {},
-  addJokerNode: () => null,
-  getJokerCard: () => null,
-  updateJoker() {},
-  updateAllJoker() {},
-  jokerEnterAni() {},
-  jokerGongNeng() {},
-};
-
-/** The installed strategy-card store (the `CardJoker` slot of the hooks), or an empty row. */
+/** The installed strategy-card store (the `CardJoker` slot of the hooks; its stand-in is an empty row). */
 export function jokerStore(): JokerStore {
-  const j = BattleHooks.CardJoker as unknown as Partial<JokerStore>;
-  return typeof j.addData === 'function' && Array.isArray(j.jokerArrId) ? (j as JokerStore) : neutralJokerStore;
+  return BattleHooks.CardJoker;
 }
 
-/** A general and its new enhancement (0 = none). */
-export type JiangPair = [jiangId: number, nJiangpaiqh: number];
-
-/** The depot draws beyond random links (`JunxukuUtils`). */
-export interface JunxukuDraws {
-  randJiangByDianShu(aRank: readonly number[], bQianghua: boolean): JiangPair[];
-  randJiangByCount(n: number, bQianghua: boolean): JiangPair[];
-  /** a strategy id of the rarity; "" when none */
-  randZhanlvepai(nRarity: number, aExclude?: readonly number[]): number | string;
-}
+/** The depot draws beyond random links. */
+export type JunxukuDraws = Required<Pick<JunxukuHooks, 'randJiangByDianShu' | 'randJiangByCount' | 'randZhanlvepai'>>;
 
 const newQianghua = (b: boolean): number => (b ? TabMgr.TabJiangpaiqh.getRandID(EJunxuku.RandJiang) : 0);
 
 /** Draws of the installed depot service, or the general-card table's own draws. */
 export const junxukuDraws: JunxukuDraws = {
   randJiangByDianShu(aRank, bQianghua) {
-    const f = (BattleHooks.JunxukuUtils as unknown as Partial<JunxukuDraws>).randJiangByDianShu;
-    if (typeof f === 'function') return f.call(BattleHooks.JunxukuUtils, aRank, bQianghua);
+    const u = BattleHooks.JunxukuUtils;
+    if (typeof u.randJiangByDianShu === 'function') return u.randJiangByDianShu(aRank, bQianghua);
     const out: JiangPair[] = [];
     for (const r of aRank) {
       const id = TabMgr.TabJiangpai.getRandIDByAppointDianShu([r]);
@@ -125,15 +54,15 @@ export const junxukuDraws: JunxukuDraws = {
     return out;
   },
   randJiangByCount(n, bQianghua) {
-    const f = (BattleHooks.JunxukuUtils as unknown as Partial<JunxukuDraws>).randJiangByCount;
-    if (typeof f === 'function') return f.call(BattleHooks.JunxukuUtils, n, bQianghua);
+    const u = BattleHooks.JunxukuUtils;
+    if (typeof u.randJiangByCount === 'function') return u.randJiangByCount(n, bQianghua);
     const out: JiangPair[] = [];
     for (let i = 0; i < n; i++) out.push([TabMgr.TabJiangpai.getRandID(), newQianghua(bQianghua)]);
     return out;
   },
   randZhanlvepai(nRarity, aExclude) {
-    const f = (BattleHooks.JunxukuUtils as unknown as Partial<JunxukuDraws>).randZhanlvepai;
-    if (typeof f === 'function') return f.call(BattleHooks.JunxukuUtils, nRarity, aExclude);
+    const u = BattleHooks.JunxukuUtils;
+    if (typeof u.randZhanlvepai === 'function') return u.randZhanlvepai(nRarity, aExclude);
     LogUtils.err(TAG, 'no randZhanlvepai', nRarity);
     return '';
   },

@@ -75,9 +75,9 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
     getZhugeGuoBingli: () => 0,
     dele() {},
   };
-  const dix = BattleHooks.DiXingMgr as unknown as Record<string, unknown>;
-  for (const n of [7, 10, 12, 17, 19]) dix['diXing' + n] = () => k.terrain.hooks[n] ?? 0;
-  dix.diXing24 = (sold?: number) => {
+  const dix = BattleHooks.DiXingMgr;
+  for (const n of [7, 10, 12, 17, 19] as const) dix[`diXing${n}`] = () => k.terrain.hooks[n] ?? 0;
+  dix.diXing24 = (sold) => {
     if (sold === 1) k.terrain.sold++;
     return k.terrain.hooks[24] ?? 0;
   };
@@ -91,7 +91,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
       return out;
     },
     randZhanlvepai: () => k.zhanlvePool.shift() ?? '',
-  } as typeof BattleHooks.JunxukuUtils;
+  };
   QZ.AudioMgr = { playEffect: (s: string) => k.sounds.push(s) };
   MsgToFrmMgr.unregAll(receiver);
   for (const t of EVENTS) MsgToFrmMgr.reg(t, (v?: unknown) => k.events.push([t, v]), receiver);

@@ -295,7 +295,7 @@ class CardJokerCore extends CardJokerBase {
   private static _mingManTianXia(): void {
     const free = CardJoker.playJeckerMaxNum - CardJoker.nLenJoker;
     if (free <= 0) return;
-    const junxuku = BattleHooks.JunxukuUtils as { randZhanlvepai?: (rarity: number, exclude?: number[]) => unknown };
+    const junxuku = BattleHooks.JunxukuUtils;
     for (let i = 0; i < Math.min(2, free); i++) {
       if (typeof junxuku.randZhanlvepai !== 'function') {
         LogUtils.err(TAG, 'no JunxukuUtils.randZhanlvepai');

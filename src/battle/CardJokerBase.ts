@@ -14,7 +14,7 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BattleHooks } from './BattleHooks';
 import { BattleMgr } from './BattleMgr';
-import { CardMgrBase, findByName, type BattleScreen } from './CardMgrBase';
+import { CardMgrBase, findByName, liveScreen, type BattleScreen } from './CardMgrBase';
 
 const TAG = 'CardJoker';
 
@@ -172,7 +172,8 @@ export class CardJokerBase {
 
   /** A one-shot timer of the battle screen (seconds). */
   static scheduleOnce(fn: () => void, delay: number): void {
-    const ts = CardJokerBase.frmBattleTs ?? CardMgrBase.frmBattleTs;
+    // a closed or destroyed screen drops its timers: fall back to the director's scheduler then
+    const ts = liveScreen(CardJokerBase.frmBattleTs) ?? liveScreen(CardMgrBase.frmBattleTs);
     if (ts) ts.scheduleOnce(() => fn(), delay);
     else director.scheduler.schedule(() => fn(), fallbackTimerTarget, 0, 0, delay);
   }
@@ -181,7 +182,7 @@ export class CardJokerBase {
 
   /** Key of the strategy card the terrain voids for this play; 0 = none. */
   static get jokerNotKeyId(): number {
-    return Number((BattleHooks.DiXingMgr as { jokerNotKeyId?: unknown }).jokerNotKeyId) || 0;
+    return BattleHooks.DiXingMgr.jokerNotKeyId;
   }
 
   static isVoidJoker(d: JokerData | null | undefined): boolean {

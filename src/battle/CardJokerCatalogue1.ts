@@ -35,6 +35,14 @@ export function growBeiLu(d: JokerData, step: number, id: number): void {
   save();
 }
 
+/** The first-use set-up of a record: marked as set up and the field started at v. True when it ran now. */
+export function firstUse(d: JokerData, field: 'baseBeiLu' | 'baseChouMa' | 'qiPaiNum', v: number): boolean {
+  if (d.isFirst !== 0) return false;
+  d.isFirst = 1;
+  d[field] = v;
+  return true;
+}
+
 /** The four camp cards: 4 while one of them is in the row and not void, whatever the slot. */
 const camp = (id: number): JnFn => () => (B.hasJoker(id) ? 4 : 0);
 
@@ -59,12 +67,7 @@ export const CardJokerCatalogue1 = {
   jn_8(slot: number, arg?: unknown): number {
     const d = B.holds(slot, J.驱虎吞狼);
     if (!d) return 0;
-    let changed = false;
-    if (d.isFirst === 0) {
-      d.isFirst = 1;
-      d.baseBeiLu = 0;
-      changed = true;
-    }
+    const changed = firstUse(d, 'baseBeiLu', 0);
     if (B.isVoidJoker(d)) {
       if (changed) save();
       return 0;
@@ -122,12 +125,7 @@ export const CardJokerCatalogue1 = {
   jn_22(slot: number, arg?: unknown): number {
     const d = B.holds(slot, J.迎头痛击);
     if (!d) return 0;
-    let changed = false;
-    if (d.isFirst === 0) {
-      d.isFirst = 1;
-      d.baseChouMa = 100;
-      changed = true;
-    }
+    let changed = firstUse(d, 'baseChouMa', 100);
     const active = !B.isVoidJoker(d);
     if (active && isApply(arg)) {
       d.baseChouMa = Math.max(0, d.baseChouMa - 5);
@@ -221,11 +219,7 @@ export const CardJokerCatalogue1 = {
   jn_61(slot: number, arg?: unknown): number {
     const d = B.activeAt(slot, J.精兵简政);
     if (!d) return 0;
-    if (d.isFirst === 0) {
-      d.isFirst = 1;
-      d.baseChouMa = 300;
-      save();
-    }
+    if (firstUse(d, 'baseChouMa', 300)) save();
     if (isApply(arg)) BaseData.showButtomCardNum -= 2;
     return d.baseChouMa;
   },

@@ -7,7 +7,7 @@ import { JockerLineup as J, StrengThen } from '../define/ContentEnums';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { CardJokerBase as B, fixNum, type JokerData } from './CardJokerBase';
-import { deckCount, growBeiLu, isApply, save, toastUp } from './CardJokerCatalogue1';
+import { deckCount, firstUse, growBeiLu, isApply, save, toastUp } from './CardJokerCatalogue1';
 import { CardMgrBase } from './CardMgrBase';
 import { SkillMgr } from './SkillMgr';
 
@@ -127,12 +127,7 @@ export const CardJokerCatalogue2 = {
   jn_51(slot: number, arg?: unknown): number {
     const d = B.activeAt(slot, J.同舟共济);
     if (!d) return 0;
-    let changed = false;
-    if (d.isFirst === 0) {
-      d.isFirst = 1;
-      d.baseBeiLu = 3;
-      changed = true;
-    }
+    let changed = firstUse(d, 'baseBeiLu', 3);
     if (isApply(arg)) {
       d.baseBeiLu = Math.max(0, fixNum(d.baseBeiLu - 0.01));
       toastUp(J.同舟共济, true);
@@ -146,12 +141,7 @@ export const CardJokerCatalogue2 = {
   jn_53(slot: number, arg?: unknown): number {
     const d = B.holds(slot, J.应急方案);
     if (!d) return 0;
-    let changed = false;
-    if (d.isFirst === 0) {
-      d.isFirst = 1;
-      d.baseBeiLu = 1;
-      changed = true;
-    }
+    let changed = firstUse(d, 'baseBeiLu', 1);
     if (B.isVoidJoker(d)) {
       if (changed) save();
       return 0;
@@ -211,11 +201,7 @@ export const CardJokerCatalogue2 = {
   jn_67(slot: number, arg?: unknown): number {
     const d = B.activeAt(slot, J.一将功成);
     if (!d) return 0;
-    if (d.isFirst === 0) {
-      d.isFirst = 1;
-      d.qiPaiNum = 0;
-      save();
-    }
+    if (firstUse(d, 'qiPaiNum', 0)) save();
     if (d.qiPaiNum >= 23) return 5;
     if (isApply(arg)) {
       d.qiPaiNum += 1;

@@ -21,7 +21,6 @@ import { CardMgrBase, cloneCard } from './CardMgrBase';
 import { CardYingShouMgr } from './CardYingShouMgr';
 import { EffectMgr } from './EffectMgr';
 import { JiYuanMgr } from './JiYuanMgr';
-import { type FormationRecord } from './SkillMgrBase';
 import { SkillMgr } from './SkillMgr';
 import { StrengThenMgr } from './StrengThenMgr';
 import type { CardData } from './types';
@@ -640,7 +639,7 @@ export class CardMgr extends CardMgrBase {
 /** Binds formation recognition to the battle state. */
 export function bindSkillEnv(): void {
   SkillMgr.bindEnv({
-    userData: () => (UserDataMgr.bLoaded ? (UserDataMgr as unknown as FormationRecord) : null),
+    userData: () => (UserDataMgr.bLoaded ? UserDataMgr : null),
     basBingLi: (id) => BattleMgr.getBasBingLi(id),
     basBeiLv: (id) => BattleMgr.getBasBeiLv(id),
     playCardMaxNum: () => BaseData.playCardMaxNum,

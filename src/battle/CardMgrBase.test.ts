@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Component } from '../engine/Component';
 import { director } from '../engine/Director';
 import { seededRandom } from '../engine/Clock';
 import { Emsg } from '../define/Emsg';
@@ -309,5 +310,30 @@ describe('stage values', () => {
     BattleMgr.isBoss = 1;
     CardMgr.clearCardBoss();
     expect(UserDataMgr.getCardPlayed(7)).toBe(0);
+  });
+});
+
+describe('timers', () => {
+  it('run on the bound battle screen: closing it cancels them', () => {
+    let n = 0;
+    CardMgr.scheduleOnce(() => n++, 0.5);
+    b.screen.unscheduleAllCallbacks();
+    b.eng.advance(1);
+    expect(n).toBe(0);
+  });
+
+  it.each([
+    ['destroyed', (s: Component) => { s.node.destroy(); b.eng.step(); }],
+    ['being destroyed this frame', (s: Component) => { s.node.destroy(); }],
+    ['closed (its node inactive)', (s: Component) => { s.node.active = false; }],
+  ])('fall back to the director while the screen it still names is %s', (_s, close) => {
+    close(b.screen);
+    expect(CardMgr.frmBattleTs).toBe(b.screen);
+    const t: number[] = [];
+    const t0 = b.now();
+    CardMgr.scheduleOnce(() => t.push(b.now() - t0), 0.5);
+    CardMgr.wait(0.2, () => t.push(b.now() - t0));
+    b.eng.advance(1);
+    expect(t.map((ms) => Math.round(ms / 100) / 10)).toEqual([0.2, 0.5]);
   });
 });

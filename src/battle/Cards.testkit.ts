@@ -187,11 +187,21 @@ export function setupCards(opts: { seed?: number; stored?: Record<string, unknow
   joker.row.addComponent(UITransform)!.setContentSize(600, 150);
   joker.row.setParent(b.screen.node);
   // the scoring's strategy hooks stay neutral
-  const neutral = BattleHooks.CardJoker as unknown as Record<string, unknown>;
-  for (const k of Object.keys(neutral)) if (!(k in joker)) (joker as unknown as Record<string, unknown>)[k] = neutral[k];
-  BattleHooks.CardJoker = joker as unknown as typeof BattleHooks.CardJoker;
+  const n = BattleHooks.CardJoker;
+  BattleHooks.CardJoker = Object.assign(joker, {
+    zhongTu: n.zhongTu,
+    jockerJieZhongTu: n.jockerJieZhongTu,
+    jeckerJieShuan: n.jeckerJieShuan,
+    effectZhnaLue: n.effectZhnaLue,
+    hasJoker: n.hasJoker,
+    getJokerSlots: n.getJokerSlots,
+    getJokerNode: n.getJokerNode,
+    jn: n.jn,
+    setZhenXinFlags: n.setZhenXinFlags,
+    dele: n.dele,
+  });
   const depot = new TestDepot();
-  BattleHooks.JunxukuUtils = depot as unknown as typeof BattleHooks.JunxukuUtils;
+  BattleHooks.JunxukuUtils = depot;
   b.joker = joker;
   b.depot = depot;
   b.calls = [];

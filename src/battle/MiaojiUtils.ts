@@ -40,10 +40,6 @@ export interface MiaojiImgOwner {
   replaceImg(target: any, sPath: string): unknown;
 }
 
-interface UseHooks {
-  use?(sLink: LinkID, onUsed?: () => void, beforeUse?: () => void): void;
-}
-
 const tab = () => TabMgr.TabMiaoji;
 const nameOf = (id: number): string => tab().getDct(id)?.brainwave ?? '';
 
@@ -65,10 +61,10 @@ function linkName(sLink: LinkID): string {
  * full-row check and `addData`. True when the card was added.
  */
 function useZhanlveLink(sLink: LinkID): boolean {
-  const f = (BattleHooks.JinnangUtils as unknown as UseHooks).use;
-  if (typeof f === 'function') {
+  const jinnang = BattleHooks.JinnangUtils;
+  if (typeof jinnang.use === 'function') {
     let b = false;
-    f.call(BattleHooks.JinnangUtils, sLink, () => (b = true));
+    jinnang.use(sLink, () => (b = true));
     return b;
   }
   const d = unlinkJunxuku(sLink);

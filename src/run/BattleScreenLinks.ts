@@ -3,9 +3,9 @@
  * description with its sell button and the card-use context. Each slot holds a neutral stand-in until its
  * owner installs itself (`BattleScreenLinks.JinNangMgr = JinNangMgr`, ...).
  *
- * Rule classes reached through `BattleHooks` may not yet carry every member the screen uses (the strategy
- * row's set-up, the terrain set-up hooks ...); `optCall` and `optSet` reach such members by name and do
- * nothing while the installed class lacks them.
+ * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are not all declared by the
+ * terrain slot of `BattleHooks`; `optCall` reaches such members by name and does nothing while the installed
+ * class lacks them.
  */
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';

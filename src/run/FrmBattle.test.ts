@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Emsg } from '../define/Emsg';
 import { EAchieve } from '../define/Enums';
-import { HuaShe, JockerLineup, YingShou } from '../define/ContentEnums';
+import { HuaShe, JockerLineup, StrengThen, YingShou } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { AchieveDataMgr } from '../data/AchieveDataMgr';
 import { JunzDataMgr } from '../data/JunzDataMgr';
@@ -12,11 +12,13 @@ import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
 import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
+import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
+import { StrengThenMgr } from '../battle/StrengThenMgr';
 import type { CardData } from '../battle/types';
 import { SBattleTip } from './FrmBattle';
 import {
-  card, childLab, handCard, handNodes, JokerStub, labText, select, settle, startBattle, straightFlush, tapNode, weakHand,
+  card, childLab, handCard, handNodes, labText, select, settle, startBattle, straightFlush, tapNode, weakHand,
   type BattleEnv,
 } from './battle.testkit';
 
@@ -299,11 +301,8 @@ describe('a discard', () => {
     ['leaves the run', 0, true],
     ['stays with indestructible general cards', 1, false],
   ])('杀鸡取卵 on a one-card discard pays 3 copper; the card %s', async (_s, nDxq, bGone) => {
-    const joker = new JokerStub();
-    joker.jokerArrId = [{ cardKeyId: 1, cardId: JockerLineup.杀鸡取卵, mian: 0 }];
-    joker.values[JockerLineup.杀鸡取卵] = 3;
     const deck = [...weakHand(), card(10, HuaShe.蜀)];
-    const env = await startBattle({ deck, joker });
+    const env = await startBattle({ deck, jokers: [JockerLineup.杀鸡取卵] });
     env.role.buff.dxq_jiangPai = nDxq;
     const c = CardMgr.getCardNodeData(handNodes()[0])!;
     select(env, c.keyId);
@@ -327,67 +326,40 @@ describe('a discard', () => {
   });
 });
 
-describe('strategy cards at the end of a won stage', () => {
-  it.each([
-    ['俺也一样 before 以战养战 pays twice', [JockerLineup.俺也一样, JockerLineup.以战养战], 8],
-    ['俺也一样 in the last slot does nothing', [JockerLineup.以战养战, JockerLineup.俺也一样], 4],
-  ])('%s', async (_s, ids, nCopper) => {
-    const joker = new JokerStub();
-    joker.jokerArrId = ids.map((cardId, i) => ({ cardKeyId: i + 1, cardId, mian: 0 }));
-    joker.values[JockerLineup.以战养战] = 4;
-    const env = await startBattle({ deck: weakHand(), joker });
-    PutCardData.nQiyukaoshang = 0;
-    env.frm.jokerJieShuan();
-    expect(PutCardData.nQiyukaoshang).toBe(nCopper);
-  });
-
-  it('一鼓作气 that fires is destroyed 0.2 s later, unless strategy cards are protected', async () => {
-    const joker = new JokerStub();
-    joker.jokerArrId = [{ cardKeyId: 7, cardId: JockerLineup.一鼓作气, mian: 0 }];
-    joker.values[JockerLineup.一鼓作气] = 2;
-    const env = await startBattle({ deck: weakHand(), joker });
-    env.frm.jokerJieShuan();
-    expect(joker.deleted).toEqual([]);
-    env.eng.advance(0.25);
-    expect(joker.deleted).toEqual([7]);
-    env.role.buff.zj_jokerDes = 1;
-    env.frm.jokerJieShuan();
-    env.eng.advance(0.25);
-    expect(joker.deleted).toEqual([7]);
-  });
-
-  it('every play ends with 迎头痛击 and 精打细算 asked by slot', async () => {
-    const joker = new JokerStub();
-    joker.jokerArrId = [JockerLineup.精打细算, JockerLineup.俺也一样, JockerLineup.迎头痛击].map((cardId, i) => ({ cardKeyId: i + 1, cardId, mian: 0 }));
-    const env = await startBattle({ deck: weakHand(), joker });
-    BattleMgr.CardTouch = 1;
-    env.frm.completeFunc();
-    expect(joker.calls).toEqual([[JockerLineup.精打细算, 0, 1], [JockerLineup.迎头痛击, 2, 1]]);
-  });
-});
-
-describe('the strategy row\'s own passes', () => {
-  it('are run at their moments when the strategy row provides them: after every play, at a win, at a discard', async () => {
-    const joker = new JokerStub();
+describe('the strategy row\'s passes', () => {
+  it('run at their moments: at a discard, after every play, at a win', async () => {
     const log: string[] = [];
-    const deck = [...weakHand(), card(10, HuaShe.蜀)];
-    const env = await startBattle({ deck, joker });
-    const victim = CardMgr.getCardNodeData(handNodes()[0])!;
-    Object.assign(joker, {
-      forWardJoker: () => log.push('forWardJoker'),
-      jokerJieShuan: () => log.push('jokerJieShuan ' + env.role.triggers.slice(-2).join(' ')),
-      qiPaiFunc: () => { log.push('qiPaiFunc ' + env.role.triggers.at(-1)); return [victim.keyId]; },
-    });
-    select(env, victim.keyId);
+    const env = await startBattle({ deck: [...weakHand(), card(10, HuaShe.蜀)] });
+    for (const sName of ['qiPaiFunc', 'forWardJoker', 'jokerJieShuan'] as const) {
+      const f = CardJoker[sName] as (...a: unknown[]) => unknown;
+      vi.spyOn(CardJoker, sName).mockImplementation(((...a: unknown[]) => {
+        log.push(sName + ' ' + env.role.triggers.at(-1));
+        return f.apply(CardJoker, a);
+      }) as never);
+    }
+    select(env, CardMgr.getCardNodeData(handNodes()[0])!.keyId);
     tapNode(discardBtn(env));
     settle(env);
-    // the key it answers leaves the run instead of going to the discard pile
-    expect([BaseData.gameCardMaxNum, CardMgr.cardArrEd.length]).toEqual([8, 0]);
     play(env, [CardMgr.getCardNodeData(handNodes()[0])!]);
     BaseData.gameGlobleMaxNum = 1;
     play(env, [CardMgr.getCardNodeData(handNodes()[0])!]);
-    expect(log).toEqual(['qiPaiFunc 换人阵型', 'forWardJoker', 'forWardJoker', 'jokerJieShuan 关卡结算 击破敌人']);
-    expect(joker.calls).toEqual([]);
+    expect(log).toEqual(['qiPaiFunc 换人阵型', 'forWardJoker 回合完成', 'forWardJoker 回合完成', 'jokerJieShuan 击破敌人']);
+  });
+
+  it('a won stage: 俺也一样 doubles 以战养战, the hand\'s 辎重队 pays once, 迎头痛击 wears down after the play', async () => {
+    const flush = straightFlush();
+    const supply = card(2, HuaShe.蜀, { cardType: StrengThen.辎重队 });
+    const jokers = [JockerLineup.俺也一样, JockerLineup.以战养战, JockerLineup.迎头痛击];
+    const env = await startBattle({ deck: [...flush, supply], jokers });
+    const rows = () => CardJoker.jokerArrId.map((d) => [d.cardId, d.rewardCoin, d.baseChouMa]);
+    play(env, flush);
+    env.eng.advance(1);
+    expect(resultOpened(env)).toEqual([true]);
+    expect(PutCardData.nQiyukaoshang).toBe(8);
+    expect(UserDataMgr.get('battleCopperCash')).toBe(StrengThenMgr.getStrengThen8());
+    expect(labText(env, 'copperCashTLab')).toBe(String(StrengThenMgr.getStrengThen8()));
+    expect(rows()).toEqual([[JockerLineup.俺也一样, 0, 0], [JockerLineup.以战养战, 8, 0], [JockerLineup.迎头痛击, 0, 95]]);
+    expect(env.errors).toEqual([]);
   });
 });
 
@@ -421,12 +393,18 @@ describe('revive, sorting and closing', () => {
   });
 
   it('closing turns the strategy cards face up, leaves the scene and drops its handlers', async () => {
-    const joker = new JokerStub();
-    joker.jokerArrId = [{ cardKeyId: 1, cardId: 5, mian: 1 }];
-    const env = await startBattle({ deck: weakHand(), joker });
+    const env = await startBattle({ deck: weakHand(), jokers: [JockerLineup.群雄争霸] });
+    CardJoker.jokerArrId[0].mian = 1;
     BattleMgr.endGame('FrmMain');
     env.eng.step(2);
-    expect([BattleMgr.sceneId, joker.jokerArrId[0].mian, BattleHooks.jinnangUseParam]).toEqual([false, 0, null]);
+    expect([BattleMgr.sceneId, CardJoker.jokerArrId[0].mian, BattleHooks.jinnangUseParam]).toEqual([false, 0, null]);
+    // the rules no longer time through the closed screen: their timers between battles still fire
+    expect([CardMgr.frmBattleTs, CardJoker.frmBattleTs]).toEqual([null, null]);
+    const fired: string[] = [];
+    CardMgr.scheduleOnce(() => fired.push('CardMgr'), 0.3);
+    CardJoker.scheduleOnce(() => fired.push('CardJoker'), 0.2);
+    env.eng.advance(0.5);
+    expect(fired).toEqual(['CardJoker', 'CardMgr']);
     expect(env.frames).toEqual([['FrmMain', undefined]]);
     expect(() => MsgToFrmMgr.emit(Emsg.BaseMinChe)).not.toThrow();
     expect(env.errors).toEqual([]);

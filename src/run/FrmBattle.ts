@@ -12,7 +12,7 @@ import { tween } from '../engine/tween';
 import { Tween } from '../engine/tween/Tween';
 import { Label } from '../engine/ui/Label';
 import { Skeleton } from '../engine/ui/Skeleton';
-import { HuaShe, JockerLineup, YingShou } from '../define/ContentEnums';
+import { YingShou } from '../define/ContentEnums';
 import { CardImgUrl, Emsg } from '../define/Emsg';
 import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
@@ -27,6 +27,7 @@ import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
 import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
+import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { cloneCard } from '../battle/CardMgrBase';
 import { CardYingShouMgr } from '../battle/CardYingShouMgr';
@@ -35,7 +36,7 @@ import { JiYuanMgr } from '../battle/JiYuanMgr';
 import { SkillMgr } from '../battle/SkillMgr';
 import type { CardData } from '../battle/types';
 import { FrmBattle2ini } from '../views/FrmBattle2ini';
-import { BattleScreenLinks, hasFn, optCall, optGet, optSet } from './BattleScreenLinks';
+import { BattleScreenLinks, optCall } from './BattleScreenLinks';
 import { countLabel, floorProduct, flyOff, pulse, stopCount } from './BattleViewUtils';
 import { TouchCtr } from './TouchCtr';
 
@@ -76,8 +77,6 @@ export const NBattleDelay = {
   toRoundEnd: 0.5,
   /** from a win to the result screen */
   toResult: 0.9,
-  /** from a win to the removal of end-of-stage strategy cards */
-  toJokerDes: 0.2,
   /** a discarded card flies off */
   flyOff: 0.1,
   /** from the last discarded card to the refill */
@@ -109,11 +108,6 @@ function bgHand(): { BattleBGHand1: boolean; BattleBGHand2: boolean; BattleBGHan
 }
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
-
-/** The key a strategy node carries. */
-function jokerKey(node: Node): number {
-  return Number(node.userData.cardKeyId ?? (node as unknown as { cardKeyId?: number }).cardKeyId);
-}
 
 function emptyRow(row: Node | null | undefined): void {
   if (!alive(row)) return;
@@ -149,7 +143,7 @@ export class FrmBattle extends BaseFrm {
 
   override onLoad(): void {
     CardMgr.frmBattleTs = this;
-    optSet(BattleHooks.CardJoker, 'frmBattleTs', this);
+    CardJoker.frmBattleTs = this;
     BattleScreenLinks.JinNangMgr.frmBattleTs = this;
     this.touchCtr = new TouchCtr(this);
   }
@@ -187,10 +181,10 @@ export class FrmBattle extends BaseFrm {
     CardMgr.topCardNode = ini.cardTop;
     CardMgr.bottomCardNode = ini.cardBottom;
     CardMgr.cardItem = ini.cardItem;
-    const joker = BattleHooks.CardJoker;
-    optSet(joker, 'frmBattleTs', this);
-    optSet(joker, 'mgJecker', ini.mgJecker);
-    optSet(joker, 'jeckerIns', ini.jeckerIns);
+    CardMgr.frmBattleTs = this;
+    CardJoker.frmBattleTs = this;
+    CardJoker.mgJecker = ini.mgJecker;
+    CardJoker.jeckerIns = ini.jeckerIns;
     const bag = BattleScreenLinks.JinNangMgr;
     bag.frmBattleTs = this;
     bag.jingLangNode = ini.jinNang;
@@ -200,9 +194,9 @@ export class FrmBattle extends BaseFrm {
     UserDataMgr.set('fuhuoMax', 2);
     CardMgr.paiXingSta = 1;
 
-    optCall(joker, 'initJoker');
+    CardJoker.initJoker();
     SkillMgr.initPaiXingNor();
-    joker.effectZhnaLue(2);
+    CardJoker.effectZhnaLue(2);
 
     const dix = BattleHooks.DiXingMgr;
     for (const n of [4, 11, 13, 18, 23, 25, 27]) optCall(dix, 'diXing' + n);
@@ -247,7 +241,7 @@ export class FrmBattle extends BaseFrm {
           role('首次进入关卡');
           UserDataMgr.set('userOpenInGame', 1);
         }
-        optCall(BattleHooks.CardJoker, 'updateHandComplete');
+        CardJoker.updateHandComplete();
         this.jianCheShowFrmBattleBGHand4();
       }]);
     }
@@ -547,7 +541,7 @@ export class FrmBattle extends BaseFrm {
     optCall(dix, 'diXing1');
     optCall(dix, 'diXing2');
     CardMgr.setBackCardHandData();
-    optCall(BattleHooks.CardJoker, 'startChuPaiRun');
+    CardJoker.startChuPaiRun();
     this.scheduleOnce(() => this._settle(), NBattleDelay.toScore);
     AchieveDataMgr.outZhengXing(PutCardData.skillId);
   }
@@ -575,26 +569,16 @@ export class FrmBattle extends BaseFrm {
     });
   }
 
-  /** The strategy nodes of the row, with their ids and slots. */
-  private _jokerSlots(): { node: Node; id: number; slot: number }[] {
-    const row = this.getIni().mgJecker;
-    if (!alive(row)) return [];
-    return row.children.filter((n) => alive(n)).map((node, slot) => ({ node, id: Number(node.name), slot }));
-  }
-
-  private _jn(id: number, slot: number, arg?: unknown): number {
-    return Number(BattleHooks.CardJoker.jn(id, slot, arg)) || 0;
-  }
-
   /** End of a play: per-play strategy hooks, then the win or loss test. */
   completeFunc(): void {
-    this.forWardJoker();
+    CardJoker.forWardJoker();
     const bWin = PutCardData.updateTatol >= BaseData.gameGlobleMaxNum || buff('kongRong_halfOverGame') === 1;
     if (bWin) {
       this._bStageEnd = true;
       role('关卡结算');
       role('击破敌人');
-      this.jokerJieShuan();
+      // the hand's 辎重队 copper, then the strategy cards that pay or leave at a won stage
+      CardJoker.jokerJieShuan();
       CardMgr.clearCardBoss();
       this._defeatAnim();
       this.scheduleOnce(() => BattleMgr.successGame(), NBattleDelay.toResult);
@@ -620,18 +604,6 @@ export class FrmBattle extends BaseFrm {
     BattleMgr.endTouch();
   }
 
-  /** Strategy cards that act after every play. */
-  forWardJoker(): void {
-    if (hasFn(BattleHooks.CardJoker, 'forWardJoker')) {
-      optCall(BattleHooks.CardJoker, 'forWardJoker');
-      return;
-    }
-    for (const { id, slot } of this._jokerSlots()) {
-      if (id === JockerLineup.迎头痛击) this._jn(id, slot, 1);
-      else if (id === JockerLineup.精打细算) this._jn(id, slot, 1);
-    }
-  }
-
   private _defeatAnim(): void {
     const jiBai = this._guoChang('jiBai');
     if (jiBai) {
@@ -640,69 +612,6 @@ export class FrmBattle extends BaseFrm {
       if (ske?.skeletonData) ske.setAnimation(0, 'animation', false);
     }
     this.playEffect(SBattleSound.defeat);
-  }
-
-  /** Won stage: copper of the hand, then the strategy cards that pay or leave at a win. */
-  jokerJieShuan(): void {
-    if (hasFn(BattleHooks.CardJoker, 'jokerJieShuan')) {
-      optCall(BattleHooks.CardJoker, 'jokerJieShuan');
-      return;
-    }
-    CardMgr.getCardSeleteHand();
-    const slots = this._jokerSlots();
-    const toDestroy = new Set<Node>();
-    const hook = (i: number) => {
-      const s = slots[i];
-      switch (s.id) {
-        case JockerLineup.一鼓作气:
-          if (this._jn(s.id, s.slot, 2) > 0 && buff('zj_jokerDes') <= 0) {
-            toDestroy.add(s.node);
-            EffectMgr.playJokerTip(s.id);
-          }
-          break;
-        case JockerLineup.决胜千里:
-          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, 1);
-          EffectMgr.playJokerTip(s.id);
-          break;
-        case JockerLineup.奇货可居:
-          this._jn(s.id, s.slot, 1);
-          break;
-        case JockerLineup.驴打滚:
-          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, BattleMgr.isBoss);
-          EffectMgr.playJokerTip(s.id);
-          break;
-        case JockerLineup.利滚利:
-          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, 1);
-          EffectMgr.playJokerTip(s.id);
-          break;
-        case JockerLineup.以战养战:
-          PutCardData.nQiyukaoshang += this._jn(s.id, s.slot, 1);
-          EffectMgr.playJokerTip(s.id);
-          break;
-        default:
-          break;
-      }
-    };
-    for (let i = 0; i < slots.length; i++) {
-      if (slots[i].id === JockerLineup.俺也一样) {
-        if (i + 1 < slots.length) {
-          hook(i + 1);
-          EffectMgr.playJokerTip(JockerLineup.俺也一样);
-        }
-      } else {
-        hook(i);
-      }
-    }
-    if (toDestroy.size === 0) return;
-    this.scheduleOnce(() => this._destroyJokers([...toDestroy]), NBattleDelay.toJokerDes);
-  }
-
-  private _destroyJokers(nodes: readonly Node[]): void {
-    for (const node of nodes) {
-      const key = jokerKey(node);
-      EffectMgr.playJokerNodeDes(node);
-      optCall(BattleHooks.CardJoker, 'deleteJockerKeyById', key);
-    }
   }
 
   // ---- discard ----
@@ -758,50 +667,9 @@ export class FrmBattle extends BaseFrm {
     CardMgr.setBackCardHandData();
   }
 
-  /** Strategy cards that act on a discard. */
+  /** Strategy cards that act on a discard; the general cards they name leave the run. */
   qiPaiFunc(): void {
-    if (hasFn(BattleHooks.CardJoker, 'qiPaiFunc')) {
-      const aKey = optCall<unknown>(BattleHooks.CardJoker, 'qiPaiFunc');
-      if (Array.isArray(aKey)) for (const k of aKey) this.qiPaiKey[Number(k)] = 1;
-      return;
-    }
-    const entries = CardMgr.seleteEntries();
-    const toDestroy: Node[] = [];
-    for (const { node, id, slot } of this._jokerSlots()) {
-      switch (id) {
-        case JockerLineup.势成骑虎: {
-          const t = this._jn(id, slot, -1);
-          PutCardData.baseBeiLv += t;
-          optCall(BattleHooks.CardJoker, 'putJekerAni', id, '+' + t, node, true);
-          break;
-        }
-        case JockerLineup.杀鸡取卵: {
-          if (entries.length !== 1) break;
-          const t = this._jn(id, slot);
-          if (t > 0) {
-            this.emitMsg(Emsg.BattleCopperCash, t);
-            EffectMgr.playJokerTip(id);
-            if (buff('dxq_jiangPai') < 1) this.qiPaiKey[entries[0].cardData.keyId] = 1;
-          }
-          break;
-        }
-        case JockerLineup.同舟共济:
-          if (this._jn(id, slot, 1) <= 0 && buff('zj_jokerDes') <= 0) toDestroy.push(node);
-          break;
-        case JockerLineup.三分天下:
-          for (const e of entries) if (e.cardData.huashe === HuaShe.群) this._jn(id, slot, 1);
-          break;
-        case JockerLineup.完璧归赵:
-          if (this._jn(id, slot, 1) > 0) EffectMgr.playZhenXing(PutCardData.skillId);
-          break;
-        case JockerLineup.一将功成:
-          this._jn(id, slot, 1);
-          break;
-        default:
-          break;
-      }
-    }
-    this._destroyJokers(toDestroy);
+    for (const k of CardJoker.qiPaiFunc()) this.qiPaiKey[Number(k)] = 1;
   }
 
   /** A lord ability throws one random hand card away; a new one is dealt. */
@@ -891,9 +759,9 @@ export class FrmBattle extends BaseFrm {
   // ---- closing ----
 
   override onCloseEx(): void {
-    const records = optGet<{ mian?: number }[]>(BattleHooks.CardJoker, 'jokerArrId');
-    if (Array.isArray(records)) for (const r of records) if (r) r.mian = 0;
+    for (const r of CardJoker.jokerArrId) if (r) r.mian = 0;
     BattleMgr.sceneId = false;
+    this._release();
     BattleScreenLinks.JinnangUtils.delJinnangUseParam();
     JiYuanMgr.clear();
     this.unscheduleAllCallbacks();
@@ -906,6 +774,18 @@ export class FrmBattle extends BaseFrm {
       emptyRow(ini.mgJecker);
       emptyRow(ini.jinNang);
     }
+  }
+
+  override onDestroyEx(): void {
+    this._release();
+  }
+
+  /** The rules stop timing and drawing through this screen once it is closed (a new screen may own them already). */
+  private _release(): void {
+    if (CardMgr.frmBattleTs === this) CardMgr.frmBattleTs = null;
+    if (CardJoker.frmBattleTs === this) CardJoker.frmBattleTs = null;
+    const bag = BattleScreenLinks.JinNangMgr;
+    if (bag.frmBattleTs === this) bag.frmBattleTs = null;
   }
 }
 registerComponent('FrmBattle', FrmBattle);

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drag } from '../engine/testing';
 import type { Node } from '../engine/Node';
-import { HuaShe, StrengThen, ZhenFa } from '../define/ContentEnums';
+import { HuaShe, JockerLineup, StrengThen, ZhenFa } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
 import { BattleMgr } from '../battle/BattleMgr';
+import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { SkillMgr } from '../battle/SkillMgr';
 import { Emsg } from '../define/Emsg';
@@ -13,7 +14,7 @@ import { BattleScreenLinks } from './BattleScreenLinks';
 import { SBattleTip } from './FrmBattle';
 import { SCardMaxTip, SEvtBGHand2Step } from './TouchCtr';
 import {
-  card, centre, handNodes, JokerStub, labText, select, settle, startBattle, tapNode, weakHand, type BattleEnv,
+  card, centre, handNodes, labText, select, settle, startBattle, tapNode, weakHand, type BattleEnv,
 } from './battle.testkit';
 
 afterEach(() => vi.restoreAllMocks());
@@ -130,18 +131,16 @@ describe('selecting hand cards', () => {
 
 describe('strategy cards and tutorials', () => {
   it('a tap on a strategy card opens its description with the sell button, unless busy or gone', async () => {
-    const joker = new JokerStub();
-    joker.jokerArrId = [{ cardKeyId: 11, cardId: 5, mian: 0 }, { cardKeyId: 12, cardId: 8, mian: 0 }];
-    const env = await startBattle({ deck: weakHand(), joker });
+    const env = await startBattle({ deck: weakHand(), jokers: [JockerLineup.群雄争霸, JockerLineup.驱虎吞狼] });
     const shown: [unknown, Node][] = [];
     BattleScreenLinks.ZhanlueUtils = { showDescBySell: (r, n) => shown.push([r, n]) };
     const nodes = env.frm.getIni().mgJecker!.children;
     tapNode(nodes[1]);
-    expect(shown).toEqual([[joker.jokerArrId[1], nodes[1]]]);
+    expect(shown).toEqual([[CardJoker.jokerArrId[1], nodes[1]]]);
     BattleMgr.CardTouch = 1;
     tapNode(nodes[0]);
     BattleMgr.CardTouch = 0;
-    joker.jokerArrId = joker.jokerArrId.slice(1);
+    CardJoker.jokerArrId = CardJoker.jokerArrId.slice(1);
     tapNode(nodes[0]);
     expect(shown).toHaveLength(1);
   });

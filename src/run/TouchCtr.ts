@@ -18,11 +18,12 @@ import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
 import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
+import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { EffectMgr } from '../battle/EffectMgr';
 import { JiangpaiUtils } from '../battle/JiangpaiUtils';
 import { SkillMgr } from '../battle/SkillMgr';
-import { BattleScreenLinks, optCall } from './BattleScreenLinks';
+import { BattleScreenLinks } from './BattleScreenLinks';
 
 /** Sent by the first tutorial with a hand card node to toggle. */
 export const SEvtBGHand1Step2 = 'FrmBattleBGHand1_step2';
@@ -146,8 +147,7 @@ export class TouchCtr {
   /** A tap on a strategy card: its description with the sell button, unless an animation runs. */
   jokerCtr(node: Node): void {
     if (BattleMgr.CardTouch > 0) return;
-    const key = Number(node.userData.cardKeyId ?? (node as unknown as { cardKeyId?: number }).cardKeyId);
-    const record = optCall(BattleHooks.CardJoker, 'getJokerKeyById', key);
+    const record = CardJoker.getJokerKeyById(Number(node.userData.cardKeyId));
     if (record) BattleScreenLinks.ZhanlueUtils.showDescBySell(record, node);
   }
 

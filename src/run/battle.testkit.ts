@@ -1,6 +1,6 @@
 // Fixtures of the battle-screen tests: the shipped tables and layout, stores in memory, the real frame manager
-// on a test canvas, recorded toasts, sounds, pop-ups and opened frames, and stand-ins for the lord abilities
-// and the strategy row.
+// on a test canvas, recorded toasts, sounds, pop-ups and opened frames, the real strategy row, and either a
+// recording stand-in or the real rules for the lord abilities, the terrains and the stage-result record.
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import '../engine/ui/Sprite';
@@ -8,7 +8,6 @@ import '../engine/ui/Label';
 import '../engine/ui/Button';
 import '../engine/ui/Widget';
 import '../engine/ui/Layout';
-import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import '../framework/SpriteReplace';
 import '../views/FrmBattle2ini';
 import '../framework/ClearResUtils';
@@ -24,12 +23,18 @@ import { FrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { fillAllTabs, setupStores, type StoreEnv } from '../data/testing';
+import { ChapterDataMgr } from '../data/ChapterDataMgr';
+import { JunzDataMgr } from '../data/JunzDataMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
-import { BattleHooks, resetBattleHooks, type JokerHooks, type RoleHooks } from '../battle/BattleHooks';
+import { BattleHooks, resetBattleHooks, type RoleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
+import { BattleResultDataMgr } from '../battle/BattleResultDataMgr';
+import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
+import { DiXingMgr } from '../battle/DiXingMgr';
+import { RoleHooksImpl, RoleMgr } from '../battle/RoleMgr';
 import type { CardData } from '../battle/types';
 import { FrmBattle } from './FrmBattle';
 import { resetBattleScreenLinks } from './BattleScreenLinks';
@@ -53,60 +58,6 @@ export class RoleStub implements RoleHooks {
   setBuffKey(k: string, v: unknown): void { this.buff[k] = (this.buff[k] ?? 0) + (Number(v) || 0); }
   getZhugeGuoBingli(): number { return 0; }
   dele(): void {}
-}
-
-/** A strategy row: nodes named by strategy id under `mgJecker`, each `jn` answering from a table. */
-export class JokerStub {
-  calls: [number, number, unknown][] = [];
-  deleted: number[] = [];
-  values: Record<number, number> = {};
-  frmBattleTs: unknown = null;
-  mgJecker: Node | null = null;
-  jeckerIns: Node | null = null;
-  jokerArrId: { cardKeyId: number; cardId: number; mian: number }[] = [];
-
-  /** Row set-up: one node per record. */
-  initJoker(): void {
-    const row = this.mgJecker;
-    if (!row) return;
-    this.jokerArrId.forEach((r, i) => {
-      const n = new Node(String(r.cardId));
-      n.addComponent(UITransform)!.setContentSize(90, 120);
-      n.addComponent(BlockInputEvents);
-      n.userData.cardKeyId = r.cardKeyId;
-      n.setParent(row);
-      n.setPosition(-200 + i * 100, 0);
-    });
-  }
-
-  getJokerKeyById(key: number): unknown {
-    return this.jokerArrId.find((r) => r.cardKeyId === key) ?? null;
-  }
-
-  deleteJockerKeyById(key: number): void {
-    this.deleted.push(key);
-    this.jokerArrId = this.jokerArrId.filter((r) => r.cardKeyId !== key);
-  }
-
-  hooks(): JokerHooks & this {
-    const self = this as unknown as JokerHooks & this;
-    Object.assign(self, {
-      zhongTu() {},
-      jockerJieZhongTu: () => false,
-      jeckerJieShuan: (done: () => void) => done(),
-      effectZhnaLue() {},
-      hasJoker: () => false,
-      getJokerSlots: () => [],
-      getJokerNode: () => null,
-      setZhenXinFlags() {},
-      dele() {},
-      jn: (id: number, slot: number, arg?: unknown) => {
-        this.calls.push([id, slot, arg]);
-        return this.values[id] ?? 0;
-      },
-    });
-    return self;
-  }
 }
 
 export interface BattleEnv extends StoreEnv {
@@ -145,12 +96,22 @@ export const weakHand = (): CardData[] => [
   card(3, HuaShe.蜀), card(5, HuaShe.吴), card(7, HuaShe.群), card(9, HuaShe.魏),
 ];
 
+/** The lord of the test runs. */
+export const NTestLord = 17;
+
 export interface BattleOpts {
   deck: CardData[];
   /** stage id (default 2: no first-stage tutorial) */
   guanqia?: number;
   tutorials?: Partial<Record<'BattleBGHand1' | 'BattleBGHand2' | 'BattleBGHand3' | 'BattleBGHand4', boolean>>;
-  joker?: JokerStub;
+  /** strategy cards put into the row before the stage, in slot order */
+  jokers?: number[];
+  /** the real abilities of the run's lord (`NTestLord`) at this soul level; default: the recording stand-in */
+  nSoul?: number;
+  /** the real terrains, this one handed to the first stage (0: none) */
+  dixing?: number;
+  /** the real stage-result store; default: a recorder of the stage total */
+  realResult?: boolean;
   /** runs after the stores are ready and before the stage starts */
   before?: (env: BattleEnv) => void;
   gift?: boolean;
@@ -167,13 +128,15 @@ export async function until(cond: () => boolean, what = 'condition'): Promise<vo
 }
 
 /**
- * A stage started the way the campaign screen starts it (`initCardData`, then `startGame`), through the real
- * frame manager and the shipped layout; resolves once the screen is shown and its opening deal has settled.
+ * Stores, hooks, the frame manager and the recorders of a run, with no stage started yet. The run is chapter 1
+ * with lord `NTestLord`; the deck is the run deck.
  */
-export async function startBattle(opts: BattleOpts): Promise<BattleEnv> {
+export function setupRun(opts: BattleOpts): BattleEnv {
   const base = setupStores({ gift: opts.gift });
   resetBattleHooks();
   resetBattleScreenLinks();
+  BattleHooks.CardJoker = CardJoker;
+  CardJoker.dele();
   BaseLoad.resetBundle();
   assetManager.reset();
   assetManager.setFileSource(nodeFileSource(ASSETS));
@@ -191,13 +154,33 @@ export async function startBattle(opts: BattleOpts): Promise<BattleEnv> {
   env.errors = [];
   LogUtils.sink = { error: (...a) => env.errors.push(a.map(String).join(' ')), log: () => {} };
   LogUtils.fErrTip = null;
-  BattleHooks.RoleMgr = env.role;
-  if (opts.joker) BattleHooks.CardJoker = opts.joker.hooks();
+  ChapterDataMgr.setChapterBalletSelect(1);
+  UserDataMgr.set('nJunzBattle', NTestLord);
+  UserDataMgr.set('bSelectJunz', 1);
+  if (opts.nSoul === undefined) {
+    BattleHooks.RoleMgr = env.role;
+  } else {
+    RoleMgr.dele();
+    JunzDataMgr.add(NTestLord);
+    JunzDataMgr.setByID(NTestLord, 'nSoul', opts.nSoul);
+    // the real abilities, with the triggers recorded
+    BattleHooks.RoleMgr = { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } };
+  }
+  if (opts.dixing !== undefined) {
+    BattleHooks.DiXingMgr = DiXingMgr;
+    DiXingMgr.init();
+  }
   QZ.AudioMgr = { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} };
   ClickDefine.fPlayEffect = (s: string) => env.sounds.push(s);
   QZ.showEffectDescList = (...a: unknown[]) => env.descs.push(a);
   QZ.showEffectDesc = (...a: unknown[]) => env.descs.push(a);
-  QZ.BattleResultDataMgr = { ...env.battleResult, nBindLi: 0, updateBindli(n: number) { this.nBindLi = n; } };
+  if (opts.realResult) {
+    BattleResultDataMgr._nTimoutID = 0;
+    BattleResultDataMgr._getData();
+    QZ.BattleResultDataMgr = BattleResultDataMgr;
+  } else {
+    QZ.BattleResultDataMgr = { ...env.battleResult, nBindLi: 0, updateBindli(n: number) { this.nBindLi = n; } };
+  }
   QZ.FrmMgr = FrmMgr;
   vi.spyOn(FrmMgr, 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
     if (sName === 'FrmBattle') return FrmMgr.constructor.prototype.open.call(this, sName, param);
@@ -218,14 +201,38 @@ export async function startBattle(opts: BattleOpts): Promise<BattleEnv> {
   UserDataMgr.set('cardArr', opts.deck);
   UserDataMgr.set('cardArrEd', []);
   UserDataMgr.set('cardHandArr', []);
+  for (const id of opts.jokers ?? []) CardJoker.addData(id);
   BattleBGHandBase.MainAddbattleCardStep1 = 1;
   BattleBGHandBase.MainAddbattleCardStep2 = 1;
   opts.before?.(env);
+  return env;
+}
+
+/**
+ * The next stage started the way the campaign screen starts it (the run deck restored with `initCardData`,
+ * the terrain of a boss stage handed over, then `startGame`), through the real frame manager and the shipped
+ * layout; resolves once the screen is shown and its opening deal has settled.
+ */
+export async function openStage(env: BattleEnv, nGuanqia: number, nDixing = 0): Promise<FrmBattle> {
   CardMgr.initCardData(1);
-  BattleMgr.startGame(1, 17, opts.guanqia ?? 2);
-  await until(() => !!FrmMgr.findFrmNode('FrmBattle')?.getComponent(FrmBattle)?.bShow, 'the battle screen');
+  if (nDixing) {
+    ChapterDataMgr.setDixingForce(1, nGuanqia, nDixing);
+    UserDataMgr.addDixing(ChapterDataMgr.getDixing(1, nGuanqia));
+  }
+  BattleMgr.startGame(1, NTestLord, nGuanqia);
+  await until(() => {
+    const frm = FrmMgr.findFrmNode('FrmBattle')?.getComponent(FrmBattle);
+    return !!frm?.bShow && frm !== env.frm;
+  }, 'the battle screen');
   env.frm = FrmMgr.findFrmNode('FrmBattle')!.getComponent(FrmBattle)!;
   settle(env);
+  return env.frm;
+}
+
+/** A run set up and its first stage shown. */
+export async function startBattle(opts: BattleOpts): Promise<BattleEnv> {
+  const env = setupRun(opts);
+  await openStage(env, opts.guanqia ?? 2, opts.dixing ?? 0);
   return env;
 }
 

@@ -26,6 +26,13 @@ import '../framework/FSpriteFrameList2ini';
 import '../battle/index';
 // the screens of a run
 import '../run/FrmBattle';
+// strategy views and effect descriptions
+import '../run/EffectDescUtils';
+import '../run/FrmEffectDescList';
+import '../run/FrmJunzAndWeaponEffect';
+import '../run/FrmZhanLueTiaoZhen';
+import '../run/FzhanlueList';
+import '../run/ZhanlueUtils';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 

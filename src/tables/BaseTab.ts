@@ -25,6 +25,11 @@ export type TabDescOpts = Record<string, unknown>;
 /** One entry of the description list pop-up: title, rich text, options. */
 export type TabDescEntry = [string, string] | [string, string, TabDescOpts | undefined];
 
+/** The entries of a description list: the keyword's entry first when there is a keyword, then the row's own. */
+export function descEntriesWithKeyword(sKeyword: string, sKeywordText: string, own: TabDescEntry): TabDescEntry[] {
+  return sKeyword ? [[sKeyword, sKeywordText], own] : [own];
+}
+
 /** A table that could not be loaded; start-up must not go on with it empty. */
 export class TabLoadError extends Error {
   constructor(readonly aTabName: readonly string[]) {
@@ -172,6 +177,13 @@ export class BaseTab<R extends object = Record<string, unknown>, K extends TabId
   /** The row record of an id, or none: the existence test. */
   getDct(id: K): TabRecord<R> | undefined {
     return this._dTab.get(id);
+  }
+
+  /** The row record of an id a caller needs; an absent id is logged with the caller's name. */
+  protected getDctOrErr(id: K, sWhere: string): TabRecord<R> | undefined {
+    const d = this._dTab.get(id);
+    if (!d) this.err(sWhere, id);
+    return d;
   }
 
   /** A column of an existing row; an absent id logs "getProp" and yields no value. */

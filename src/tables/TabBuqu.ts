@@ -19,11 +19,7 @@ export class TabBuqu extends BaseTab<TabBuquRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDesc', d.trilogy, d.trilogyEffect, anchor, opts);
+    const d = this.getDctOrErr(id, 'showDesc');
+    if (d) this.callQZ('showEffectDesc', d.trilogy, d.trilogyEffect, anchor, opts);
   }
 }

@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
 import { randKeyByRatio } from '../framework/OddsUtils';
-import { BaseTab, type TabDescEntry, type TabDescOpts } from './BaseTab';
+import { BaseTab, descEntriesWithKeyword, type TabDescEntry, type TabDescOpts } from './BaseTab';
 
 export interface TabDixingRow {
   /** `DiXingEnum` */
@@ -52,18 +52,10 @@ export class TabDixing extends BaseTab<TabDixingRow> {
 
   getDescEntries(id: number, opts?: TabDescOpts): TabDescEntry[] {
     const d = this.getDct(id);
-    if (!d) return [];
-    const a: TabDescEntry[] = [];
-    if (d.terrain2) a.push([d.terrain2, d.terrain3]);
-    a.push([d.name, d.terrain, opts]);
-    return a;
+    return d ? descEntriesWithKeyword(d.terrain2, d.terrain3, [d.name, d.terrain, opts]) : [];
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    if (!this.getDct(id)) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDescList', this.getDescEntries(id, opts), anchor);
+    if (this.getDctOrErr(id, 'showDesc')) this.callQZ('showEffectDescList', this.getDescEntries(id, opts), anchor);
   }
 }

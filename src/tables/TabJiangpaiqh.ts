@@ -35,11 +35,7 @@ export class TabJiangpaiqh extends BaseTab<TabJiangpaiqhRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDesc', d.flash, d.flashMsg, anchor, opts);
+    const d = this.getDctOrErr(id, 'showDesc');
+    if (d) this.callQZ('showEffectDesc', d.flash, d.flashMsg, anchor, opts);
   }
 }

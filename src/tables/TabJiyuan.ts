@@ -183,11 +183,7 @@ export class TabJiyuan extends BaseTab<TabJiyuanRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDesc', d.connections, d.connectionsEffect, anchor, opts);
+    const d = this.getDctOrErr(id, 'showDesc');
+    if (d) this.callQZ('showEffectDesc', d.connections, d.connectionsEffect, anchor, opts);
   }
 }

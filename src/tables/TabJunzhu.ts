@@ -1,14 +1,11 @@
 import type { Node } from '../engine';
 import { StrDefine } from '../define/StrDefine';
-import { NSoulMax2junz, NStar4, NStar5 } from '../define/GameDefine';
-import { BaseTab, freezeDev, freezeMapDev, type TabDescEntry, type TabDescOpts } from './BaseTab';
+import { NSoulMax2junz } from '../define/GameDefine';
+import { freezeMapDev, type TabDescEntry, type TabDescOpts } from './BaseTab';
+import { EPool, StarPoolTab } from './StarPoolTab';
 import { tabPlayer } from './TabPlayer';
 
-/** Recruitment pools of lords and weapons. */
-export enum EPool {
-  Com = 1,
-  Xianding = 2,
-}
+export { EPool };
 
 export interface TabJunzhuRow {
   /** `RoleName` */
@@ -34,31 +31,17 @@ export interface TabJunzhuRow {
 
 type SoulCol = 'soul1' | 'soul2' | 'soul3' | 'soul4' | 'soul5' | 'soul6';
 
-/** The 5-star ids of the standard pool, ascending when asked, cut to the first max. */
-export function get5StarIDListByPool1Of(
-  aKey: readonly number[],
-  isPool1And5star: (id: number) => boolean,
-  nMax: number,
-  bSort: boolean,
-): number[] {
-  const a = aKey.filter(isPool1And5star);
-  if (bSort) a.sort((x, y) => x - y);
-  return a.slice(0, Math.max(0, nMax));
-}
-
 /** Lords: rarity, draw pools, ability texts and six souls. */
-export class TabJunzhu extends BaseTab<TabJunzhuRow> {
+export class TabJunzhu extends StarPoolTab<TabJunzhuRow> {
   private _dRarity: ReadonlyMap<number, number> | null = null;
-  private _aIDByXiangding: readonly number[] = [];
 
   constructor() {
-    super('TabJunzhu');
-    this.sOddsName = 'poolOdds';
+    super('TabJunzhu', 'pool', 'poolOdds');
   }
 
   override parseAfter(): void {
     this._dRarity = null;
-    this._aIDByXiangding = freezeDev(this.getIDListByProp('pool', EPool.Xianding));
+    super.parseAfter();
   }
 
   /** id -> stars, built on first use once the table is loaded. */
@@ -69,53 +52,20 @@ export class TabJunzhu extends BaseTab<TabJunzhuRow> {
     return d;
   }
 
-  getStar(id: number): number {
+  override getStar(id: number): number {
     return this.dRarity.get(id) ?? 0;
   }
 
-  is5star(id: number): boolean {
-    return this.getStar(id) === NStar5;
-  }
-
-  is4star(id: number): boolean {
-    return this.getStar(id) === NStar4;
-  }
-
-  isGreaterThan4star(id: number): boolean {
-    return this.getStar(id) >= NStar4;
-  }
-
-  private _rand(f: (id: number) => boolean): number {
-    return this.randIDByOdds(this.keys.filter(f), 'poolOdds') as number;
-  }
-
   get nRandIDByCom(): number {
-    return this._rand((id) => this.getProp(id, 'pool') === EPool.Com);
+    return this.randWhere((id) => this.isPool1(id));
   }
 
   get nRandID5starByCom(): number {
-    return this._rand((id) => this.getProp(id, 'pool') === EPool.Com && this.is5star(id));
+    return this.randWhere((id) => this.isPool1(id) && this.is5star(id));
   }
 
   get nRandID4starByCom(): number {
-    return this._rand((id) => this.getProp(id, 'pool') === EPool.Com && this.is4star(id));
-  }
-
-  get nRandID5star(): number {
-    return this._rand((id) => this.is5star(id));
-  }
-
-  get nRandID4star(): number {
-    return this._rand((id) => this.is4star(id));
-  }
-
-  /** Lords of the limited pool, in row order. */
-  get aIDByXiangding(): readonly number[] {
-    return this._aIDByXiangding;
-  }
-
-  get5StarIDListByPool1(nMax = 12, bSort = true): number[] {
-    return get5StarIDListByPool1Of(this.keys, (id) => this.getProp(id, 'pool') === EPool.Com && this.is5star(id), nMax, bSort);
+    return this.randWhere((id) => this.isPool1(id) && this.is4star(id));
   }
 
   /** Lines of the base ability: newlines and "<br/>" both break. */
@@ -129,22 +79,14 @@ export class TabJunzhu extends BaseTab<TabJunzhuRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDesc', d.roleName, this.getEffectListByTable(id).join('<br/>'), anchor, opts);
+    const d = this.getDctOrErr(id, 'showDesc');
+    if (d) this.callQZ('showEffectDesc', d.roleName, this.getEffectListByTable(id).join('<br/>'), anchor, opts);
   }
 
   /** The keyword pop-up, when the lord has a keyword. */
   showDescSingle(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDescSingle', id);
-      return;
-    }
-    if (d.roleEffect2) this.callQZ('showEffectDesc', d.roleEffect2, d.roleEffect3, anchor, opts);
+    const d = this.getDctOrErr(id, 'showDescSingle');
+    if (d?.roleEffect2) this.callQZ('showEffectDesc', d.roleEffect2, d.roleEffect3, anchor, opts);
   }
 
   /** The six souls; those above the lord's soul level are marked locked. */
@@ -161,10 +103,6 @@ export class TabJunzhu extends BaseTab<TabJunzhuRow> {
   }
 
   showDescJianghun(id: number): void {
-    if (!this.getDct(id)) {
-      this.err('showDescJianghun', id);
-      return;
-    }
-    this.callQZ('showEffectDescList', this.getJianghunEntries(id));
+    if (this.getDctOrErr(id, 'showDescJianghun')) this.callQZ('showEffectDescList', this.getJianghunEntries(id));
   }
 }

@@ -1,6 +1,6 @@
 import type { Node } from '../engine';
 import { MiaojiTable } from '../define/ContentEnums';
-import { BaseTab, type TabDescEntry, type TabDescOpts } from './BaseTab';
+import { BaseTab, descEntriesWithKeyword, type TabDescEntry, type TabDescOpts } from './BaseTab';
 import { tabPlayer } from './TabPlayer';
 
 export interface TabMiaojiRow {
@@ -32,19 +32,11 @@ export class TabMiaoji extends BaseTab<TabMiaojiRow> {
 
   getDescEntries(id: number, opts?: TabDescOpts): TabDescEntry[] {
     const d = this.getDct(id);
-    if (!d) return [];
-    const a: TabDescEntry[] = [];
-    if (d.brainwaveMsg2) a.push([d.brainwaveMsg2, d.brainwaveMsg3]);
-    a.push([d.brainwave, d.brainwaveMsg, opts]);
-    return a;
+    return d ? descEntriesWithKeyword(d.brainwaveMsg2, d.brainwaveMsg3, [d.brainwave, d.brainwaveMsg, opts]) : [];
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    if (!this.getDct(id)) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDescList', this.getDescEntries(id, opts), anchor);
+    if (this.getDctOrErr(id, 'showDesc')) this.callQZ('showEffectDescList', this.getDescEntries(id, opts), anchor);
   }
 
   private _value(id: number, i: number, sName: string): number {

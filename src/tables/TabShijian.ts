@@ -52,12 +52,8 @@ export class TabShijian extends BaseTab<TabShijianRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDesc', d.adventure, d.adventureEffect, anchor, opts);
+    const d = this.getDctOrErr(id, 'showDesc');
+    if (d) this.callQZ('showEffectDesc', d.adventure, d.adventureEffect, anchor, opts);
   }
 
   getSellPrice(id: number): number {

@@ -1,7 +1,7 @@
 import type { Node } from '../engine';
-import { NInitLv1, NStar3, NStar4, NStar5 } from '../define/GameDefine';
-import { BaseTab, freezeDev, isReleaseVer, type TabDescEntry } from './BaseTab';
-import { EPool, get5StarIDListByPool1Of } from './TabJunzhu';
+import { NInitLv1, NStar3, NStar4 } from '../define/GameDefine';
+import { descEntriesWithKeyword, isReleaseVer, type TabDescEntry } from './BaseTab';
+import { EPool, StarPoolTab } from './StarPoolTab';
 
 export interface TabWuqiRow {
   /** `EWeapon` */
@@ -51,17 +51,15 @@ export interface WeaponLevels {
 }
 
 /** Lords' weapons: draws, level limits and costs, the battle bonus and the copper a weapon yields. */
-export class TabWuqi extends BaseTab<TabWuqiRow> {
-  private _aIDByXiangding: readonly number[] = [];
+export class TabWuqi extends StarPoolTab<TabWuqiRow> {
   private readonly _dDefData: WeaponLevels = { nTable: 0, nRefine: NInitLv1, nStrength: NInitLv1, nAdvance: NInitLv1 };
 
   constructor() {
-    super('TabWuqi');
-    this.sOddsName = 'weaponOdds';
+    super('TabWuqi', 'upWea', 'weaponOdds');
   }
 
   override parseAfter(): void {
-    this._aIDByXiangding = freezeDev(this.getIDListByProp('upWea', EPool.Xianding));
+    super.parseAfter();
     if (isReleaseVer()) return;
     for (const id of this.keys) {
       const d = this.getDct(id)!;
@@ -78,16 +76,9 @@ export class TabWuqi extends BaseTab<TabWuqiRow> {
     }
   }
 
-  getStar(id: number): number {
-    return this.getDct(id)?.rarity ?? 0;
-  }
-
-  is5star(id: number): boolean { return this.getStar(id) === NStar5; }
-  is4star(id: number): boolean { return this.getStar(id) === NStar4; }
   is4starOrLess(id: number): boolean { return this.getStar(id) <= NStar4; }
   is3starOrLess(id: number): boolean { return this.getStar(id) <= NStar3; }
   is2starOrLess(id: number): boolean { return this.getStar(id) < NStar3; }
-  isGreaterThan4star(id: number): boolean { return this.getStar(id) >= NStar4; }
 
   isMaxRefine(w: WeaponLevels): boolean {
     return w.nRefine >= (this.getDct(w.nTable)?.refineEffect.length ?? 0);
@@ -174,27 +165,17 @@ export class TabWuqi extends BaseTab<TabWuqiRow> {
   getDescEntries(id: number): TabDescEntry[] {
     const d = this.getDct(id);
     if (!d) return [];
-    const a: TabDescEntry[] = [];
-    if (d.weaponEffect2) a.push([d.weaponEffect2, d.weaponEffect3]);
-    a.push([d.weapon, this.getEffectListByTable(id).join('<br/>')]);
-    return a;
+    const own: TabDescEntry = [d.weapon, this.getEffectListByTable(id).join('<br/>')];
+    return descEntriesWithKeyword(d.weaponEffect2, d.weaponEffect3, own);
   }
 
   showDesc(id: number, anchor?: Node | null): void {
-    if (!this.getDct(id)) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDescList', this.getDescEntries(id), anchor);
+    if (this.getDctOrErr(id, 'showDesc')) this.callQZ('showEffectDescList', this.getDescEntries(id), anchor);
   }
 
   showDescSingle(id: number, anchor?: Node | null): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDescSingle', id);
-      return;
-    }
-    if (d.weaponEffect2) this.callQZ('showEffectDesc', d.weaponEffect2, d.weaponEffect3, anchor);
+    const d = this.getDctOrErr(id, 'showDescSingle');
+    if (d?.weaponEffect2) this.callQZ('showEffectDesc', d.weaponEffect2, d.weaponEffect3, anchor);
   }
 
   /** Copper at the start of a run: weapons 3 to 23 only. */
@@ -208,28 +189,8 @@ export class TabWuqi extends BaseTab<TabWuqiRow> {
     return w.nTable === 1 || w.nTable === 2 ? this.getTongqian(w) : 0;
   }
 
-  private _rand(f: (id: number) => boolean): number {
-    return this.randIDByOdds(this.keys.filter(f), 'weaponOdds') as number;
-  }
-
   /** A 3-star weapon of the lord draws. */
   get nRandIDByZhaomu(): number {
-    return this._rand((id) => this.getStar(id) === NStar3);
-  }
-
-  get nRandID5star(): number {
-    return this._rand((id) => this.is5star(id));
-  }
-
-  get nRandID4star(): number {
-    return this._rand((id) => this.is4star(id));
-  }
-
-  get aIDByXiangding(): readonly number[] {
-    return this._aIDByXiangding;
-  }
-
-  get5StarIDListByPool1(nMax = 12, bSort = true): number[] {
-    return get5StarIDListByPool1Of(this.keys, (id) => this.getProp(id, 'upWea') === EPool.Com && this.is5star(id), nMax, bSort);
+    return this.randWhere((id) => this.getStar(id) === NStar3);
   }
 }

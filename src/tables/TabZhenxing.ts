@@ -72,12 +72,8 @@ export class TabZhenxing extends BaseTab<TabZhenxingRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const d = this.getDct(id);
-    if (!d) {
-      this.err('showDesc', id);
-      return;
-    }
-    this.callQZ('showEffectDesc', d.formation, StrDefine.sZhengxingLvAdd1, anchor, opts);
+    const d = this.getDctOrErr(id, 'showDesc');
+    if (d) this.callQZ('showEffectDesc', d.formation, StrDefine.sZhengxingLvAdd1, anchor, opts);
   }
 
   getDesc(_id: number): string {
