@@ -17,7 +17,7 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
-import { BattleHooks, diXingValue, playSound } from './BattleHooks';
+import { BattleHooks, playSound } from './BattleHooks';
 import { BattleMgr } from './BattleMgr';
 import { BuGuaMgr } from './BuGuaMgr';
 import { CardJokerBase, isJokerId, newJokerData, sanitizeJokerList, type JokerData } from './CardJokerBase';
@@ -401,16 +401,9 @@ class CardJokerCore extends CardJokerBase {
     }
   }
 
-  /** The general card is void in this play. */
+  /** The general card is void in this play: the scoring's own void test. */
   static jockerJieZhongTu(card: CardData): boolean {
-    if (PutCardData.openZhenXing > 0) return true;
-    if (diXingValue(17) > 0 && UserDataMgr.getCardPlayed(card.keyId) > 0) return true;
-    if (diXingValue(24) > 0) return true;
-    if (diXingValue(7) > 0 && card.huashe === HuaShe.吴) return true;
-    if (diXingValue(10) > 0 && card.huashe === HuaShe.魏) return true;
-    if (diXingValue(12) > 0 && card.huashe === HuaShe.群) return true;
-    if (diXingValue(19) > 0 && card.huashe === HuaShe.蜀) return true;
-    return false;
+    return SkillMgr.isVoidCard(card);
   }
 
   // ---- settlement of a play ----

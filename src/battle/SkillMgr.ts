@@ -381,7 +381,10 @@ export class SkillMgr extends SkillMgrBase {
     if (entry) entry.cardData.isChuPai = 2;
   }
 
-  /** Whether a played general card is void: the whole play, 界桥, 博望坡, or its camp under a camp terrain. */
+  /**
+   * Whether a played general card is void: the whole play, 界桥, 博望坡, or its camp under a camp terrain.
+   * The one void test of a play: the card scoring asks it through `jockerJieZhongTu` of the strategy row too.
+   */
   static isVoidCard(card: CardData): boolean {
     const env = SkillMgr.env;
     if (env.putCardData().openZhenXing > 0) return true;

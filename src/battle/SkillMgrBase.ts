@@ -195,8 +195,10 @@ export class SkillMgrBase {
     else SkillMgrBase.setPaiXingLevelObj(id, delta);
   }
 
-  /** Every formation with a level changes by delta, in ascending id order (each rise runs the trigger). */
-  /** Every formation, also those the saved level map does not hold yet. */
+  /**
+   * Every formation, also those the saved level map does not hold yet, changes by delta in ascending id order
+   * (each rise runs the trigger).
+   */
   static addPaixingLevel(delta: number): void {
     for (let id = 1; id <= state.env.formationCount(); id++) SkillMgrBase.setPaiXingLevelObj(id, delta);
   }

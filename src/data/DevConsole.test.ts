@@ -1,18 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Emsg } from '../define/Emsg';
+import { EJunxuku } from '../define/GameDefine';
 import { MiaojiTable } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
 import { TabMgr } from '../tables/TabMgr';
 import '../battle/MiaojiUtils';
+import { BattleHooks, resetBattleHooks } from '../battle/BattleHooks';
+import { newJokerData } from '../battle/CardJokerBase';
 import { DevCommands, installDevConsole } from './DevConsole';
 import { setupStores } from './testing';
 import { UserDataMgr } from './UserDataMgr';
 
 const g = globalThis as unknown as Record<string, (...a: unknown[]) => unknown>;
+const hooks = { ...BattleHooks };
 
 afterEach(() => {
   vi.restoreAllMocks();
+  Object.assign(BattleHooks, hooks);
   QZ.bReleaseVer = false;
 });
 
@@ -90,5 +95,32 @@ describe('DevConsole', () => {
     QZ.FrmMgr.isShow = (s: string) => s === 'FrmBattleResult';
     g.setBattleResult(false);
     expect(env.toasts).toEqual(['请进入战斗场景']);
+  });
+
+  it('addZhanlve hands a strategy link to the kit-bag dispatcher; delZhanlve removes the first card of the id', () => {
+    setupStores();
+    resetBattleHooks();
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((s: string) => void lines.push(s));
+    g.addZhanlve(12, 2);
+    const used: unknown[] = [];
+    const deleted: number[] = [];
+    BattleHooks.JinnangUtils = {
+      ...BattleHooks.JinnangUtils,
+      use(sLink) { used.push([this === BattleHooks.JinnangUtils, sLink]); },
+    };
+    BattleHooks.CardJoker = {
+      ...BattleHooks.CardJoker,
+      jokerArrId: [newJokerData(7, 30), newJokerData(8, 12), newJokerData(9, 12)],
+      playJeckerMaxNum: 6,
+      deleteJockerKeyById: (keyId) => void deleted.push(keyId),
+    };
+    g.addZhanlve(12, 2);
+    g.delZhanlve(12);
+    g.delZhanlve(5);
+    g.showZhanlveBagCount();
+    expect(used).toEqual([[true, `${EJunxuku.Zhanlue},12,2,0,0,0`]]);
+    expect(deleted).toEqual([8]);
+    expect(lines).toEqual(['no JinnangUtils.use', 'bag len:6']);
   });
 });

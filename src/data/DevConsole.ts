@@ -4,7 +4,7 @@
  * game's own services.
  */
 import { director } from '../engine/Director';
-import { EJunxuku, NOneDayMs, linkJunxuku, type LinkID } from '../define/GameDefine';
+import { EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
 import { QZ } from '../framework/QZ';
 import { BaseTab } from '../tables/BaseTab';
 import { TabMgr } from '../tables/TabMgr';
@@ -18,17 +18,6 @@ import { UserDataMgr } from './UserDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
 
 type Command = (...args: any[]) => unknown;
-
-/** The strategy row as the console reads it. */
-interface JokerRow {
-  jokerArrId?: { cardKeyId: number; cardId: number }[];
-  playJeckerMaxNum?: number;
-  deleteJockerKeyById?(keyId: number, withNode?: boolean): void;
-}
-
-interface UseHooks {
-  use?(sLink: LinkID, onUsed?: () => void, beforeUse?: () => void): void;
-}
 
 /** Writes to the developer console. */
 export function print(...values: unknown[]): void {
@@ -104,20 +93,20 @@ export const DevCommands: Record<string, Command> = {
     for (let i = 0; i < nCount; i++) WeaponDataMgr.add(nWeapon);
   },
   addZhanlve(nZhanlve: number, nJiangpaiqh = 0) {
-    const f = (BattleHooks.JinnangUtils as unknown as UseHooks).use;
-    if (typeof f !== 'function') {
+    const hooks = BattleHooks.JinnangUtils;
+    if (typeof hooks.use !== 'function') {
       print('no JinnangUtils.use');
       return;
     }
-    f.call(BattleHooks.JinnangUtils, linkJunxuku(EJunxuku.Zhanlue, nZhanlve, { nJiangpaiqh }));
+    hooks.use(linkJunxuku(EJunxuku.Zhanlue, nZhanlve, { nJiangpaiqh }));
   },
   delZhanlve(nZhanlve: number) {
-    const row = BattleHooks.CardJoker as unknown as JokerRow;
-    const rec = row.jokerArrId?.find((d) => d.cardId === nZhanlve);
-    if (rec) row.deleteJockerKeyById?.(rec.cardKeyId);
+    const row = BattleHooks.CardJoker;
+    const rec = row.jokerArrId.find((d) => d.cardId === nZhanlve);
+    if (rec) row.deleteJockerKeyById(rec.cardKeyId);
   },
   showZhanlveBagCount() {
-    print('bag len:' + (BattleHooks.CardJoker as unknown as JokerRow).playJeckerMaxNum);
+    print('bag len:' + BattleHooks.CardJoker.playJeckerMaxNum);
   },
   resetJunxukuStore2: () => UserDataMgr.resetJunxukuStore2([], []),
   openFrmJunxuku: () => openFrm('FrmJunxuku'),
