@@ -54,4 +54,36 @@ describe('the battle screen in Chromium', () => {
     expect(red + green + blue).toBeGreaterThan(400);
     expectBootErrors(s.errors, 1);
   });
+
+  it('discards the tapped cards with "换人": one discard fewer, as many new cards dealt from the deck', async () => {
+    await until('window.__battle.state().ready');
+    const st = await state();
+    expect(st.discards).toBe(0);
+    const nDeck = Number(((await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnMingche/btnMingcheLab')) ?? '').split('/')[0]);
+    expect(nDeck).toBe(st.deck);
+    const gone = st.hand.slice(-2);
+    for (const key of gone) {
+      await tapNode(page, `${HAND}/${key}`);
+      await page.waitForTimeout(250);
+    }
+    expect([...(await state()).selected].sort()).toEqual(gone.map(Number).sort());
+    await tapNode(page, SCREEN + '/bottom/btnHuanren');
+    await until('window.__battle.state().busy > 0');
+    await until('window.__battle.state().ready && window.__battle.state().discards === 1');
+    const after = await state();
+    expect(after.hand).toHaveLength(8);
+    expect(after.hand.filter((k) => gone.includes(k))).toEqual([]);
+    // the six kept cards stay, two new ones come from the deck
+    expect(after.hand.filter((k) => st.hand.includes(k))).toHaveLength(6);
+    expect(after.deck).toBe(st.deck - 2);
+    expect(after.selected).toEqual([]);
+    expect(after.plays).toBe(st.plays);
+    await page.waitForTimeout(400);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnHuanren/huanrenLab')).toBe(`换人\n${after.discardMax - 1}/ ${after.discardMax}`);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnMingche/btnMingcheLab')).toMatch(new RegExp(`^${after.deck}/`));
+    // the selection readouts are back to 0
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/baseblLab')).toBe('0');
+    await page.screenshot({ path: join(RESULTS, 'battle-discard.png') });
+    expectBootErrors(s.errors, 1);
+  });
 });
