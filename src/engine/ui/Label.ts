@@ -32,6 +32,11 @@ export interface TextAtom {
 
 const EPS = 1e-4;
 
+const NO_LINE_START = new Set(Array.from('）」』】》〉，。、；：？！…)],.;:?!'));
+
+/** Closing punctuation, which may not begin a line. */
+function isNoLineStart(ch: string | undefined): boolean { return ch !== undefined && NO_LINE_START.has(ch); }
+
 function isSpaceChar(ch: string): boolean { return ch === ' ' || ch === '\t' || ch === '\u3000' || ch === '\u00a0'; }
 
 /**
@@ -71,15 +76,18 @@ export function splitAtoms(text: string, run: number, measure: (s: string) => nu
 /**
  * Breaks a paragraph's atoms into lines no wider than `maxWidth` (0 or less: one line). Breaks fall between atoms
  * (so Latin text wraps per word and CJK text per character); a word wider than a whole line is split by
- * character. Spaces at a break are dropped, as are spaces that would begin a wrapped line. A paragraph always
- * gives at least one (possibly empty) line.
+ * character. Spaces at a break are dropped, as are spaces that would begin a wrapped line. A wrapped line never
+ * starts with closing punctuation: the character before it moves down with it, or, when that would leave the line
+ * empty, the punctuation overhangs the line's end. A paragraph always gives at least one (possibly empty) line.
  */
 export function breakLines(atoms: readonly TextAtom[], maxWidth: number, measure: (s: string, run: number) => number): TextAtom[][] {
   if (!(maxWidth > 0)) return [atoms.map((a) => ({ ...a }))];
   const groups: TextAtom[][] = [];
   for (const a of atoms) {
     const copy = { ...a };
-    if (a.glue && groups.length && !groups[groups.length - 1]![0]!.space) groups[groups.length - 1]!.push(copy);
+    // closing punctuation sticks to what precedes it, so a break never falls before it
+    const glue = a.glue || (!a.space && isNoLineStart(Array.from(a.text)[0]));
+    if (glue && groups.length && !groups[groups.length - 1]![0]!.space) groups[groups.length - 1]!.push(copy);
     else groups.push([copy]);
   }
   const lines: TextAtom[][] = [];
@@ -105,7 +113,13 @@ export function breakLines(atoms: readonly TextAtom[], maxWidth: number, measure
     for (const a of g) {
       for (const ch of a.text) {
         const cw = measure(ch, a.run);
-        if (w + cw > maxWidth + EPS && cur.length) flush();
+        if (w + cw > maxWidth + EPS && cur.length) {
+          if (!isNoLineStart(ch)) flush();
+          else {
+            const carry = takeTail(cur, measure);
+            if (carry) { flush(); cur = carry; w = carry.reduce((s, c) => s + c.width, 0); }
+          }
+        }
         const last = cur[cur.length - 1];
         if (last && last.run === a.run && !last.space) { last.text += ch; last.width += cw; }
         else cur.push({ text: ch, width: cw, space: false, glue: false, run: a.run });
@@ -115,6 +129,27 @@ export function breakLines(atoms: readonly TextAtom[], maxWidth: number, measure
   }
   if (cur.length || lines.length === 0) lines.push(cur);
   return lines;
+}
+
+/**
+ * Takes the last characters off `line` (only visible characters of one group) so that they can begin the next
+ * line: back to the first one that is no closing punctuation. Returns them, or null (and leaves the line as it
+ * was) when nothing would stay on the line.
+ */
+function takeTail(line: TextAtom[], measure: (s: string, run: number) => number): TextAtom[] | null {
+  const kept = line.map((a) => ({ ...a }));
+  const tail: TextAtom[] = [];
+  while (kept.length) {
+    const last = kept[kept.length - 1]!;
+    const chars = Array.from(last.text);
+    const ch = chars.pop()!;
+    if (chars.length) { last.text = chars.join(''); last.width = measure(last.text, last.run); } else kept.pop();
+    tail.unshift({ text: ch, width: measure(ch, last.run), space: false, glue: false, run: last.run });
+    if (!isNoLineStart(ch)) break;
+  }
+  if (!kept.length || isNoLineStart(tail[0]!.text)) return null;
+  line.splice(0, line.length, ...kept);
+  return tail;
 }
 
 /** Splits text into lines: at line breaks, and by width (when `maxWidth` > 0). */

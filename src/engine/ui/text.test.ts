@@ -233,3 +233,38 @@ describe('rich text', () => {
     expect(ut.height).toBe(60);
   });
 });
+
+describe('closing punctuation never starts a wrapped line', () => {
+  // font size 20: Latin 11 px, CJK 20 px
+  const cases: [string, string, number, string[]][] = [
+    ['the character before moves down with it', '一二三四五。', 100, ['一二三四', '五。']],
+    ['a closing bracket takes its word along', '（一二三四）', 100, ['（一二三', '四）']],
+    ['several closing marks stay together', '一二三四五）。', 100, ['一二三四', '五）。']],
+    ['ASCII punctuation after CJK', '一二三四五.', 100, ['一二三四', '五.']],
+    ['a Latin word keeps its CJK comma', 'ab cd，', 55, ['ab', 'cd，']],
+    ['inside a word split by character', 'abcdefghi.', 100, ['abcdefgh', 'i.']],
+    ['it overhangs when the line would be empty', '一。二', 20, ['一。', '二']],
+    ['an opening bracket may still start a line', '一二三四五（六）', 100, ['一二三四五', '（六）']],
+  ];
+
+  it.each(cases)('label: %s', (_n, text, width, expected) => {
+    const eng = createTestEngine();
+    const l = label(eng.canvas, { overflow: Overflow.RESIZE_HEIGHT, string: text }, [width, 10]);
+    eng.step();
+    expect(texts(l)).toEqual(expected);
+  });
+
+  it.each([
+    ...cases,
+    ['across a colour change', '一二三四<color=#ff0000>五</color>。', 100, ['一二三四', '五。']],
+  ])('rich text: %s', (_n, text, width, expected) => {
+    const eng = createTestEngine();
+    const n = new Node('rt');
+    n.setParent(eng.canvas);
+    const rt = n.addComponent(RichText)!;
+    rt.fontSize = 20;
+    rt.maxWidth = width;
+    rt.string = text;
+    expect(rt.lines.map((l) => l.pieces.map((p) => p.text).join(''))).toEqual(expected);
+  });
+});
