@@ -178,6 +178,17 @@ function handCards(): { node: Node; card: CardData }[] {
   return out;
 }
 
+/** In battle the hand with its nodes, else the deck records of the candidate keys (no node). */
+function targetCards(bIn: boolean, aCand: readonly number[]): { node: Node | null; card: CardData }[] {
+  return bIn ? handCards() : deckCards(aCand).map((card) => ({ node: null, card }));
+}
+
+/** Saves the changed cards: the hand in battle, else the deck. */
+function saveCards(bIn: boolean): void {
+  if (bIn) CardMgr.setBackCardHandData();
+  else CardMgr.setLocalCardData();
+}
+
 /** A hand node drawn again with the effect over it. */
 function redraw(node: Node | null | undefined, card: CardData): void {
   if (!node) return;
@@ -378,7 +389,7 @@ export class CardEventMgr {
 
   /** 逐鹿中原: every card of another camp becomes the drawn camp's general of its rank. */
   private static _oneCamp(bIn: boolean, aCand: readonly number[]): boolean {
-    const items = bIn ? handCards() : deckCards(aCand).map((card) => ({ node: null as Node | null, card }));
+    const items = targetCards(bIn, aCand);
     const camp = pick(items)?.card.huashe;
     if (!camp) return false;
     for (const { node, card } of items) {
@@ -389,15 +400,14 @@ export class CardEventMgr {
       }
       redraw(node, card);
     }
-    if (bIn) CardMgr.setBackCardHandData();
-    else CardMgr.setLocalCardData();
+    saveCards(bIn);
     return true;
   }
 
   /** 奉诏讨贼: every card becomes its camp's general of one drawn rank, with that general's troops. */
   private static _oneRank(bIn: boolean, aCand: readonly number[]): boolean {
     const rank = 1 + Math.floor(director.random() * 13);
-    const items = bIn ? handCards() : deckCards(aCand).map((card) => ({ node: null as Node | null, card }));
+    const items = targetCards(bIn, aCand);
     for (const { node, card } of items) {
       const jiangId = jiangOfCamp(card.huashe, rank);
       if (jiangId) {
@@ -407,8 +417,7 @@ export class CardEventMgr {
       }
       redraw(node, card);
     }
-    if (bIn) CardMgr.setBackCardHandData();
-    else CardMgr.setLocalCardData();
+    saveCards(bIn);
     return true;
   }
 

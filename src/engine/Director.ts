@@ -1,6 +1,6 @@
 import { Scheduler } from './Scheduler';
 import { systemClock, type Clock, type RandomSource } from './Clock';
-import type { Component } from './Component';
+import { CompFlag, type Component } from './Component';
 import type { Node } from './Node';
 import { EventTarget } from './EventTarget';
 
@@ -50,7 +50,7 @@ class Activator {
     for (const n of nodes) {
       for (const c of n._components.slice()) {
         if (!n._activeInHierarchy) break;
-        if (c.node !== n || c._flags & 16) continue;
+        if (c.node !== n || c._flags & CompFlag.Destroyed) continue;
         c._doLoad();
         if (c._enabled && n._activeInHierarchy) c._doEnable();
       }
@@ -135,13 +135,9 @@ export class Director extends EventTarget {
     try {
       this.emit(DirectorEvent.BEFORE_UPDATE, dt);
       this._startPhase();
-      for (const c of Array.from(this._active)) {
-        if (c.update && this._active.has(c) && c._flags & 2) this._guard(c, () => c.update!(dt));
-      }
+      this._runPhase('update', dt);
       this.scheduler.update(dt);
-      for (const c of Array.from(this._active)) {
-        if (c.lateUpdate && this._active.has(c) && c._flags & 2) this._guard(c, () => c.lateUpdate!(dt));
-      }
+      this._runPhase('lateUpdate', dt);
       this.emit(DirectorEvent.AFTER_UPDATE, dt);
       this.flushDestroy();
     } finally {
@@ -182,7 +178,7 @@ export class Director extends EventTarget {
 
   _trackComponent(c: Component): void {
     if (c.update || c.lateUpdate) this._active.add(c);
-    if (!(c._flags & 2)) this._toStart.push(c);
+    if (!(c._flags & CompFlag.Started)) this._toStart.push(c);
   }
 
   _untrackComponent(c: Component): void { this._active.delete(c); }
@@ -194,18 +190,26 @@ export class Director extends EventTarget {
     const list = this._toStart;
     this._toStart = [];
     for (const c of list) {
-      if (c._flags & 2) continue;
-      if (!(c._flags & 4)) continue; // disabled again: starts when next enabled
-      c._flags |= 2;
-      if (c.start) this._guard(c, () => c.start!());
+      if (c._flags & CompFlag.Started) continue;
+      if (!(c._flags & CompFlag.Enabled)) continue; // disabled again: starts when next enabled
+      c._flags |= CompFlag.Started;
+      if (c.start) {
+        try { c.start(); } catch (e) { reportError(c, e); }
+      }
     }
   }
 
-  private _guard(c: Component, fn: () => void): void {
-    try { fn(); } catch (e) {
-      console.error(`[${c.node?.name ?? '?'}] component error`, e);
+  /** Runs one per-frame hook on a snapshot of the ticking components; ones untracked meanwhile are skipped. */
+  private _runPhase(hook: 'update' | 'lateUpdate', dt: number): void {
+    for (const c of Array.from(this._active)) {
+      if (!c[hook] || !this._active.has(c) || !(c._flags & CompFlag.Started)) continue;
+      try { c[hook]!(dt); } catch (e) { reportError(c, e); }
     }
   }
+}
+
+function reportError(c: Component, e: unknown): void {
+  console.error(`[${c.node?.name ?? '?'}] component error`, e);
 }
 
 export const director = new Director();

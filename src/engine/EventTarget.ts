@@ -26,14 +26,14 @@ export class EventTarget {
     for (const e of list) {
       if ((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
     }
-    this._compact(type, list);
+    this._compact(type);
   }
 
   targetOff(target: unknown): void {
     if (!this._listeners) return;
     for (const [type, list] of this._listeners) {
       for (const e of list) if (e.target === target) e.removed = true;
-      this._compact(type, list);
+      this._compact(type);
     }
   }
 
@@ -49,7 +49,7 @@ export class EventTarget {
     const snapshot = list.slice();
     for (const e of snapshot) {
       if (e.removed) continue;
-      if (e.once) { e.removed = true; this._compact(type, list); }
+      if (e.once) { e.removed = true; this._compact(type); }
       e.cb.apply(e.target, args);
       if ((args[0] as { propagationImmediateStopped?: boolean } | undefined)?.propagationImmediateStopped) break;
     }
@@ -57,7 +57,7 @@ export class EventTarget {
 
   removeAllListeners(): void { this._listeners = null; }
 
-  private _compact(type: string, _stale?: Entry[]): void {
+  private _compact(type: string): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     const kept = list.filter((e) => !e.removed);

@@ -1,4 +1,4 @@
-import { Component } from './Component';
+import { CompFlag, Component } from './Component';
 import { Node } from './Node';
 
 /** Anything `instantiate` can build a node tree from besides a node (prefabs implement it). */
@@ -35,7 +35,7 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
   n.userData = { ...src.userData };
   n._transformChanged();
   for (const c of src._components) {
-    if (c._flags & 16) continue;
+    if (c._flags & CompFlag.Destroyed) continue;
     const copy = new (c.constructor as new () => Component)();
     copy.node = n;
     copy._enabled = c._enabled;

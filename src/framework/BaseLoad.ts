@@ -1,6 +1,7 @@
 import { BaseInst } from './BaseClass';
 import { QZ } from './QZ';
 import { LogUtils } from './LogUtils';
+import { removeSwap } from './MsgToFrmMgr';
 import { assetManager, type Bundle } from '../engine/assets/AssetManager';
 import type { AssetType } from '../engine/assets/loaders';
 import type { Asset } from '../engine/assets/Asset';
@@ -93,10 +94,7 @@ export abstract class BaseLoad<T extends Asset = Asset> extends BaseInst {
     this.onRemoveAllRes(user);
     for (const path of Object.keys(this._dData)) {
       const e = this._dData[path];
-      const i = e.aUseObj.indexOf(user);
-      if (i < 0) continue;
-      const last = e.aUseObj.pop()!;
-      if (i < e.aUseObj.length) e.aUseObj[i] = last;
+      if (!removeSwap(e.aUseObj, user)) continue;
       if (e.aUseObj.length === 0) {
         delete this._dData[path];
         e.asset.decRef();

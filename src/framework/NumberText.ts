@@ -17,7 +17,8 @@ export function currency2str2k(n: number): string {
   return unitText(n, 1000000, 1) + 'M';
 }
 
-function pad2(v: number): string {
+/** Two digits, a leading zero below 10. */
+export function pad2(v: number): string {
   return v < 10 ? '0' + v : String(v);
 }
 

@@ -5,6 +5,7 @@ import type { UITransform } from '../engine/UITransform';
 import { tween, tweenValue } from '../engine/tween/Tween';
 import type { Label } from '../engine/ui/Label';
 import { ArrayUtils } from './ArrayUtils';
+import { pad2 } from './NumberText';
 
 type XY = { x: number; y: number };
 type WH = { width: number; height: number };
@@ -24,10 +25,6 @@ function chineseGroup(n: number): string {
     else if (pos > 0 && s[i + 1] !== '0') out += ADigit[0];
   }
   return out;
-}
-
-function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n);
 }
 
 /** Shared general operations. */

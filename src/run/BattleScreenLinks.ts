@@ -66,19 +66,3 @@ export function optCall<R = unknown>(obj: unknown, sName: string, ...args: unkno
   const f = (obj as Record<string, unknown>)[sName];
   return typeof f === 'function' ? (f as (...a: unknown[]) => R).apply(obj, args) : undefined;
 }
-
-/** The object has a member function of that name. */
-export function hasFn(obj: unknown, sName: string): boolean {
-  return !!obj && typeof (obj as Record<string, unknown>)[sName] === 'function';
-}
-
-/** Sets a member when the object exists. */
-export function optSet(obj: unknown, sName: string, value: unknown): void {
-  if (obj && (typeof obj === 'object' || typeof obj === 'function')) (obj as Record<string, unknown>)[sName] = value;
-}
-
-/** A member read by name; undefined when absent. */
-export function optGet<T = unknown>(obj: unknown, sName: string): T | undefined {
-  if (!obj || (typeof obj !== 'object' && typeof obj !== 'function')) return undefined;
-  return (obj as Record<string, unknown>)[sName] as T | undefined;
-}

@@ -182,16 +182,12 @@ export class FrmZhanLueTiaoZhen extends BaseFrm {
   }
 
   private _onLongPress(node: Node, bOn: boolean): void {
-    closeEffectDesc();
-    const d = bOn ? this._record(node) : null;
-    if (d) ZhanlueUtils.showDesc(d, node);
+    ZhanlueUtils.onCardTouch(bOn ? this._record(node) : null, node, false);
   }
 
   /** A tap offers the sale; a sale changes the live row, which refills the screen (an unconfirmed order is lost). */
   private _onClick(node: Node): void {
-    closeEffectDesc();
-    const d = this._record(node);
-    if (d) ZhanlueUtils.showDescBySell(d, node);
+    ZhanlueUtils.onCardTouch(this._record(node), node, true);
   }
 
   onbtnConfirm(): void {

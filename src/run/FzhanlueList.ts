@@ -146,15 +146,11 @@ export class FzhanlueList extends BaseUI {
   }
 
   private _onLongPress(node: Node, bOn: boolean): void {
-    closeEffectDesc();
-    const d = bOn ? this._record(node) : null;
-    if (d) ZhanlueUtils.showDescBySell(d, node);
+    ZhanlueUtils.onCardTouch(bOn ? this._record(node) : null, node, true);
   }
 
   private _onClick(node: Node): void {
-    closeEffectDesc();
-    const d = this._record(node);
-    if (d) ZhanlueUtils.showDescBySell(d, node);
+    ZhanlueUtils.onCardTouch(this._record(node), node, true);
   }
 
   /** Starts the slide guide when 俺也一样 stands last in the depot's row; else lets a running one re-check. */

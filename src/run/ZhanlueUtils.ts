@@ -19,6 +19,7 @@ import { Fzhanlue2ini } from '../views/Fzhanlue2ini';
 import { FzhanlueSmall2ini } from '../views/FzhanlueSmall2ini';
 import { BattleScreenLinks } from './BattleScreenLinks';
 import {
+  closeEffectDesc,
   showEffectDescList,
   SPriceSell,
   type DEffectDescOpts,
@@ -197,6 +198,17 @@ export class ZhanlueUtils {
     d.nJiangpaiqh = l.nJiangpaiqh;
     d.paiXingId = l.nZhanlveZhengxing;
     ZhanlueUtils.showDesc(d, anchor, opts);
+  }
+
+  /**
+   * A touch on a card of a list: closes the open pop-up, then shows the card's description (with the sell
+   * button when `bSell`); without a card (a released long press, a node off the list) it only closes it.
+   */
+  static onCardTouch(d: JokerData | null, node: Node, bSell: boolean): void {
+    closeEffectDesc();
+    if (!d) return;
+    if (bSell) ZhanlueUtils.showDescBySell(d, node);
+    else ZhanlueUtils.showDesc(d, node);
   }
 
   /**

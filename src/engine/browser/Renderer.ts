@@ -155,7 +155,7 @@ class PixiBackend implements DisplayBackend<NodeView> {
   color(n: Node, v: NodeView): void {
     v.alpha = n._opacity / 255;
     const c = n._color;
-    v.applyColor((c.r << 16) | (c.g << 8) | c.b, c.a / 255);
+    v.applyColor(c.toRGB(), c.a / 255);
   }
 
   active(n: Node, v: NodeView): void { v.visible = n._active; }

@@ -4,9 +4,8 @@ import { UITransform } from '../../UITransform';
 import { fontStack } from '../fonts';
 import { registerRenderPart, type Renderer, type RenderContext, type RenderPart } from '../Renderer';
 import { sharedTextStyle } from './label';
-import { mulRGB } from './sprite';
+import { mulRGB, rgb } from './color';
 
-const rgb = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 const css = (c: { r: number; g: number; b: number; a: number }) => `rgba(${c.r},${c.g},${c.b},${c.a / 255})`;
 
 /**

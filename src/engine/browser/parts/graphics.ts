@@ -3,8 +3,8 @@ import { Graphics, type GraphicsCommand } from '../../ui/Graphics';
 import { Mask, MaskType } from '../../ui/Mask';
 import { UITransform } from '../../UITransform';
 import { registerRenderPart, type RenderPart } from '../Renderer';
+import { rgb } from './color';
 
-const rgb = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 
 /**
  * Replays drawing commands (y up) into a Pixi graphics (y down). The current path is issued again for every

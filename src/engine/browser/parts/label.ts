@@ -4,6 +4,7 @@ import { Label, Overflow } from '../../ui/Label';
 import { UITransform } from '../../UITransform';
 import { fontStack } from '../fonts';
 import { registerRenderPart, type RenderContext, type RenderPart } from '../Renderer';
+import { mulRGB, rgb } from './color';
 
 const styles = new Map<string, TextStyle>();
 
@@ -19,9 +20,6 @@ export function sharedTextStyle(o: TextStyleOptions): TextStyle {
   return s;
 }
 
-const rgb = (c: Color) => (c.r << 16) | (c.g << 8) | c.b;
-const mulRGB = (a: number, b: number) =>
-  ((((a >> 16) & 255) * ((b >> 16) & 255) / 255) << 16) | ((((a >> 8) & 255) * ((b >> 8) & 255) / 255) << 8) | (((a & 255) * (b & 255)) / 255);
 
 /** Pixi options for a label look; `fill` is the text colour (white when the colour goes on as a tint). */
 export function labelTextOptions(l: {

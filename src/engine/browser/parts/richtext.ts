@@ -3,9 +3,8 @@ import { RichText } from '../../ui/RichText';
 import { fontStack } from '../fonts';
 import { registerRenderPart, type RenderContext, type RenderPart } from '../Renderer';
 import { sharedTextStyle } from './label';
-import { mulRGB } from './sprite';
+import { mulRGB, rgb } from './color';
 
-const rgb = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
 
 /** Rich text: one Pixi text per laid-out run, white and tinted, so equal runs share a texture. */
 class RichTextPart implements RenderPart {

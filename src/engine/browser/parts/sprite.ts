@@ -7,10 +7,8 @@ import { acquireMaterialFilter, grayscaleFilter, releaseMaterialFilter } from '.
 import type { Material } from '../../assets/Asset';
 import { registerRenderPart, type RenderContext, type RenderPart } from '../Renderer';
 import { frameTexture, loadImageTexture } from '../textures';
+import { mulRGB, rgb as rgbOf } from './color';
 
-const rgbOf = (c: { r: number; g: number; b: number }) => (c.r << 16) | (c.g << 8) | c.b;
-export const mulRGB = (a: number, b: number) =>
-  ((((a >> 16) & 255) * ((b >> 16) & 255) / 255) << 16) | ((((a >> 8) & 255) * ((b >> 8) & 255) / 255) << 8) | (((a & 255) * (b & 255)) / 255);
 
 type Kind = 'simple' | 'sliced' | 'tiled';
 
