@@ -169,3 +169,10 @@ export enum Emat {
   /** the flash effect on depot goods */
   flash2light = 'pre/effect/flash2light/flash-light',
 }
+
+/**
+ * The payload of each bus event, keyed by event name (`void` for an event sent without a value). A module
+ * that defines a new event adds its entry next to the enum member.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EmsgPayload {}

@@ -25,3 +25,12 @@ export enum EBattleResult {
   /** any stage was won */
   Win = 16,
 }
+
+/**
+ * The parameter each frame is opened with, keyed by frame name. A frame opened without a parameter has no
+ * entry. Each frame's module adds its own entry where the frame is defined:
+ *
+ *     declare module '../define/FrmParam' { interface FrmParams { FrmSelectRole: { nWeapon: number } } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FrmParams {}
