@@ -60,7 +60,10 @@ export function resetBattleScreenLinks(): void {
   BattleScreenLinks.JinnangUtils = neutralJinnangUse();
 }
 
-/** Calls the member function of that name; nothing (undefined) when the object has none. */
+/**
+ * Calls the member function of that name; nothing (undefined) when the object has none.
+ * @deprecated kept only for the play and discard code of the battle screen until it calls typed hooks.
+ */
 export function optCall<R = unknown>(obj: unknown, sName: string, ...args: unknown[]): R | undefined {
   if (!obj) return undefined;
   const f = (obj as Record<string, unknown>)[sName];
