@@ -16,7 +16,7 @@ import { QZ } from '../framework/QZ';
 declare module '../framework/QZ' {
   interface QZNamespace {
     // Published when the toast overlay loads; a caller without it logs the lost toast (`logNoQZ`).
-    showMsg?: (s: unknown) => void;
+    showMsg?: (s: string) => void;
     showMsgOpening?: () => void;
   }
 }
