@@ -108,7 +108,7 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     showRewardPropTip: () => {},
     // the stand-in keeps the live-run flag as the saved record does (0 or 1), not as the store's boolean getter
     BattleResultDataMgr: env.battleResult as unknown as QZStandIns['BattleResultDataMgr'],
-    ZhanlveEffectTrigger: { onThroughGuanqia: () => {} },
+    ZhanlveEffectTrigger: { onThroughGuanqia: () => {}, onUseBuGua: () => {} },
     FrmMgr: {
       isShow: () => false,
       open: async (s: string, p: unknown) => { env.opened.push([s, p]); },
