@@ -12,6 +12,7 @@ import { Emsg } from '../define/Emsg';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { setupStores, type StoreEnv } from '../data/testing';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
@@ -128,7 +129,7 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   });
   JiYuanMgr.init();
   QZ.destroyAndClearAllRes = () => {};
-  QZ.AudioMgr = { playEffect: () => {}, play: () => {} };
+  standInQZ({ AudioMgr: { playEffect: () => {}, play: () => {} } });
   const t0 = director.now();
   const b = {
     ...env,

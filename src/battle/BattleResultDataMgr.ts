@@ -209,4 +209,9 @@ export class BattleResultDataMgrClass extends BaseUserData<BattleResultData & Di
 }
 
 export const BattleResultDataMgr = new BattleResultDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    BattleResultDataMgr: BattleResultDataMgrClass;
+  }
+}
 QZ.BattleResultDataMgr = BattleResultDataMgr;

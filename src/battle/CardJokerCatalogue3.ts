@@ -192,4 +192,10 @@ export const CardJokerCatalogue3 = {
   },
 };
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** the formation a new 依计而行 names */
+    jn_28randPaiXingId: typeof jn_28randPaiXingId;
+  }
+}
 QZ.jn_28randPaiXingId = jn_28randPaiXingId;

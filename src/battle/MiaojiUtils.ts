@@ -103,7 +103,7 @@ export class MiaojiUtils {
       const n = t.getValue1st(id) + extra;
       const aPair: [string, number][] = [];
       for (let i = 0; i < n; i++) aPair.push([SFrmJunxukuBao, nPack]);
-      if (typeof QZ.openSeqOpenFrmIfNoWaitOpen === 'function') QZ.openSeqOpenFrmIfNoWaitOpen(...aPair);
+      if (QZ.openSeqOpenFrmIfNoWaitOpen) QZ.openSeqOpenFrmIfNoWaitOpen(...aPair);
       else LogUtils.err(TAG, 'no QZ.openSeqOpenFrmIfNoWaitOpen', id);
       return;
     }
@@ -175,7 +175,7 @@ export class MiaojiUtils {
         LogUtils.err(TAG, 'TabDixing showDescSingle', id);
         return;
       }
-      if (d.terrain2) QZ.showEffectDesc?.(d.terrain2, d.terrain3, anchor);
+      if (d.terrain2) QZ.showEffectDesc(d.terrain2, d.terrain3, anchor);
       return;
     }
     const id = ChapterDataMgr.getMiaoji(nChapter, nGuanqia);
@@ -184,7 +184,7 @@ export class MiaojiUtils {
       LogUtils.err(TAG, 'TabMiaoji showDescSingle', id);
       return;
     }
-    if (d.brainwaveMsg2) QZ.showEffectDesc?.(d.brainwaveMsg2, d.brainwaveMsg3, anchor);
+    if (d.brainwaveMsg2) QZ.showEffectDesc(d.brainwaveMsg2, d.brainwaveMsg3, anchor);
   }
 }
 

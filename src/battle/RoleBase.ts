@@ -181,6 +181,13 @@ export interface RoleEnv {
   addBuGuaId(id: number): void;
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** The kit-bag view, published by the bag screen; absent, the new card waits in the record for the bag. */
+    JinNangMgr?: { addNewJingNangNode(): void };
+  }
+}
+
 function defaultEnv(): RoleEnv {
   return {
     jokerCount: () => jokerStore().jokerArrId.length,
@@ -190,7 +197,7 @@ function defaultEnv(): RoleEnv {
     isAdd: () => isAddJinnang(),
     addNewJingNangNode: () => {
       if (CardLinks.addNewJingNangNode) CardLinks.addNewJingNangNode();
-      else QZ.JinNangMgr?.addNewJingNangNode?.();
+      else QZ.JinNangMgr?.addNewJingNangNode();
     },
     addRandomEventCard: (n) => CardEventMgr.addRandomEventCard(n),
     addRandomBuGuaId: () => BuGuaMgr.addRandomBuGuaId(),

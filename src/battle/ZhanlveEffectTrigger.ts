@@ -66,5 +66,10 @@ export const ZhanlveEffectTrigger = {
   },
 };
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    ZhanlveEffectTrigger: typeof ZhanlveEffectTrigger;
+  }
+}
 QZ.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
 BattleHooks.ZhanlveEffectTrigger = ZhanlveEffectTrigger;

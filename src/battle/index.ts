@@ -32,6 +32,14 @@ import { QZ as _QZ } from '../framework/QZ';
 import { CardMgr as _CardMgr } from './CardMgr';
 import { CardJoker as _CardJoker } from './CardJoker';
 import { SkillMgr as _SkillMgr } from './SkillMgr';
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    // Reached only by start-up, which skips (and logs) one whose rules are not loaded.
+    CardMgr?: Pick<typeof _CardMgr, 'initCardData'>;
+    CardJoker?: Pick<typeof _CardJoker, 'initBaseJoker'>;
+    SkillMgr?: Pick<typeof _SkillMgr, 'initPaiLevelXing'>;
+  }
+}
 _QZ.CardMgr = _CardMgr;
 _QZ.CardJoker = _CardJoker;
 _QZ.SkillMgr = _SkillMgr;

@@ -95,7 +95,7 @@ export class JunzUtils {
   /** Makes the lord the campaign lord of the run and opens the campaign screen. */
   static async toZhanyi(nJunz: number): Promise<void> {
     UserDataMgr.setJunzSelect(nJunz);
-    await DataLinks.getQZ('FrmMgr')?.openAndCloseOther('FrmZhanYi');
+    await QZ.FrmMgr.openAndCloseOther('FrmZhanYi');
     AchieveDataMgr.addZhengzhantx();
   }
 }
@@ -114,4 +114,10 @@ export function onChangeJunz(): void {
   if (n) PropUtils.addProp(EProp.BattleCopperCash, n);
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** run start for the campaign lord */
+    onChangeJunz: typeof onChangeJunz;
+  }
+}
 QZ.onChangeJunz = onChangeJunz;

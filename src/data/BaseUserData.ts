@@ -5,7 +5,7 @@
  */
 import { BaseClass } from '../framework/BaseClass';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
+import { DataLinks } from './DataLinks';
 import { Emsg } from '../define/Emsg';
 import { director } from '../engine/Director';
 import { storage as platformStorage } from '../engine/platform/storage';
@@ -407,7 +407,7 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     }
     const now = director.now();
     if (now >= v + durationMs) return true;
-    if (sMsg) QZ.showMsg?.(sMsg);
+    if (sMsg) DataLinks.showMsg(sMsg);
     if (v > now) this.set(key, now);
     return false;
   }

@@ -111,7 +111,7 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
     JunzDataMgr.onThroughGuanqia(nJunz, nChapter, nGuanqia, isSkip);
     ReddotMgr.change(ReddotType.HasGuanqiaBaoxReward);
     this.emit(Emsg.GuanqiaThrough, nChapter);
-    DataLinks.getQZ('ZhanlveEffectTrigger')?.onThroughGuanqia(nGuanqia, isSkip);
+    QZ.ZhanlveEffectTrigger.onThroughGuanqia(nGuanqia, isSkip);
     if (isSkip) DataLinks.addMiaoji(this.getMiaoji(nChapter, nGuanqia));
     AchieveDataMgr.passGuanqia(nChapter, nGuanqia, isSkip);
   }
@@ -202,4 +202,9 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
 }
 
 export const ChapterDataMgr = new ChapterDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    ChapterDataMgr: ChapterDataMgrClass;
+  }
+}
 QZ.ChapterDataMgr = ChapterDataMgr;

@@ -32,4 +32,9 @@ export class CheckNewDayUtils {
   }
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    checkNewDay(): void;
+  }
+}
 QZ.checkNewDay = (): void => CheckNewDayUtils.checkNewDay();

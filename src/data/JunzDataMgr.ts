@@ -185,6 +185,11 @@ export class JunzDataMgrClass extends BaseUserData<Record<string, JunzData>> {
 }
 
 export const JunzDataMgr = new JunzDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    JunzDataMgr: JunzDataMgrClass;
+  }
+}
 QZ.JunzDataMgr = JunzDataMgr;
 
 MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, JunzDataMgr.onResLoadFinishAfter, JunzDataMgr);

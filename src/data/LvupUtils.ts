@@ -28,9 +28,9 @@ export class LvupUtils {
         aaProp.push(pair);
       }
     }
-    if (QZ.FrmMgr?.isShow?.('FrmBattleResult')) {
+    if (QZ.FrmMgr.isShow('FrmBattleResult')) {
       const d: LvupRequest = { nLv, nLvNew, aaProp };
-      DataLinks.getQZ('FrmMgr')?.open('FrmAddLevel', d);
+      void QZ.FrmMgr.open('FrmAddLevel', d);
     }
   }
 }

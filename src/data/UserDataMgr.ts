@@ -400,7 +400,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     return (
       this._num('nChapterBattle') > 0 &&
       !!this.get('bSelectJunz') &&
-      !!QZ.BattleResultDataMgr?.bSave &&
+      !!QZ.BattleResultDataMgr.bSave &&
       this._num('nGuanqiaPass') < nLast
     );
   }
@@ -414,8 +414,8 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   setJunzSelect(nJunz: number): void {
     this.set('nJunzBattle', nJunz);
     this.set('bSelectJunz', 1);
-    DataLinks.getQZ('BattleResultDataMgr')?.setSave();
-    DataLinks.callQZ('onChangeJunz');
+    QZ.BattleResultDataMgr.setSave();
+    QZ.onChangeJunz();
   }
 
   onThroughGuanqia(_nJunz: number, _nChapter: number, nGuanqia: number, isSkip: boolean): void {
@@ -653,7 +653,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   /** Ends the run: every run field back to its start value, in one write. */
   onBattleClear(): void {
-    DataLinks.getQZ('BattleResultDataMgr')?.clearBattleResult();
+    QZ.BattleResultDataMgr.clearBattleResult();
     this.set('nDixing', 0);
     this.set('aMiaoji', []);
     this.set('aMiaojiUseTimes', []);
@@ -692,5 +692,11 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 }
 
 export const UserDataMgr = new UserDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    UserDataMgr: UserDataMgrClass;
+    isExemptionAD(bUse?: boolean): boolean;
+  }
+}
 QZ.UserDataMgr = UserDataMgr;
 QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);

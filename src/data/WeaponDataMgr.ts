@@ -166,4 +166,9 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
 }
 
 export const WeaponDataMgr = new WeaponDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    WeaponDataMgr: WeaponDataMgrClass;
+  }
+}
 QZ.WeaponDataMgr = WeaponDataMgr;

@@ -5,10 +5,10 @@
 import { setTabPlayer } from '../tables/TabPlayer';
 import { TabMgr } from '../tables/TabMgr';
 import { StrDefine } from '../define/StrDefine';
-import { QZ } from '../framework/QZ';
 import { UserDataMgr } from './UserDataMgr';
 import { JunzDataMgr } from './JunzDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
+import { DataLinks } from './DataLinks';
 import '../collection/JunzUtils';
 
 export { BaseUserData, type UserStorage } from './BaseUserData';
@@ -37,4 +37,4 @@ StrDefine.hooks.getWeaponCount = () => WeaponDataMgr.getKeys().length;
 StrDefine.hooks.getPropName = (nProp) => TabMgr.TabDaoju.getDct(nProp)?.prop;
 StrDefine.hooks.isBossGuanqia = (nGuanqia) => TabMgr.TabGuanqia.getDct(nGuanqia)?.isBoss === 1;
 // the text builders' toasts go to the toast overlay (FrmMsg publishes `showMsg` when it loads)
-StrDefine.hooks.showMsg = (s) => QZ.showMsg?.(s);
+StrDefine.hooks.showMsg = (s) => DataLinks.showMsg(s);

@@ -108,7 +108,7 @@ export class BaseFrm extends BaseUI {
       this.err('onCloseEx', this._sFrmName, e);
     }
     if (this._eFrmType === EFrmType.ChildAlone) node.destroy();
-    QZ.FrmMgr?.closeAfter(this._sFrmName);
+    QZ.FrmMgr.closeAfter(this._sFrmName);
   }
 
   private _view(): Node | null {

@@ -145,4 +145,9 @@ export async function preloadDir(dir: string, assetType: AssetType, onProgress?:
   }
   onComplete?.(null);
 }
+declare module './QZ' {
+  interface QZNamespace {
+    preloadDir: typeof preloadDir;
+  }
+}
 QZ.preloadDir = preloadDir;

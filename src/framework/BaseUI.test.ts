@@ -17,6 +17,7 @@ import { ClickMgr } from './ClickMgr';
 import { LogUtils } from './LogUtils';
 import { MsgToFrmMgr } from './MsgToFrmMgr';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 import { ReddotMgr } from './ReddotMgr';
 
 /** A panel with handlers found by name. */
@@ -35,7 +36,7 @@ let te: TestEngine;
 let errors: unknown[][];
 let sounds: string[];
 let ui: FTestPanel;
-const saved: Record<string, unknown> = {};
+let restoreQZ = (): void => {};
 const savedEffect = ClickDefine.fPlayEffect;
 
 beforeEach(() => {
@@ -46,19 +47,21 @@ beforeEach(() => {
   LogUtils.fErrTip = null;
   MsgToFrmMgr.clear();
   ClickDefine.fPlayEffect = (s) => sounds.push(`click:${s}`);
-  for (const k of ['AudioMgr', 'TabMgr']) saved[k] = QZ[k];
-  QZ.AudioMgr = {
-    playEffect: (s: string) => sounds.push(`effect:${s}`),
-    play: (s: string) => sounds.push(`bgm:${s}`),
-    stop: () => sounds.push('stop'),
-  };
+  restoreQZ = standInQZ({
+    AudioMgr: {
+      playEffect: (s: string) => sounds.push(`effect:${s}`),
+      play: (s: string) => sounds.push(`bgm:${s}`),
+      stop: () => sounds.push('stop'),
+    },
+    TabMgr: QZ.TabMgr,
+  });
   const n = new Node('FTestPanel');
   n.setParent(te.canvas);
   ui = n.addComponent(FTestPanel)!;
 });
 
 afterEach(() => {
-  for (const k of Object.keys(saved)) QZ[k] = saved[k];
+  restoreQZ();
   ClickDefine.fPlayEffect = savedEffect;
   input.reset();
 });
@@ -280,7 +283,7 @@ describe('texts, colours, sound and state', () => {
 
   it('bShow is valid and active; Tab is the table manager', () => {
     const tab = {};
-    QZ.TabMgr = tab;
+    standInQZ({ TabMgr: tab });
     expect(ui.Tab).toBe(tab);
     expect(ui.bShow).toBe(true);
     ui.node.active = false;

@@ -17,11 +17,16 @@ export class ClearResUtils {
   static destroyAndClearAllRes(): void {
     QZ.closeAllMask?.();
     Tween.stopAll();
-    QZ.FrmMgr?.destroyAll();
+    QZ.FrmMgr.destroyAll();
     BaseLoad.removeAllByAuto();
     ClearResUtils.fResetDynamicAtlas?.();
   }
 }
 
 export const destroyAndClearAllRes = ClearResUtils.destroyAndClearAllRes;
+declare module './QZ' {
+  interface QZNamespace {
+    destroyAndClearAllRes: typeof destroyAndClearAllRes;
+  }
+}
 QZ.destroyAndClearAllRes = destroyAndClearAllRes;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Component, registerComponent } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { assetManager, memoryFileSource } from '../engine/assets/AssetManager';
@@ -101,7 +101,7 @@ let aErr: string[];
 /** Wait-mask tokens held now, and the descriptions of every token ever shown. */
 let aToken: symbol[];
 let aTokenDesc: string[];
-let guid: { onOpenFrmAfter: ReturnType<typeof vi.fn>; onCloseFrmAfter: ReturnType<typeof vi.fn> };
+let guid: { onOpenFrmAfter: Mock<(sName: string) => void>; onCloseFrmAfter: Mock<(sName: string) => void> };
 const layers: Record<string, Node> = {};
 const oldSink = LogUtils.sink;
 const oldTip = LogUtils.fErrTip;
@@ -151,7 +151,11 @@ afterEach(() => {
   LogUtils.sink = oldSink;
   LogUtils.fErrTip = oldTip;
   QZ.FrmMgr = FrmMgr;
-  for (const s of ['showMask', 'closeMask', 'isShowMask', 'isShowConfirm', 'GUID']) delete QZ[s];
+  delete QZ.showMask;
+  delete QZ.closeMask;
+  delete QZ.isShowMask;
+  delete QZ.isShowConfirm;
+  delete QZ.GUID;
   assetManager.reset();
   BaseLoad.resetBundle();
 });
@@ -239,7 +243,7 @@ describe('open and close', () => {
   });
 
   it('reopening a shown frame runs onCloseEx, then onShowEx, and drops the queue head', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1]);
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmBattle', 1]);
     te.step();
     await settle();
     const frm = (await open('FrmBattle', 2)) as TestFrm;
@@ -502,7 +506,7 @@ describe('isShowAtTop', () => {
     QZ.isShowConfirm = () => true;
     expect(top('FrmBattle')).toBe(false);
     QZ.isShowConfirm = () => false;
-    QZ.showMask(Symbol('load'));
+    QZ.showMask!(Symbol('load'));
     expect(top('FrmBattle')).toBe(false);
     aToken = [];
 
@@ -522,7 +526,7 @@ describe('destroyAll', () => {
     mgr.close('FrmZhanYi'); // closed and cached
     te.advance(0.3);
     const topNode = mgr.findFrmNode('FrmTopWindow')!;
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
     const nRead = prefabReads().length;
 
     mgr.destroyAll();
@@ -546,7 +550,7 @@ describe('sequential-open queue', () => {
   const isOpen = (s: string) => !!mgr.isShow(s);
 
   it('opens the first frame on the next engine frame and each next one a frame after the previous closed', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
     await settle();
     expect(aLog).toEqual([]);
     te.step();
@@ -569,7 +573,7 @@ describe('sequential-open queue', () => {
 
   it('waits for the close of a queued frame that is open already', async () => {
     await open('FrmBattle', 0);
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 3]);
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmBattle', 3]);
     te.step(3);
     await settle();
     expect(aLog).toEqual(['show FrmBattle 0']);
@@ -579,14 +583,14 @@ describe('sequential-open queue', () => {
     expect(aLog).toEqual(['show FrmBattle 0', 'close FrmBattle']);
 
     await open('FrmZhanYi', 0);
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 4]);
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmBattle', 4]);
     te.step();
     await settle();
     expect(aLog.at(-1)).toBe('show FrmBattle 4');
   });
 
   it('moves on past a frame that cannot open', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmNope', 0], ['FrmBattle', 5]);
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmNope', 0], ['FrmBattle', 5]);
     te.step();
     await settle();
     expect(aErr.some((s) => s.includes('open err:FrmNope'))).toBe(true);
@@ -596,8 +600,8 @@ describe('sequential-open queue', () => {
   });
 
   it('is emptied by clearSeqOpenFrmAtClose before its open runs', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1]);
-    QZ.clearSeqOpenFrmAtClose();
+    QZ.openSeqOpenFrmIfNoWaitOpen!(['FrmBattle', 1]);
+    QZ.clearSeqOpenFrmAtClose!();
     te.step(2);
     await settle();
     expect(aLog).toEqual([]);

@@ -125,7 +125,7 @@ export class FrmMgrClass extends BaseClass {
     for (const frm of Object.values(this._dData)) {
       if (isValid(frm)) frm.closeFrmNotCloseAnim();
     }
-    QZ.closeTopWindow?.();
+    QZ.closeTopWindow();
   }
 
   /** Destroys every frame and the top bar (when all resources are cleared). */
@@ -206,7 +206,7 @@ export class FrmMgrClass extends BaseClass {
 
   /** The layer of a frame: above the top bar when its row asks for it. */
   getFui(sName: string): Node | null {
-    return QZ.TabFrm?.getProp(sName, 'bInTopWindowAbove') ? this.Fui2TopWindowAbove : this.Fui;
+    return QZ.TabFrm.getProp(sName, 'bInTopWindowAbove') ? this.Fui2TopWindowAbove : this.Fui;
   }
 
   /** Opens the top bar when it is absent or hidden. */
@@ -250,7 +250,7 @@ export class FrmMgrClass extends BaseClass {
   }
 
   private _getRow(sName: string): TabFrmRow | undefined {
-    return QZ.TabFrm?.getDct(sName) as TabFrmRow | undefined;
+    return QZ.TabFrm.getDct(sName) as TabFrmRow | undefined;
   }
 
   private _getCached(sName: string): BaseFrm | undefined {
@@ -303,7 +303,7 @@ export class FrmMgrClass extends BaseClass {
 
   private _guid(sHook: 'onOpenFrmAfter' | 'onCloseFrmAfter', sName: string): void {
     const guid = QZ.GUID;
-    if (guid && typeof guid[sHook] === 'function') guid[sHook](sName);
+    guid?.[sHook]?.(sName);
   }
 
   private _layer(sName: string): Node | null {
@@ -318,6 +318,35 @@ export class FrmMgrClass extends BaseClass {
 
 function isFrmOf(nd: Node, sName: string): boolean {
   return nd.getComponent(BaseFrm)?.frmName === sName;
+}
+
+/**
+ * The guide runner as the frame manager, start-up and the views reach it. Every member is asked for only when
+ * present: a runner may implement only the hooks it needs.
+ */
+export interface GuideRunner {
+  /** whether a guide has run since start-up */
+  bHasRun?: boolean;
+  /** whether the guide of that key is done */
+  get?(sKey: string): unknown;
+  /** starts the guide of that key; resolves true when it started */
+  run?(sKey: string, data?: unknown): unknown;
+  isRun?(sKey: string): boolean;
+  /** lets a running guide re-check its step */
+  forceCheck?(): void;
+  onOpenFrmAfter?(sName: string): void;
+  onCloseFrmAfter?(sName: string): void;
+}
+
+declare module './QZ' {
+  interface QZNamespace {
+    /** The guide runner; absent means no guide: every frame opens and closes without one. */
+    GUID?: GuideRunner;
+    FrmMgr: FrmMgrClass;
+    openTopWindow(): Promise<void>;
+    closeTopWindow(): void;
+    openFrmMain(): Promise<BaseFrm>;
+  }
 }
 
 /** The frame manager. */

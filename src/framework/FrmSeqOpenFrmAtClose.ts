@@ -5,6 +5,17 @@ import { QZ } from './QZ';
 /** A frame to open in turn: its name and its open parameter. */
 export type SeqOpenPair = [sName: string, param?: any];
 
+declare module './QZ' {
+  interface QZNamespace {
+    /** Published when the queue (on "Canvas") loads; a caller without it logs the frames not opened. */
+    openSeqOpenFrmIfNoWaitOpen?: (...aPair: SeqOpenPair[]) => void;
+    /** Without the queue nothing waits: absent, a close has nothing to advance. */
+    onSeqOpenFrmAtClose?: (sName: string) => void;
+    /** Without the queue there is nothing to clear. */
+    clearSeqOpenFrmAtClose?: () => void;
+  }
+}
+
 /**
  * The sequential-open queue (on "Canvas"): opens frames one after another, each one engine frame after the
  * previous one has closed. The head stays in the queue while its frame is open.
@@ -46,8 +57,8 @@ export class FrmSeqOpenFrmAtClose extends Component {
   private _openHead = (): void => {
     const head = this.aaInfo[0];
     if (!head || isOpen(head[0])) return;
-    const p: Promise<unknown> | undefined = QZ.FrmMgr?.open(head[0], head[1]);
-    p?.catch((e) => {
+    const p: Promise<unknown> = QZ.FrmMgr.open(head[0], head[1]);
+    p.catch((e) => {
       LogUtils.err('FrmSeqOpenFrmAtClose', 'open', head[0], e);
       // a head that cannot open would hold the queue for good
       if (this.aaInfo[0] === head) {
@@ -60,5 +71,5 @@ export class FrmSeqOpenFrmAtClose extends Component {
 registerComponent('FrmSeqOpenFrmAtClose', FrmSeqOpenFrmAtClose);
 
 function isOpen(sName: string): boolean {
-  return !!QZ.FrmMgr?.isShow(sName);
+  return !!QZ.FrmMgr.isShow(sName);
 }

@@ -90,7 +90,14 @@ export function removeSwap<T>(list: T[], item: T): boolean {
   return true;
 }
 
-export const MsgToFrmMgr: MsgToFrmMgrClass = QZ.MsgToFrmMgr ?? new MsgToFrmMgrClass();
+declare module './QZ' {
+  interface QZNamespace {
+    MsgToFrmMgr: MsgToFrmMgrClass;
+  }
+}
+
+// one bus for the whole process, even when this module is evaluated twice (the chunk and a test kit)
+export const MsgToFrmMgr: MsgToFrmMgrClass = (QZ.MsgToFrmMgr as MsgToFrmMgrClass | undefined) ?? new MsgToFrmMgrClass();
 QZ.MsgToFrmMgr = MsgToFrmMgr;
 
 /** The bus, for classes that need it while they are constructed. */

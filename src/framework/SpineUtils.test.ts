@@ -9,6 +9,7 @@ import { TabJunxuku } from '../tables/TabJunxuku';
 import { readTabRows } from '../tables/testing';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 import { setSke, SpineUtils } from './SpineUtils';
 
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
   errors = [];
   LogUtils.sink = { error: (...a) => errors.push(a.map(String).join(' ')), log: () => {} };
   LogUtils.fErrTip = null;
-  QZ.TabMgr = { TabJunxuku: parsed(new TabJunxuku(), 'Junxuku') };
+  standInQZ({ TabMgr: { TabJunxuku: parsed(new TabJunxuku(), 'Junxuku') } });
   assetManager.reset();
   assetManager.setFileSource(nodeFileSource());
   const res = await assetManager.loadBundle('res');

@@ -3,9 +3,8 @@
  * description with its sell button and the card-use context. Each slot holds a neutral stand-in until its
  * owner installs itself (`BattleScreenLinks.JinNangMgr = JinNangMgr`, ...).
  *
- * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are not all declared by the
- * terrain slot of `BattleHooks`; `optCall` reaches such members by name and does nothing while the installed
- * class lacks them.
+ * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are declared by the terrain slot
+ * of `BattleHooks` and called by name there; `optCall` remains only for the play and discard code.
  */
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';
@@ -60,7 +59,10 @@ export function resetBattleScreenLinks(): void {
   BattleScreenLinks.JinnangUtils = neutralJinnangUse();
 }
 
-/** Calls the member function of that name; nothing (undefined) when the object has none. */
+/**
+ * Calls the member function of that name; nothing (undefined) when the object has none.
+ * @deprecated kept only for the play and discard code of the battle screen until it calls typed hooks.
+ */
 export function optCall<R = unknown>(obj: unknown, sName: string, ...args: unknown[]): R | undefined {
   if (!obj) return undefined;
   const f = (obj as Record<string, unknown>)[sName];

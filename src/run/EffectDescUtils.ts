@@ -193,6 +193,18 @@ export function showWeaponEffect(weapon: unknown): void {
   openFrm(SFrmJunzAndWeaponEffect, [2, weapon]);
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    showEffectDescList: typeof showEffectDescList;
+    showEffectDesc: typeof showEffectDesc;
+    closeEffectDesc: typeof closeEffectDesc;
+    /** the divination-card texts */
+    showDesc: { getBugua: typeof getBugua; bugua: typeof showDescBugua };
+    showJunzEffect: typeof showJunzEffect;
+    showWeaponEffect: typeof showWeaponEffect;
+  }
+}
+
 QZ.showEffectDescList = showEffectDescList;
 QZ.showEffectDesc = showEffectDesc;
 QZ.closeEffectDesc = closeEffectDesc;

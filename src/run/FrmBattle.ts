@@ -16,6 +16,7 @@ import { YingShou } from '../define/ContentEnums';
 import { CardImgUrl, Emsg } from '../define/Emsg';
 import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
 import { Tools } from '../framework/Tools';
 import { AchieveDataMgr } from '../data/AchieveDataMgr';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
@@ -86,7 +87,7 @@ export const NBattleDelay = {
 type PaiXuArg = [number, (() => void) | null | undefined] | null | undefined;
 
 function toast(s: string): void {
-  QZ.showMsg?.(s);
+  DataLinks.showMsg(s);
 }
 
 function buff(key: string): number {
@@ -199,7 +200,13 @@ export class FrmBattle extends BaseFrm {
     CardJoker.effectZhnaLue(2);
 
     const dix = BattleHooks.DiXingMgr;
-    for (const n of [4, 11, 13, 18, 23, 25, 27]) optCall(dix, 'diXing' + n);
+    dix.diXing4();
+    dix.diXing11();
+    dix.diXing13();
+    dix.diXing18();
+    dix.diXing23();
+    dix.diXing25();
+    dix.diXing27();
 
     this.regMsg(Emsg.BaseBingLv, this.onmsgBaseBingLv);
     this.regMsg(Emsg.BaseBeiLv, this.onmsgBaseBeiLv);
@@ -263,7 +270,7 @@ export class FrmBattle extends BaseFrm {
     const bBoss = BattleMgr.isBoss === 1;
     if (bBoss && ini.imgDixing) this._showDixingDesc(ini.imgDixing.node);
 
-    optCall(dix, 'diXing3', 1);
+    dix.diXing3(1);
 
     const title = this._lab(ini.tileZhangJie);
     if (title) title.string = '第' + Tools.toChinesNum(BattleMgr.guanqia) + '关';
@@ -319,13 +326,11 @@ export class FrmBattle extends BaseFrm {
   }
 
   private _openGuild(sName: string): void {
-    const p = QZ.FrmMgr?.openGuild?.(sName);
-    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('openGuild', sName, e));
+    QZ.FrmMgr.openGuild(sName).catch((e: unknown) => this.err('openGuild', sName, e));
   }
 
   private _open(sName: string, param?: unknown): void {
-    const p = QZ.FrmMgr?.open?.(sName, param);
-    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('open', sName, e));
+    QZ.FrmMgr.open(sName, param).catch((e: unknown) => this.err('open', sName, e));
   }
 
   /** Sends an event on the bus. */

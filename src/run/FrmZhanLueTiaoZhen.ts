@@ -13,7 +13,7 @@ import { Emsg } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
 import { ArrayUtils } from '../framework/ArrayUtils';
 import { BaseFrm } from '../framework/BaseFrm';
-import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
 import { CardJoker } from '../battle/CardJoker';
 import type { JokerData } from '../battle/CardJokerBase';
 import { FrmZhanLueTiaoZhen2ini } from '../views/FrmZhanLueTiaoZhen2ini';
@@ -198,7 +198,7 @@ export class FrmZhanLueTiaoZhen extends BaseFrm {
     const live = CardJoker.jokerArrId;
     const bChanged = live.length !== nCountOpen || aJoker.length !== live.length || aJoker.some((d, i) => d !== live[i]);
     if (bChanged) CardJoker.updateJokerArrId(aJoker, bInBattle);
-    else QZ.showMsg?.(StrDefine.sNoAdjust);
+    else DataLinks.showMsg(StrDefine.sNoAdjust);
   }
 }
 registerComponent('FrmZhanLueTiaoZhen', FrmZhanLueTiaoZhen);

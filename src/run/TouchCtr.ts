@@ -12,7 +12,7 @@ import { tween } from '../engine/tween';
 import { StrengThen, ZhenFa } from '../define/ContentEnums';
 import { Emsg } from '../define/Emsg';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
@@ -62,7 +62,7 @@ export interface TouchCtrScreen {
 const ATouch = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 
 function toast(s: string): void {
-  QZ.showMsg?.(s);
+  DataLinks.showMsg(s);
 }
 
 export class TouchCtr {

@@ -22,6 +22,7 @@ import { BaseLoad } from '../framework/BaseLoad';
 import { FrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
 import { fillAllTabs, setupStores, type StoreEnv } from '../data/testing';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
 import { JunzDataMgr } from '../data/JunzDataMgr';
@@ -170,7 +171,7 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     BattleHooks.DiXingMgr = DiXingMgr;
     DiXingMgr.init();
   }
-  QZ.AudioMgr = { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} };
+  standInQZ({ AudioMgr: { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} } });
   ClickDefine.fPlayEffect = (s: string) => env.sounds.push(s);
   QZ.showEffectDescList = (...a: unknown[]) => env.descs.push(a);
   QZ.showEffectDesc = (...a: unknown[]) => env.descs.push(a);
@@ -179,7 +180,9 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     BattleResultDataMgr._getData();
     QZ.BattleResultDataMgr = BattleResultDataMgr;
   } else {
-    QZ.BattleResultDataMgr = { ...env.battleResult, nBindLi: 0, updateBindli(n: number) { this.nBindLi = n; } };
+    const rec = { ...env.battleResult, nBindLi: 0, updateBindli(n: number) { this.nBindLi = n; } };
+    // the live-run flag stays 0 or 1 as in the saved record
+    standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
   QZ.FrmMgr = FrmMgr;
   vi.spyOn(FrmMgr, 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {

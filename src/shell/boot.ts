@@ -179,4 +179,10 @@ export function showDebug(bShow: boolean): void {
     img.setParent(content);
   }
 }
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** the debug overlay, for the developer console */
+    showDebug: typeof showDebug;
+  }
+}
 QZ.showDebug = showDebug;

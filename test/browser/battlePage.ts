@@ -60,18 +60,16 @@ async function main(): Promise<void> {
   ]);
   director.random = seededRandom(nSeed);
   // no sound clips ship yet; the first screen after loading has no layout yet and its error tip is closed
-  QZ.AudioMgr.playEffect = () => {};
+  QZ.AudioMgr!.playEffect = () => {};
   QZ.closeAllConfirm?.();
-  for (const s of ['showEffectDesc', 'showEffectDescList']) QZ[s] ??= () => {};
-  QZ.BattleResultDataMgr ??= { setSave() {}, updateBindli() {} };
   const opened: [string, unknown][] = [];
   const mgr = QZ.FrmMgr;
   const open = mgr.open.bind(mgr);
-  mgr.open = (sName: string, param?: unknown) => {
+  mgr.open = ((sName: string, param?: unknown) => {
     if (AOpenForReal.includes(sName)) return open(sName, param);
     opened.push([sName, param]);
     return Promise.resolve(undefined);
-  };
+  }) as typeof mgr.open;
 
   const user = QZ.UserDataMgr;
   user.set('battleBGHand', { BattleBGHand1: true, BattleBGHand2: true, BattleBGHand3: true, BattleBGHand4: true });
