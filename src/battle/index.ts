@@ -26,6 +26,7 @@ export { BuGuaMgr } from './BuGuaMgr';
 export { MiaojiUtils } from './MiaojiUtils';
 export { BattleResultDataMgr } from './BattleResultDataMgr';
 export { BattleResultUtlis } from './BattleResultUtlis';
+export { BattleTurn, NTurnDelay, STurnSound, floorProduct, type PlayScore, type SelectionValue, type TurnOptions, type TurnOutcome, type TurnRefusal, type TurnView } from './BattleTurn';
 
 // start-up (`loadFinish`) reaches the run deck, the strategy row and the formation levels by name
 import { QZ as _QZ } from '../framework/QZ';
