@@ -2,9 +2,6 @@
  * What the battle screen calls in modules that install themselves later: the kit-bag row, the strategy-card
  * description with its sell button and the card-use context. Each slot holds a neutral stand-in until its
  * owner installs itself (`BattleScreenLinks.JinNangMgr = JinNangMgr`, ...).
- *
- * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are declared by the terrain slot
- * of `BattleHooks` and called by name there; `optCall` remains only for the play and discard code.
  */
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';
@@ -57,14 +54,4 @@ export function resetBattleScreenLinks(): void {
   BattleScreenLinks.JinNangMgr = neutralJinNang();
   BattleScreenLinks.ZhanlueUtils = { showDescBySell() {} };
   BattleScreenLinks.JinnangUtils = neutralJinnangUse();
-}
-
-/**
- * Calls the member function of that name; nothing (undefined) when the object has none.
- * @deprecated kept only for the play and discard code of the battle screen until it calls typed hooks.
- */
-export function optCall<R = unknown>(obj: unknown, sName: string, ...args: unknown[]): R | undefined {
-  if (!obj) return undefined;
-  const f = (obj as Record<string, unknown>)[sName];
-  return typeof f === 'function' ? (f as (...a: unknown[]) => R).apply(obj, args) : undefined;
 }
