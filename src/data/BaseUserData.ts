@@ -4,9 +4,9 @@
  * one zero-delay write, so a turn of the loop writes each changed store once, with its state at the turn's end.
  */
 import { BaseClass } from '../framework/BaseClass';
-import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
+import { MsgToFrmMgr, type MsgArgs } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
-import { Emsg } from '../define/Emsg';
+import { Emsg, type EmsgKey } from '../define/Emsg';
 import { director } from '../engine/Director';
 import { storage as platformStorage } from '../engine/platform/storage';
 
@@ -346,7 +346,7 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     return false;
   }
 
-  emit(event: string, value?: unknown): void {
-    MsgToFrmMgr.emit(event, value);
+  emit<K extends EmsgKey>(event: K, ...aValue: MsgArgs<K>): void {
+    MsgToFrmMgr.emit(event, ...aValue);
   }
 }
