@@ -4,6 +4,7 @@
  * game's own services.
  */
 import { director } from '../engine/Director';
+import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
 import { QZ } from '../framework/QZ';
 import { BaseTab } from '../tables/BaseTab';
@@ -24,12 +25,12 @@ export function print(...values: unknown[]): void {
   console.log(...values);
 }
 
-function isShow(sFrm: string): boolean {
+function isShow(sFrm: FrmName): boolean {
   return !!QZ.FrmMgr?.isShow?.(sFrm);
 }
 
-function openFrm(sFrm: string, param?: unknown): void {
-  const p = DataLinks.getQZ('FrmMgr')?.open(sFrm, param);
+function openFrm<N extends FrmName>(sFrm: N, ...aParam: FrmOpenArgs<N>): void {
+  const p = DataLinks.getQZ('FrmMgr')?.open(sFrm, ...aParam);
   if (p && typeof p.catch === 'function') p.catch((e: unknown) => print('open', sFrm, e));
 }
 
@@ -111,7 +112,7 @@ export const DevCommands: Record<string, Command> = {
   resetJunxukuStore2: () => UserDataMgr.resetJunxukuStore2([], []),
   openFrmJunxuku: () => openFrm('FrmJunxuku'),
   addMiaoji: (nMiaoji: number) => DataLinks.addMiaoji(nMiaoji),
-  setBattleResult(arg?: unknown) {
+  setBattleResult(arg?: boolean) {
     if (isShow('FrmBattleResult') && !isShow('FrmBattle')) {
       DataLinks.showMsg('请进入战斗场景');
       return;

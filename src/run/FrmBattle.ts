@@ -13,7 +13,9 @@ import { Tween } from '../engine/tween/Tween';
 import { Label } from '../engine/ui/Label';
 import { Skeleton } from '../engine/ui/Skeleton';
 import { YingShou } from '../define/ContentEnums';
-import { CardImgUrl, Emsg } from '../define/Emsg';
+import { CardImgUrl, Emsg, type EmsgKey } from '../define/Emsg';
+import type { MsgArgs } from '../framework/MsgToFrmMgr';
+import type { ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
 import { Tools } from '../framework/Tools';
@@ -318,19 +320,19 @@ export class FrmBattle extends BaseFrm {
       .start();
   }
 
-  private _openGuild(sName: string): void {
+  private _openGuild(sName: ChildAloneFrmName): void {
     const p = QZ.FrmMgr?.openGuild?.(sName);
     if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('openGuild', sName, e));
   }
 
-  private _open(sName: string, param?: unknown): void {
-    const p = QZ.FrmMgr?.open?.(sName, param);
+  private _open<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
+    const p = QZ.FrmMgr?.open?.(sName, ...aParam);
     if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('open', sName, e));
   }
 
   /** Sends an event on the bus. */
-  emitMsg(sType: string, value?: unknown): void {
-    QZ.MsgToFrmMgr.emit(sType, value);
+  emitMsg<K extends EmsgKey>(sType: K, ...aValue: MsgArgs<K>): void {
+    QZ.MsgToFrmMgr.emit(sType, ...aValue);
   }
 
   // ---- readouts ----
