@@ -1,5 +1,6 @@
 /** The running battle: its stage, lord and terrain, the busy counter, its start, base values and endings. */
 import { Emsg } from '../define/Emsg';
+import type { BottomFrmName } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
@@ -94,7 +95,7 @@ export class BattleMgr {
     StrDefine.showLvdown(sName);
   }
 
-  static endGame(sFrm: string): void {
+  static endGame(sFrm: BottomFrmName): void {
     BattleMgr.BattleGameState = 0;
     callQZ('destroyAndClearAllRes');
     callQZObj('FrmMgr', 'openAndCloseOther', sFrm);

@@ -36,7 +36,7 @@ class TestFrm extends BaseFrm {
     aBuilt.push(this);
   }
 
-  override onShowEx(param?: any): void {
+  override onShowEx(param?: unknown): void {
     aLog.push(`show ${this.frmName} ${param}`);
     this._ini = this.ini(TestFrm2ini);
     if (this.bCloseInShow) this.closeFrmNotCloseAnim();
