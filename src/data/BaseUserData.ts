@@ -4,11 +4,13 @@
  * one zero-delay write, so a turn of the loop writes each changed store once, with its state at the turn's end.
  */
 import { BaseClass } from '../framework/BaseClass';
-import { MsgToFrmMgr, type MsgArgs } from '../framework/MsgToFrmMgr';
+import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
-import { Emsg, type EmsgKey } from '../define/Emsg';
+import { Emsg } from '../define/Emsg';
 import { director } from '../engine/Director';
 import { storage as platformStorage } from '../engine/platform/storage';
+import type { EmsgKey } from '../define/Emsg';
+import type { MsgArgs } from '../framework/MsgToFrmMgr';
 
 /** The local key-value storage the stores read and write. `setItem` may throw or answer false on failure. */
 export interface UserStorage {

@@ -207,7 +207,7 @@ export class FrmMgrClass extends BaseClass {
   }
 
   /** The layer of a frame: above the top bar when its row asks for it. */
-  getFui(sName: FrmName): Node | null {
+  getFui(sName: string): Node | null {
     return QZ.TabFrm?.getProp(sName, 'bInTopWindowAbove') ? this.Fui2TopWindowAbove : this.Fui;
   }
 

@@ -68,6 +68,6 @@ function openPair<N extends FrmName>(mgr: FrmMgrClass, [sName, ...aParam]: [N, .
   return mgr.open(sName, ...aParam);
 }
 
-function isOpen(sName: FrmName): boolean {
+function isOpen(sName: string): boolean {
   return !!QZ.FrmMgr?.isShow(sName);
 }
