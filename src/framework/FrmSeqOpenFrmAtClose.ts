@@ -68,6 +68,6 @@ function openPair<N extends FrmName>(mgr: FrmMgrClass, [sName, ...aParam]: [N, .
   return mgr.open(sName, ...aParam);
 }
 
-function isOpen(sName: string): boolean {
+function isOpen(sName: FrmName): boolean {
   return !!QZ.FrmMgr?.isShow(sName);
 }
