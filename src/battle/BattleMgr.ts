@@ -1,5 +1,6 @@
 /** The running battle: its stage, lord and terrain, the busy counter, its start, base values and endings. */
 import { Emsg } from '../define/Emsg';
+import type { BottomFrmName } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { LogUtils } from '../framework/LogUtils';
@@ -100,7 +101,7 @@ export class BattleMgr {
     StrDefine.showLvdown(sName);
   }
 
-  static endGame(sFrm: string): void {
+  static endGame(sFrm: BottomFrmName): void {
     BattleMgr.BattleGameState = 0;
     QZ.destroyAndClearAllRes();
     logOpenFail(QZ.FrmMgr.openAndCloseOther(sFrm), sFrm);

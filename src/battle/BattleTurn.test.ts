@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { BaseFrm } from '../framework/BaseFrm';
 import { Emsg } from '../define/Emsg';
 import { StrengThen as T, ZhenFa } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
@@ -33,11 +34,11 @@ beforeEach(() => {
   MsgToFrmMgr.reg(Emsg.BaseSelfBingLi, () => seq.push('scored ' + PutCardData.updateTatol), owner);
   MsgToFrmMgr.reg(Emsg.BattleCardPaiXu, (v?: [number, unknown]) => seq.push('refill ' + v?.[0]), owner);
   MsgToFrmMgr.reg(Emsg.BaseBingLv, (n?: number) => { if (n === 0) seq.push('values 0'); }, owner);
-  const open = QZ.FrmMgr.open;
-  QZ.FrmMgr.open = (s: string, p: unknown) => {
+  const open = QZ.FrmMgr.open as unknown as (s: string, p?: unknown) => Promise<BaseFrm>;
+  QZ.FrmMgr.open = ((s: string, p?: unknown) => {
     seq.push(`open ${s} ${p} +${((b.now() - tRoundEnd) / 1000).toFixed(1)} s`);
     return open(s, p);
-  };
+  }) as typeof QZ.FrmMgr.open;
   BaseData.gameGlobleMaxNum = 1e9;
 });
 

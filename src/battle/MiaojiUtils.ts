@@ -6,6 +6,7 @@
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { CardImgUrl } from '../define/Emsg';
+import type { FrmOpenPair } from '../define/FrmParam';
 import { EJunxuku, EProp, ETujian, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { MiaojiTable } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
@@ -101,7 +102,7 @@ export class MiaojiUtils {
     if (APackMiaoji.includes(id)) {
       const nPack = t.getValue2nd(id);
       const n = t.getValue1st(id) + extra;
-      const aPair: [string, number][] = [];
+      const aPair: FrmOpenPair[] = [];
       for (let i = 0; i < n; i++) aPair.push([SFrmJunxukuBao, nPack]);
       if (QZ.openSeqOpenFrmIfNoWaitOpen) QZ.openSeqOpenFrmIfNoWaitOpen(...aPair);
       else LogUtils.err(TAG, 'no QZ.openSeqOpenFrmIfNoWaitOpen', id);

@@ -9,6 +9,8 @@ import { DataLinks } from './DataLinks';
 import { Emsg } from '../define/Emsg';
 import { director } from '../engine/Director';
 import { storage as platformStorage } from '../engine/platform/storage';
+import type { EmsgKey } from '../define/Emsg';
+import type { MsgArgs } from '../framework/MsgToFrmMgr';
 
 /** The local key-value storage the stores read and write. `setItem` may throw or answer false on failure. */
 export interface UserStorage {
@@ -412,7 +414,7 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     return false;
   }
 
-  emit(event: string, value?: unknown): void {
-    MsgToFrmMgr.emit(event, value);
+  emit<K extends EmsgKey>(event: K, ...aValue: MsgArgs<K>): void {
+    MsgToFrmMgr.emit(event, ...aValue);
   }
 }

@@ -4,6 +4,7 @@
  * game's own services.
  */
 import { director } from '../engine/Director';
+import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
 import { logNoQZ, QZ } from '../framework/QZ';
 import { BaseTab } from '../tables/BaseTab';
@@ -34,12 +35,12 @@ declare module '../framework/QZ' {
   }
 }
 
-function isShow(sFrm: string): boolean {
+function isShow(sFrm: FrmName): boolean {
   return !!QZ.FrmMgr.isShow(sFrm);
 }
 
-function openFrm(sFrm: string, param?: unknown): void {
-  QZ.FrmMgr.open(sFrm, param).catch((e: unknown) => print('open', sFrm, e));
+function openFrm<N extends FrmName>(sFrm: N, ...aParam: FrmOpenArgs<N>): void {
+  QZ.FrmMgr.open(sFrm, ...aParam).catch((e: unknown) => print('open', sFrm, e));
 }
 
 /** count draws of a table's random id for a stage, joined with ",", ascending when asked. */
@@ -127,7 +128,7 @@ export const DevCommands: Record<string, Command> = {
   resetJunxukuStore2: () => UserDataMgr.resetJunxukuStore2([], []),
   openFrmJunxuku: () => openFrm('FrmJunxuku'),
   addMiaoji: (nMiaoji: number) => DataLinks.addMiaoji(nMiaoji),
-  setBattleResult(arg?: unknown) {
+  setBattleResult(arg?: boolean) {
     if (isShow('FrmBattleResult') && !isShow('FrmBattle')) {
       DataLinks.showMsg('请进入战斗场景');
       return;

@@ -12,6 +12,12 @@ export interface LvupRequest {
   aaProp: PropPair[];
 }
 
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    FrmAddLevel: LvupRequest;
+  }
+}
+
 export class LvupUtils {
   /** Grants the reward of every level left, from the old level up to the new one less one. */
   static onLvup(nLv: number, nLvNew: number): void {

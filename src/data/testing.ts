@@ -111,8 +111,8 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     ZhanlveEffectTrigger: { onThroughGuanqia: () => {}, onUseBuGua: () => {} },
     FrmMgr: {
       isShow: () => false,
-      open: async (s: string, p: unknown) => { env.opened.push([s, p]); },
-      openAndCloseOther: async (s: string, p: unknown) => { env.opened.push([s, p]); },
+      open: async (s: string, p?: unknown) => { env.opened.push([s, p]); },
+      openAndCloseOther: async (s: string, p?: unknown) => { env.opened.push([s, p]); },
     },
   });
   for (const s of AStores) {

@@ -169,12 +169,19 @@ describe('touches anywhere', () => {
 
 describe('events and red dots', () => {
   it('regMsg finds "onmsg" + type; a missing method is one error and nothing registered', () => {
+    const badge = new Node('red');
     ui.regMsg(Emsg.ChangeRed);
+    // @ts-expect-error: not an event of the bus
     ui.regMsg('NoSuchMsg');
-    expect(errors).toEqual([['[FTestPanel]', 'regMsg', 'NoSuchMsg', 'onmsgNoSuchMsg']]);
-    MsgToFrmMgr.emit(Emsg.ChangeRed, 3);
-    expect(ui.calls).toEqual([['onmsgChangeRed', 3]]);
-    expect(MsgToFrmMgr.dMsg.NoSuchMsg).toBeUndefined();
+    // @ts-expect-error: the panel has no method "onmsgNewDay"
+    ui.regMsg(Emsg.NewDay);
+    expect(errors).toEqual([
+      ['[FTestPanel]', 'regMsg', 'NoSuchMsg', 'onmsgNoSuchMsg'],
+      ['[FTestPanel]', 'regMsg', Emsg.NewDay, 'onmsgNewDay'],
+    ]);
+    MsgToFrmMgr.emit(Emsg.ChangeRed, badge);
+    expect(ui.calls).toEqual([['onmsgChangeRed', badge]]);
+    expect(Object.keys(MsgToFrmMgr.dMsg)).toEqual([Emsg.ChangeRed]);
   });
 
   it('setRed, setRedTop and regReddot work on the child "red"; a node without one is an error', () => {
@@ -223,7 +230,7 @@ describe('unregAllreg', () => {
     expect(ClickMgr.inst().dData.has(ui)).toBe(false);
     expect(ReddotMgr.dThisObj.has(ui)).toBe(false);
     expect(ReddotMgr.dNd2types.has(red)).toBe(false);
-    MsgToFrmMgr.emit(Emsg.ChangeRed, 1);
+    MsgToFrmMgr.emit(Emsg.ChangeRed, red);
     input.touchStart(0, 360, 800);
     input.touchMove(0, 360, 801);
     input.touchEnd(0, 360, 801);

@@ -27,6 +27,9 @@ import { BattleMgr } from '../battle/BattleMgr';
 import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { EffectMgr } from '../battle/EffectMgr';
+import type { EmsgKey } from '../define/Emsg';
+import type { ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
+import type { MsgArgs } from '../framework/MsgToFrmMgr';
 import { JiYuanMgr } from '../battle/JiYuanMgr';
 import { SkillMgr } from '../battle/SkillMgr';
 import { BattleTurn, NTurnDelay, STurnSound, type PlayScore, type TurnView } from '../battle/BattleTurn';
@@ -330,17 +333,17 @@ export class FrmBattle extends BaseFrm {
       .start();
   }
 
-  private _openGuild(sName: string): void {
+  private _openGuild(sName: ChildAloneFrmName): void {
     QZ.FrmMgr.openGuild(sName).catch((e: unknown) => this.err('openGuild', sName, e));
   }
 
-  private _open(sName: string, param?: unknown): void {
-    QZ.FrmMgr.open(sName, param).catch((e: unknown) => this.err('open', sName, e));
+  private _open<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
+    QZ.FrmMgr.open(sName, ...aParam).catch((e: unknown) => this.err('open', sName, e));
   }
 
   /** Sends an event on the bus. */
-  emitMsg(sType: string, value?: unknown): void {
-    QZ.MsgToFrmMgr.emit(sType, value);
+  emitMsg<K extends EmsgKey>(sType: K, ...aValue: MsgArgs<K>): void {
+    QZ.MsgToFrmMgr.emit(sType, ...aValue);
   }
 
   // ---- readouts ----

@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   QZ.closeAllConfirm?.();
   const opened: [string, unknown][] = [];
   const mgr = QZ.FrmMgr;
-  const open = mgr.open.bind(mgr);
+  const open = mgr.open.bind(mgr) as unknown as (sName: string, param?: unknown) => Promise<unknown>;
   mgr.open = ((sName: string, param?: unknown) => {
     if (AOpenForReal.includes(sName)) return open(sName, param);
     opened.push([sName, param]);

@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RESULTS, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot } from './game';
+import type { FrmName } from '../../src/define/FrmParam';
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
-const SCREEN = 'FrmTuJian'; // Bottom, folder "frm"
-const DIALOG = 'FrmAddLevel'; // Child, folder "frm"
+const SCREEN: FrmName = 'FrmTuJian'; // Bottom, folder "frm"
+const DIALOG: FrmName = 'FrmAddLevel'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
 const DIALOG_PATH = `${SCREEN_PATH}/${DIALOG}`;
 const MASK = 'Canvas/Foverlay/FrmWaitLoadMask';
@@ -20,6 +21,11 @@ interface TestFrm {
   param: unknown;
   bShow: boolean;
   bOpenAnimEnd: boolean;
+}
+
+/** The test frames take parameters of their own: they are opened by plain name and value. */
+interface LooseOpen {
+  open(sName: string, param?: unknown): Promise<{ frmName: string }>;
 }
 
 interface TapLog {
@@ -71,7 +77,7 @@ describe('frames and overlays in the running game', () => {
           setLabel(this.node.getChildByName('lab_count'), '第 ' + this.nShow + ' 次打开');
           this.regClick(this.node.getChildByName('btnOpen'), () => {
             log.aCall.push('btnOpen');
-            void QZ.FrmMgr.open(sDialog, { nLevel: log.aCall.filter((c) => c === 'btnOpen').length });
+            void (QZ.FrmMgr as unknown as LooseOpen).open(sDialog, { nLevel: log.aCall.filter((c) => c === 'btnOpen').length });
           });
         }
         override onCloseEx(): void { this.nClose++; }
@@ -119,7 +125,7 @@ describe('frames and overlays in the running game', () => {
   });
 
   it('opens a full screen by name on the screen layer, with its parameter', async () => {
-    const sName = await page.evaluate(async (n) => (await window.QZ!.FrmMgr.open(n, { sTitle: '图鉴测试' })).frmName, SCREEN);
+    const sName = await page.evaluate(async (n) => (await (window.QZ!.FrmMgr as unknown as LooseOpen).open(n, { sTitle: '图鉴测试' })).frmName, SCREEN);
     expect(sName).toBe(SCREEN);
     expect(await frm(SCREEN)).toMatchObject({ nShow: 1, bShow: true, param: { sTitle: '图鉴测试' } });
     expect(await page.evaluate((p) => window.__engine!.getLabel(p + '/lab_title'), SCREEN_PATH)).toBe('图鉴测试');
