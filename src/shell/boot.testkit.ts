@@ -1,6 +1,7 @@
 /** Helpers for the start-up tests: real assets from disk with overrides, a fake native layer, frame pumping. */
 import { fileURLToPath } from 'node:url';
-import { assetManager, nodeFileSource, type AssetInfo, type FileSource } from '../engine/assets/AssetManager';
+import { assetManager, type AssetInfo, type FileSource } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { MemoryStorage, storage } from '../engine/platform/storage';
 import { resetSys, setSys } from '../engine/platform/sys';
 import { createTestEngine, type TestEngine } from '../engine/testing';

@@ -250,38 +250,11 @@ export class Bundle {
   }
 }
 
-/** Default source: node:fs under Node, `fetch` of `/<bundle>/...` in a browser. */
-function defaultFileSource(): FileSource {
-  const isNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
-  return isNode ? nodeFileSource() : urlFileSource();
-}
-
-/** Files served over HTTP under a base URL (Vite serves `assets/` at the site root). */
-export function urlFileSource(base: string = import.meta.env?.BASE_URL ?? '/'): FileSource {
-  const root = base.endsWith('/') ? base : base + '/';
-  const url = (p: string) => root + p.split('/').map(encodeURIComponent).join('/');
-  return {
-    async readText(p) {
-      const r = await fetch(url(p));
-      if (!r.ok) throw new Error(`${url(p)}: HTTP ${r.status}`);
-      return r.text();
-    },
-    readBinaryURL: url,
-  };
-}
-
-/** Files on disk under a root folder (default: `assets/` of the working directory). */
-export function nodeFileSource(root?: string): FileSource {
-  const dir = () => (root ?? `${process.cwd()}/assets`).replace(/\/+$/, '');
-  const fsName = 'node:fs/promises'; // a variable, so that the browser bundle does not pull node:fs in
-  return {
-    async readText(p) {
-      const fs = await import(/* @vite-ignore */ fsName);
-      return fs.readFile(`${dir()}/${p}`, 'utf8');
-    },
-    readBinaryURL: (p) => `${dir()}/${p}`,
-  };
-}
+/** Until a host installs its source: every read fails, naming what is missing. */
+const noFileSource: FileSource = {
+  readText: (p) => Promise.reject(new Error(`cannot read "${p}": no file source installed (the host installs one at start-up)`)),
+  readBinaryURL: (p) => p,
+};
 
 /** Files held in memory by path ("res/manifest.json" ...); for tests. */
 export function memoryFileSource(files: Record<string, string>): FileSource & { reads: string[] } {
@@ -315,13 +288,15 @@ export class AssetManager extends EventTarget {
   private _bundles = new Map<string, Bundle>();
   private _pendingBundles = new Map<string, Promise<Bundle>>();
 
-  get fileSource(): FileSource {
-    if (!this._source) this._source = defaultFileSource();
-    return this._source;
-  }
+  private _hostSource: FileSource = noFileSource;
 
-  /** Replaces where files come from; `null` goes back to the default. Loaded bundles are kept. */
+  get fileSource(): FileSource { return this._source ?? this._hostSource; }
+
+  /** Replaces where files come from; `null` goes back to the host's. Loaded bundles are kept. */
   setFileSource(src: FileSource | null): void { this._source = src; }
+
+  /** The host's file source, installed at start-up (HTTP in a page, the disk under Node). */
+  installHostFileSource(src: FileSource): void { this._hostSource = src; }
 
   /**
    * Loads a bundle's manifest (a loaded bundle: the same handle). A failure caches nothing, so the next call

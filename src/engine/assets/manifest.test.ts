@@ -4,7 +4,8 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { AudioClip, JsonAsset, SpriteFrame, TTFFont } from './Asset';
-import { assetManager, nodeFileSource } from './AssetManager';
+import { assetManager } from './AssetManager';
+import { nodeFileSource } from '../node/fileSource';
 import { Prefab } from './Prefab';
 
 const SCRIPT = resolve(__dirname, '../../../scripts/build-manifest.mjs');
