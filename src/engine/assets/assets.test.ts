@@ -108,6 +108,19 @@ describe('bundle', () => {
   });
 });
 
+describe('file source', () => {
+  it('without a host source a load fails naming what is missing; setFileSource(null) goes back to the host', async () => {
+    const mgr = new AssetManager();
+    await expect(mgr.loadBundle('res')).rejects.toThrow(/cannot read "res\/manifest\.json": no file source installed/);
+    const host = memoryFileSource({ 'res/manifest.json': JSON.stringify({ assets: [] }) });
+    mgr.installHostFileSource(host);
+    mgr.setFileSource(memoryFileSource({}));
+    mgr.setFileSource(null);
+    await expect(mgr.loadBundle('res')).resolves.toBeTruthy();
+    expect(host.reads).toEqual(['res/manifest.json']);
+  });
+});
+
 describe('reference counts', () => {
   it('frees an asset when its last reference goes, and the next load makes a new one', async () => {
     useBundle([{ path: 'tab/Vip', type: 'JsonAsset' }], { 'tab/Vip.json': '[1]' });
