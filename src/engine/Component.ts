@@ -1,5 +1,8 @@
 import type { Node } from './Node';
+import { CompFlag } from './CompFlag';
 import { director } from './Director';
+
+export { CompFlag } from './CompFlag';
 
 export type ComponentCtor<T extends Component = Component> = new () => T;
 /** A class or its registered name. */
@@ -37,14 +40,6 @@ export function resolveComponentKey<T extends Component>(key: ComponentKey<T>): 
   return (typeof key === 'string' ? byName.get(key) : key) as ComponentCtor<T> | undefined;
 }
 
-/** Life-cycle flags kept on every component. */
-export const enum CompFlag {
-  Loaded = 1,
-  Started = 2,
-  Enabled = 4, // onEnable has been called and onDisable not since
-  ToDestroy = 8,
-  Destroyed = 16,
-}
 
 /**
  * Base of all components.

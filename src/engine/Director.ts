@@ -1,6 +1,7 @@
 import { Scheduler } from './Scheduler';
 import { systemClock, type Clock, type RandomSource } from './Clock';
-import { CompFlag, type Component } from './Component';
+import { CompFlag } from './CompFlag';
+import type { Component } from './Component';
 import type { Node } from './Node';
 import { EventTarget } from './EventTarget';
 
