@@ -26,14 +26,12 @@ export function registerComponent<T extends ComponentCtor>(name: string, ctor: T
 export function getComponentClass(name: string): ComponentCtor | undefined { return byName.get(name); }
 
 /** The registered name of a class, or of the nearest registered ancestor. */
-export function getComponentName(ctor: Function): string {
-  let c: any = ctor;
-  while (c && c !== Object) {
-    const n = nameOf.get(c);
+export function getComponentName(ctor: object): string {
+  for (let c: object | null = ctor; c && c !== Object; c = Object.getPrototypeOf(c) as object | null) {
+    const n = nameOf.get(c as ComponentCtor);
     if (n) return n;
-    c = Object.getPrototypeOf(c);
   }
-  return (ctor as any)?.name ?? '';
+  return (ctor as { name?: string } | null)?.name ?? '';
 }
 
 export function resolveComponentKey<T extends Component>(key: ComponentKey<T>): ComponentCtor<T> | undefined {

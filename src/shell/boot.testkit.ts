@@ -122,6 +122,6 @@ export function fakeAndroid(opts: { gm?: boolean; startCode?: string | null; log
 
 /** Design point of a node's centre. */
 export function centreOf(n: Node): [number, number] {
-  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 } as any);
+  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
   return [p.x, p.y];
 }

@@ -42,7 +42,7 @@ async function overlay<T>(name: string, cls: new () => T): Promise<T> {
 
 /** Design point of a node's centre. */
 function at(n: Node): [number, number] {
-  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 } as any);
+  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
   return [p.x, p.y];
 }
 
@@ -169,7 +169,7 @@ describe('FrmConfirm', () => {
     ['two lines, "RIGHT"', '第一行<br/>第二行', 'RIGHT', HorizontalTextAlignment.RIGHT],
     ['two lines, "CENTER"', '第一行<br/>第二行', 'CENTER', HorizontalTextAlignment.CENTER],
   ])('content alignment: %s', (_n, sContent, sContentAlign, want) => {
-    QZ.showConfirm({ sContent, sContentAlign } as ConfirmData);
+    QZ.showConfirm({ sContent, sContentAlign });
     eng.step(2);
     expect(c.rt_content!.horizontalAlign).toBe(want);
   });

@@ -76,9 +76,10 @@ export class Bundle {
     if (!manifest || !Array.isArray(manifest.assets)) throw new Error(`bundle "${name}": manifest has no "assets" list`);
     this._infos = [];
     for (const raw of manifest.assets) {
-      const ok = raw && typeof raw.path === 'string' && typeof raw.type === 'string' && Array.isArray(raw.files) && raw.files.length > 0;
+      const files: readonly string[] = raw?.files;
+      const ok = raw && typeof raw.path === 'string' && typeof raw.type === 'string' && Array.isArray(raw.files) && files.length > 0;
       if (!ok) throw new Error(`bundle "${name}": bad manifest entry ${JSON.stringify(raw)}`);
-      const info = Object.freeze({ ...raw, files: Object.freeze([...raw.files]) });
+      const info = Object.freeze({ ...raw, files: Object.freeze([...files]) });
       this._infos.push(info);
       let list = this._byPath.get(info.path);
       if (!list) { list = []; this._byPath.set(info.path, list); }
@@ -217,7 +218,7 @@ export class Bundle {
       readText,
       async readJSON(file?: string) {
         const text = await readText(file);
-        try { return JSON.parse(text); } catch (e) {
+        try { return JSON.parse(text) as unknown; } catch (e) {
           throw new Error(`${pick(file)}: ${toError(e).message}`);
         }
       },
@@ -261,10 +262,10 @@ export function memoryFileSource(files: Record<string, string>): FileSource & { 
   const reads: string[] = [];
   return {
     reads,
-    async readText(p) {
+    readText(p) {
       reads.push(p);
-      if (!Object.prototype.hasOwnProperty.call(files, p)) throw new Error(`no file "${p}"`);
-      return files[p];
+      if (!Object.prototype.hasOwnProperty.call(files, p)) return Promise.reject(new Error(`no file "${p}"`));
+      return Promise.resolve(files[p]);
     },
     readBinaryURL: (p) => `mem://${p}`,
   };
@@ -338,7 +339,7 @@ export class AssetManager extends EventTarget {
       if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`bad bundle name "${name}"`);
       const text = await this.fileSource.readText(`${name}/manifest.json`);
       let manifest: BundleManifest;
-      try { manifest = JSON.parse(text); } catch (e) {
+      try { manifest = JSON.parse(text) as BundleManifest; } catch (e) {
         throw new Error(`bundle "${name}": manifest.json: ${toError(e).message}`);
       }
       const b = new Bundle(name, manifest, this);

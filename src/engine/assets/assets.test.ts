@@ -28,7 +28,7 @@ describe('bundle', () => {
     const src = memoryFileSource({});
     assetManager.setFileSource(src);
     await expect(assetManager.loadBundle('res')).rejects.toThrow(/manifest\.json/);
-    const cbErr = await new Promise<Error | null>((r) => assetManager.loadBundle('res', (e) => r(e)));
+    const cbErr = await new Promise<Error | null>((r) => { void assetManager.loadBundle('res', (e) => r(e)); });
     expect(cbErr).toBeInstanceOf(Error);
     useBundle([]);
     const [a, b] = await Promise.all([assetManager.loadBundle('res'), assetManager.loadBundle('res')]);
@@ -72,7 +72,7 @@ describe('bundle', () => {
     useBundle([{ path: 'tab/Bad', type: 'JsonAsset' }, { path: 'tab/Gone', type: 'JsonAsset' }], { 'tab/Bad.json': '[1,' });
     const res = await assetManager.loadBundle('res');
     await expect(res.load('tab/Bad', JsonAsset)).rejects.toThrow(/tab\/Bad\.json/);
-    const got = await new Promise<[Error | null, unknown]>((r) => { res.load('tab/Gone', JsonAsset, (e, a) => r([e, a])); });
+    const got = await new Promise<[Error | null, unknown]>((r) => { void res.load('tab/Gone', JsonAsset, (e, a) => r([e, a])); });
     expect(got[0]?.message).toMatch(/no file "res\/tab\/Gone\.json"/);
     expect(got[1]).toBeNull();
     expect(res.get('tab/Bad', JsonAsset)).toBeNull();

@@ -128,7 +128,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   installCanvasTextMeasurer();
 
   const app = await createApp();
-  const el = app.canvas as HTMLCanvasElement;
+  const el = app.canvas;
   el.style.display = 'block';
   if (getComputedStyle(canvasParent).position === 'static') canvasParent.style.position = 'relative';
   canvasParent.appendChild(el);

@@ -28,7 +28,7 @@ export function detectSys(g: HostGlobals): SysInfo {
 
 /** Installs the page's pieces of the platform layer: what it runs on, its storage, opening addresses, closing. */
 export function installBrowserHost(win: Window = window): void {
-  installSys(detectSys(win as unknown as HostGlobals));
+  installSys(detectSys(win));
   storage.installHostBackend((report) => openWebStorage(win, report));
   installAppHost({
     openURL: (url) => { win.open(url, '_blank', 'noopener'); },
