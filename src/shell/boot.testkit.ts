@@ -28,7 +28,7 @@ export function diskWith(files: Record<string, string | Error> = {}, extra: Asse
       if (typeof f === 'string') return f;
       const text = await disk.readText(p);
       if (p !== 'res/manifest.json' || extra.length === 0) return text;
-      const m = JSON.parse(text);
+      const m = JSON.parse(text) as { assets: AssetInfo[] };
       m.assets.push(...extra);
       return JSON.stringify(m);
     },
