@@ -10,7 +10,7 @@ describe('module boundary rules', () => {
     const baseDir = fileURLToPath(new URL('../fixtures/deps', import.meta.url));
     const r = await cruise(['src'], { ...config.options, baseDir, ruleSet: { forbidden: config.forbidden }, validate: true });
     if (typeof r.output === 'string') throw new Error(r.output);
-    const pkg = (p: string) => p.replace(/^(\.\.\/)*node_modules\/((@[^/]+\/)?[^/]+).*$/, '$2');
+    const pkg = (p: string) => /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(p)?.[1] ?? p;
     const found = r.output.summary.violations.map((v) => `${v.rule.name}: ${[v.from, ...(v.cycle?.map((c) => c.name) ?? [pkg(v.to)])].join(' -> ')}`);
     expect(found.sort()).toEqual([
       'no-load-time-cycle: src/engine/a.ts -> src/engine/b.ts -> src/engine/a.ts',
