@@ -109,7 +109,7 @@ export class TestJokerStore implements JokerStore {
   }
 
   updateAllJoker(): void {
-    for (const n of this.row?.children ?? []) this.updateJoker(n, this.getJokerKeyById(n.userData.cardKeyId));
+    for (const n of this.row?.children ?? []) this.updateJoker(n, this.getJokerKeyById(Number(n.userData.cardKeyId)));
   }
 
   jokerEnterAni(): void {

@@ -480,7 +480,7 @@ export class SdkCtr {
     if (ad) {
       const onFail = () => { this._log('wxVideoAd load failed'); d.isStartVideoAd = false; };
       const retry = () => ad.load().then(() => ad.show()).then(undefined, onFail);
-      try { ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
+      try { void ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
       return;
     }
     const wx = getMiniGameHost();
