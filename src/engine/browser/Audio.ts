@@ -27,6 +27,9 @@ export class WebAudioBackend implements AudioBackend {
 
   constructor(private readonly unlockTarget: EventTarget | null = typeof window !== 'undefined' ? window : null) {}
 
+  /** The context's state; 'none' until a clip has needed it. */
+  get contextState(): AudioContextState | 'none' { return this._ctx?.state ?? 'none'; }
+
   get context(): AudioContext {
     if (!this._ctx) {
       this._ctx = new AudioContext();
@@ -140,5 +143,14 @@ export class WebAudioBackend implements AudioBackend {
     if (!v) return;
     v.loop = loop;
     if (v.src) v.src.loop = loop;
+  }
+
+  /** Suspends the context (the app is in the background); a context not made yet stays unmade. */
+  suspendOutput(): void {
+    if (this._ctx && this._ctx.state === 'running') void this._ctx.suspend().catch((e) => console.error('audio suspend failed', e));
+  }
+
+  resumeOutput(): void {
+    if (this._ctx && this._ctx.state === 'suspended') void this._ctx.resume().catch(() => { /* waits for a gesture */ });
   }
 }

@@ -7,6 +7,7 @@ import { bindWindowToView, followVisibleSize, ResolutionPolicy, view } from '../
 import { WebAudioBackend } from './Audio';
 import { installCanvasTextMeasurer, installFontLoader, loadFontFace, setGameFontFamily } from './fonts';
 import { bindPointerInput } from './Input';
+import { bindPageLifecycle } from './lifecycle';
 import { Renderer } from './Renderer';
 import { installTestHook } from './testHook';
 import { installTextureLoader } from './textures';
@@ -145,6 +146,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   director.destroyHook = (n) => renderer.free(n);
 
   const unbindInput = bindPointerInput(el);
+  const unbindLifecycle = bindPageLifecycle(window);
   audioEngine.setBackend(new WebAudioBackend());
   installEditBoxBackend(renderer, canvasParent);
   installVideoBackend();
@@ -173,6 +175,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
       running = false;
       cancelAnimationFrame(raf);
       unbindInput();
+      unbindLifecycle();
       unbindWindow();
       unfollow();
       view.off('canvas-resize', syncLayout);

@@ -1,4 +1,5 @@
 import { director } from '../Director';
+import { audioEngine } from '../platform/audio';
 import { input } from '../input/InputManager';
 import type { Node } from '../Node';
 import { Label } from '../ui/Label';
@@ -19,6 +20,7 @@ export interface EngineTestHook {
   readonly director: typeof director;
   readonly input: typeof input;
   readonly renderer: Renderer;
+  readonly audio: typeof audioEngine;
 }
 
 declare global {
@@ -49,6 +51,7 @@ export function installTestHook(renderer: Renderer): EngineTestHook {
     director,
     input,
     renderer,
+    audio: audioEngine,
   };
   window.__engine = hook;
   return hook;

@@ -33,6 +33,10 @@ export interface AudioBackend {
   resume(id: number): void;
   setVolume(id: number, volume: number): void;
   setLoop(id: number, loop: boolean): void;
+  /** Stops the whole output (the app is in the background); voices keep their place. */
+  suspendOutput?(): void;
+  /** Starts the output again after `suspendOutput`. */
+  resumeOutput?(): void;
 }
 
 export interface AudioRecord {
@@ -70,6 +74,10 @@ export class SilentAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (v) { v.loop = loop; this.log.push({ op: 'loop', id, loop }); }
   }
+  /** Whether the output is suspended. */
+  suspended = false;
+  suspendOutput(): void { this.suspended = true; }
+  resumeOutput(): void { this.suspended = false; }
 
   /** Ends a voice as if its clip had played to the end (a looping one too, for tests). */
   finish(id: number): void {
@@ -268,6 +276,11 @@ export class AudioEngine {
   pauseMusic(): void { this.music.pause(); }
   resumeMusic(): void { if (this.music.state === 'paused') this.music.play(); }
   getMusicClip(): AudioClip | null { return this.music.clip; }
+
+  /** Silences the whole output while the app is in the background (the audio context is suspended). */
+  suspend(): void { this.backend.suspendOutput?.(); }
+  /** Undoes `suspend`. */
+  resume(): void { this.backend.resumeOutput?.(); }
 
   // ---- effects ----
   /** Prepares a one-shot effect without starting it; resolves when it can play, fails when the clip has no playable data. */
