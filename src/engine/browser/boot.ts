@@ -20,7 +20,7 @@ import './parts/graphics';
 import './parts/skeleton';
 
 export interface BrowserEngineOptions {
-  /** The game font: family name and URL (default "font" at /res/font/font.ttf). */
+  /** The game font: family name and URL (default "font" at /res/font/font.ttf; font.woff2 in a production build). */
   font?: { family: string; url: string } | null;
   /** Put `window.__engine` on the page (default: in development builds). */
   testHook?: boolean;
@@ -82,6 +82,12 @@ function followCanvas(): () => void {
   };
 }
 
+/** The production build ships the font as WOFF2. */
+function defaultFontURL(): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base}res/font/font.${import.meta.env?.PROD ? 'woff2' : 'ttf'}`;
+}
+
 async function createApp(): Promise<Application> {
   const base = {
     resizeTo: window,
@@ -113,14 +119,11 @@ async function createApp(): Promise<Application> {
 export async function startBrowserEngine(canvasParent: HTMLElement, opts: BrowserEngineOptions = {}): Promise<BrowserEngine> {
   installFontLoader();
   installTextureLoader();
-  const font = opts.font === undefined ? { family: 'font', url: `${import.meta.env?.BASE_URL ?? '/'}res/font/font.ttf` } : opts.font;
-  if (font) {
-    const face = await loadFontFace(font.family, font.url);
-    if (face) setGameFontFamily(font.family);
-  }
+  const font = opts.font === undefined ? { family: 'font', url: defaultFontURL() } : opts.font;
+  // the font loads while the renderer starts; nothing measures text before both are done
+  const [face, app] = await Promise.all([font ? loadFontFace(font.family, font.url) : null, createApp()]);
+  if (font && face) setGameFontFamily(font.family);
   installCanvasTextMeasurer();
-
-  const app = await createApp();
   const el = app.canvas as HTMLCanvasElement;
   el.style.display = 'block';
   if (getComputedStyle(canvasParent).position === 'static') canvasParent.style.position = 'relative';
