@@ -8,6 +8,7 @@ import { WebAudioBackend } from './Audio';
 import { installCanvasTextMeasurer, installFontLoader, loadFontFace, setGameFontFamily } from './fonts';
 import { bindPointerInput } from './Input';
 import { bindPageLifecycle } from './lifecycle';
+import { bindSafeArea } from './safeArea';
 import { Renderer } from './Renderer';
 import { installTestHook } from './testHook';
 import { installTextureLoader } from './textures';
@@ -136,6 +137,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
     renderer.setLayout({ scale: view.getScale(), offsetX: vp.x, offsetY: vp.y, visibleWidth: vis.width, visibleHeight: vis.height });
   };
   const unbindWindow = bindWindowToView(window);
+  const unbindSafeArea = bindSafeArea(window);
   view.setResolutionPolicy(fittingPolicy());
   syncLayout();
   view.on('canvas-resize', syncLayout);
@@ -180,6 +182,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
       unbindInput();
       unbindLifecycle();
       unbindWindow();
+      unbindSafeArea();
       unfollow();
       view.off('canvas-resize', syncLayout);
       view.off('design-resolution-changed', syncLayout);
