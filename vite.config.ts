@@ -39,10 +39,28 @@ function shippedBundle(): Plugin {
   };
 }
 
+/**
+ * Development: a saved layout (`assets/res/**.prefab.json`) is announced to the page as the event
+ * 'tollum:prefab' with its asset path, so a screen opened on its own reopens with the new layout.
+ */
+function layoutEvents(): Plugin {
+  return {
+    name: 'tollum-layout-events',
+    apply: 'serve',
+    configureServer(server) {
+      server.watcher.add(join(RES, '**/*.prefab.json'));
+      server.watcher.on('change', (file) => {
+        const m = /[\\/]assets[\\/]res[\\/](.+)\.prefab\.json$/.exec(file);
+        if (m) server.ws.send({ type: 'custom', event: 'tollum:prefab', data: { path: m[1].replace(/\\/g, '/') } });
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   publicDir: 'assets',
-  plugins: [shippedBundle()],
+  plugins: [shippedBundle(), layoutEvents()],
   build: {
     outDir: 'dist',
     rollupOptions: { input: { main: 'index.html' } },
