@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm run art`: draws every placeholder picture, sound and layout, shrinks and packs the images, and rebuilds
-// the manifest. The art scripts are the executable files of scripts/art/ (those starting with "#!"; the others
+// `npm run art`: draws every placeholder picture, sound and layout, points the layouts at their schema, shrinks
+// and packs the images, and rebuilds the manifest. The art scripts are the executable files of scripts/art/ (those starting with "#!"; the others
 // are their libraries): drawings first, the layouts (`*-layout.mjs`) after them, each in name order. Stops at
 // the first script that fails.
 import { execFileSync } from 'node:child_process';
@@ -24,5 +24,6 @@ function run(file) {
 }
 
 for (const name of artScripts()) run(join(ART, name));
+run(join(here, 'prefab-schema.mjs'));
 run(join(here, 'sheets.mjs'));
 run(join(here, 'build-manifest.mjs'));

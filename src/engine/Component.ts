@@ -22,6 +22,9 @@ export function registerComponent<T extends ComponentCtor>(name: string, ctor: T
 
 export function getComponentClass(name: string): ComponentCtor | undefined { return byName.get(name); }
 
+/** Every registered name, in registration order (tools: the layout schema). */
+export function registeredComponentNames(): string[] { return Array.from(byName.keys()); }
+
 /** The registered name of a class, or of the nearest registered ancestor. */
 export function getComponentName(ctor: Function): string {
   let c: any = ctor;
