@@ -17,7 +17,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // each file starts its own dev server (on a free port) and browser, so files run side by side
+          fileParallelism: true,
         },
       },
     ],

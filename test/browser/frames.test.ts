@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RESULTS, startSession, tapNode, type BrowserSession } from './harness';
+import { RESULTS, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot } from './game';
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
@@ -167,7 +167,7 @@ describe('frames and overlays in the running game', () => {
       QZ.showMask((window as unknown as { __maskToken: symbol }).__maskToken);
     });
     // the confirm lays out its title on the next frame; the toast stands still for half a second
-    await page.waitForTimeout(150);
+    await settle(page, 0.15);
     await page.screenshot({ path: join(RESULTS, 'frames.png') });
     const st = await page.evaluate(([c, t, m]) => {
       const e = window.__engine!;
@@ -188,7 +188,7 @@ describe('frames and overlays in the running game', () => {
       toast: '升级成功', bMask: true,
     });
     await tapNode(page, `${CONFIRM}/view/btnRight`);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect(await calls()).toEqual(['btnOpen']);
     expect(await page.evaluate(() => window.QZ!.isShowConfirm())).toBe(true);
   });
@@ -210,7 +210,7 @@ describe('frames and overlays in the running game', () => {
     expect(await frm(DIALOG)).toMatchObject({ nShow: 1, nClose: 1, bShow: false });
     expect(await page.evaluate((p) => window.__engine!.findNode(p), DIALOG_PATH)).toBeNull();
     expect(await page.evaluate((n) => window.QZ!.FrmMgr.isShowAtTop(n), SCREEN)).toBe(true);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect(await page.evaluate(() => window.QZ!.isShowMask())).toBe(false);
     await page.screenshot({ path: join(RESULTS, 'frames-closed.png') });
   });

@@ -27,7 +27,13 @@ declare global {
   interface Window { __engine?: EngineTestHook }
 }
 
+/**
+ * Installs the hook. A page address with `timeScale=N` runs the game clock N times as fast (tests: animations
+ * play out sooner; waits are on game time, so they still see every step).
+ */
 export function installTestHook(renderer: Renderer): EngineTestHook {
+  const k = Number(new URLSearchParams(window.location.search).get('timeScale'));
+  if (k > 0) director.timeScale = k;
   const findNode = (path: string): Node | null => {
     const scene = director.getScene();
     return scene ? scene.getChildByPath(path) : null;
