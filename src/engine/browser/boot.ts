@@ -86,7 +86,7 @@ function followCanvas(): () => void {
 /** The production build ships the font as WOFF2. */
 function defaultFontURL(): string {
   const base = import.meta.env?.BASE_URL ?? '/';
-  return `${base}res/font/font.${import.meta.env?.PROD ? 'woff2' : 'ttf'}`;
+  return `${base}res/font/font.${import.meta.env.PROD ? 'woff2' : 'ttf'}`;
 }
 
 async function createApp(): Promise<Application> {
