@@ -50,9 +50,16 @@ export function listPngs(root, rel) {
 
 export const sha1 = (buf) => createHash('sha1').update(buf).digest('hex');
 
-/** A palette PNG of the image when that is smaller than the file; true when the file was rewritten. */
+/** Whether a PNG is a palette image already (IHDR colour type 3); quantising it again would only lose more. */
+export const isPalettePng = (buf) => buf.length > 25 && buf.toString('latin1', 12, 16) === 'IHDR' && buf[25] === 3;
+
+/**
+ * A palette PNG of the image when that is smaller than the file; true when the file was rewritten. Palette
+ * PNGs are left as they are, so running the art again changes only what the art scripts drew anew.
+ */
 export async function quantize(file) {
   const src = readFileSync(file);
+  if (isPalettePng(src)) return false;
   const out = await sharp(src).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
   if (out.length >= src.length) return false;
   writeFileSync(file, out);

@@ -79,5 +79,9 @@ describe('sprite-sheet pages', () => {
     expect(nSmaller).toBeGreaterThanOrEqual(1);
     expect(readFileSync(join(root, 'ui/flat.png')).length).toBeLessThanOrEqual(before);
     expect((await sharp(readFileSync(join(root, 'ui/flat.png'))).metadata()).width).toBe(64);
+    // a second run leaves the palette images as they are: running the art twice changes nothing
+    const once = readFileSync(join(root, 'ui/flat.png'));
+    expect((await buildSheets(root, [])).nSmaller).toBe(0);
+    expect(readFileSync(join(root, 'ui/flat.png')).equals(once)).toBe(true);
   });
 });
