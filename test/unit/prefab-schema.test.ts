@@ -1,20 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import Ajv from 'ajv';
 import { buildPrefabSchema, componentProps } from '../../src/devtools/prefabSchema';
+import { layoutFiles, ROOT } from './layouts';
 
-const ROOT = resolve(__dirname, '../..');
 const SCHEMA = join(ROOT, 'schema/prefab.schema.json');
-
-function prefabs(dir: string, out: string[] = []): string[] {
-  for (const n of readdirSync(dir).sort()) {
-    const p = join(dir, n);
-    if (statSync(p).isDirectory()) prefabs(p, out);
-    else if (n.endsWith('.prefab.json')) out.push(p);
-  }
-  return out;
-}
 
 const validate = new Ajv({ allErrors: true, strict: false }).compile(buildPrefabSchema());
 const errorsOf = (json: unknown) => (validate(json) ? [] : validate.errors!.map((e) => `${e.instancePath} ${e.message}`));
@@ -22,7 +13,7 @@ const errorsOf = (json: unknown) => (validate(json) ? [] : validate.errors!.map(
 describe('the layout schema', () => {
   it('is the one written to schema/, and every shipped layout names it and keeps to it', () => {
     expect(JSON.parse(readFileSync(SCHEMA, 'utf8')), 'schema/prefab.schema.json is out of date: npm run schema').toEqual(buildPrefabSchema());
-    for (const f of prefabs(join(ROOT, 'assets/res'))) {
+    for (const f of layoutFiles()) {
       const json = JSON.parse(readFileSync(f, 'utf8'));
       expect(resolve(dirname(f), json.$schema ?? ''), `${f} names no schema: npm run schema`).toBe(SCHEMA);
       expect(errorsOf(json), f).toEqual([]);

@@ -1,8 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { layoutFiles, ROOT } from './layouts';
 
-const ROOT = resolve(__dirname, '../..');
 /** Smallest size of body text, in design px: the 720-wide column can be about 324 CSS px wide on a desktop. */
 const NMinBody = 24;
 /** Texts up to this many characters are badges and tags, not body text. */
@@ -10,19 +10,10 @@ const NBadgeChars = 6;
 
 interface JsonNode { name?: string; components?: { type: string; props?: Record<string, unknown> }[]; children?: JsonNode[] }
 
-function prefabs(dir: string, out: string[] = []): string[] {
-  for (const n of readdirSync(dir).sort()) {
-    const p = join(dir, n);
-    if (statSync(p).isDirectory()) prefabs(p, out);
-    else if (n.endsWith('.prefab.json')) out.push(p);
-  }
-  return out;
-}
-
 describe('text sizes of the shipped layouts', () => {
   it(`sets body text (more than ${NBadgeChars} characters) at ${NMinBody} design px or more`, () => {
     const small: string[] = [];
-    for (const f of prefabs(join(ROOT, 'assets/res'))) {
+    for (const f of layoutFiles()) {
       const walk = (n: JsonNode, path: string) => {
         const here = `${path}/${n.name ?? 'Node'}`;
         for (const c of n.components ?? []) {
