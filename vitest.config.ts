@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts'],
           environment: 'node',
+          // first, on every core; the browser files after it
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -19,6 +21,9 @@ export default defineConfig({
           hookTimeout: 120_000,
           // each file starts its own dev server (on a free port) and browser, so files run side by side
           fileParallelism: true,
+          // a dev server and a Chromium each: a few at a time keep them steady on a shared machine
+          maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
