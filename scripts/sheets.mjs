@@ -60,7 +60,7 @@ export const isPalettePng = (buf) => buf.length > 25 && buf.toString('latin1', 1
 export async function quantize(file) {
   const src = readFileSync(file);
   if (isPalettePng(src)) return false;
-  const out = await sharp(src).png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+  const out = await sharp(src).png({ palette: true, quality: 85, effort: 10, compressionLevel: 9 }).toBuffer();
   if (out.length >= src.length) return false;
   writeFileSync(file, out);
   return true;
@@ -89,7 +89,7 @@ export async function packGroup(root, group) {
     const rects = bin.rects.slice().sort((a, b) => cmp(a.data.file, b.data.file));
     const img = await sharp({ create: { width: bin.width, height: bin.height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
       .composite(rects.map((r) => ({ input: r.data.buf, left: r.x, top: r.y })))
-      .png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 })
+      .png({ palette: true, quality: 85, effort: 10, compressionLevel: 9 })
       .toBuffer();
     writeFileSync(join(root, page), img);
     sheet.pages.push(page);
