@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -12,12 +12,12 @@ describe('the production build in Chromium', () => {
   let server: PreviewServer;
   let browser: Browser;
   let page: Page;
+  const outDir = join(RESULTS, 'dist-build-test');
   const requests: { url: string; status: number }[] = [];
   const errors: string[] = [];
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const outDir = join(RESULTS, 'dist-build-test');
     // the test runner sets NODE_ENV=test, which would make this a development build
     const env = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
@@ -59,6 +59,22 @@ describe('the production build in Chromium', () => {
     const heads = errors.map((e) => e.split('\n')[0]);
     // a release-like build logs the same failed lobby open as development does, no more
     expect(heads.filter((h) => !BOOT_ERRORS.some((b) => b.includes(h.slice(0, 40))))).toEqual([]);
+  });
+
+  it('ships hidden source maps, the icons and a portrait full-screen web manifest', async () => {
+    const js = readdirSync(join(outDir, 'assets')).filter((n) => n.endsWith('.js'));
+    expect(js.length).toBeGreaterThan(0);
+    // the game's own chunks have maps; no chunk links one
+    for (const n of js.filter((f) => /^(main|srcBundle)-/.test(f))) expect(existsSync(join(outDir, 'assets', n + '.map')), n + '.map').toBe(true);
+    for (const n of js) expect(readFileSync(join(outDir, 'assets', n), 'utf8'), n).not.toMatch(/sourceMappingURL/);
+    const got = await page.evaluate(async () => {
+      const link = (rel: string) => document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`)?.href ?? '';
+      const m = await (await fetch(link('manifest'))).json();
+      const icons = await Promise.all([link('icon'), ...m.icons.map((i: { src: string }) => new URL(i.src, link('manifest')).href)]
+        .map(async (u: string) => (await fetch(u)).headers.get('content-type')));
+      return { display: m.display, orientation: m.orientation, icons };
+    });
+    expect(got).toEqual({ display: 'fullscreen', orientation: 'portrait', icons: ['image/png', 'image/png', 'image/png'] });
   });
 
   it('shows the splash before any script has run', async () => {
