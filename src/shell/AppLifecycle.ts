@@ -13,9 +13,8 @@ import { getMiniGameHost, getNativeLifecycleHost } from './platform/hosts';
 
 const TAG = 'AppLifecycle';
 
-/** The part of the sound manager this service drives. */
+/** The part of the sound manager this service drives (its music is `audioEngine.music`). */
 interface MusicControl {
-  readonly _bgm: { readonly state: string };
   pause(): void;
   resume(): void;
 }
@@ -31,7 +30,7 @@ function music(): MusicControl | null {
 
 function onHide(): void {
   const m = music();
-  _bPausedMusic = m?._bgm.state === 'playing';
+  _bPausedMusic = !!m && audioEngine.music.state === 'playing';
   if (_bPausedMusic) m!.pause();
   audioEngine.suspend();
   BaseUserData.flushPending();
