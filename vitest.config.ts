@@ -10,6 +10,9 @@ export default defineConfig({
           environment: 'node',
           // first, on every core; the browser files after it
           sequence: { groupOrder: 0 },
+          // a start-up test loads the whole game chunk cold; on a busy machine that alone can take seconds
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
       {
