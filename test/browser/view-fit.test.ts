@@ -41,4 +41,24 @@ describe('the battle screen in a landscape desktop window (1280 x 720)', () => {
     await page.waitForFunction(() => window.__battle!.state().selected.length === 1, undefined, { timeout: 10_000, polling: 50 });
     expectBootErrors(s.errors, 1);
   });
+
+  it('keeps a phone\'s screen clear of its notch and home indicator (safe-area insets)', async () => {
+    const phone = await s.newPage({ width: 390, height: 844 });
+    const cdp = await phone.context().newCDPSession(phone);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34, left: 0, right: 0 } });
+    await phone.goto(s.url + 'test/browser/battle.html?seed=7&stage=2');
+    await phone.waitForFunction(() => !!window.__battle && window.__battle.state().ready, undefined, { timeout: 60_000, polling: 100 });
+    const l = await phone.evaluate(() => ({ ...window.__engine!.renderer.layout }));
+    // the design height fills the safe part: below the notch, above the home indicator, the full width
+    expect(l.offsetY).toBe(47);
+    expect(l.scale).toBeCloseTo((844 - 47 - 34) / 1600);
+    expect(l.visibleHeight * l.scale).toBeCloseTo(844 - 47 - 34);
+    expect([l.offsetX, l.visibleWidth * l.scale]).toEqual([0, 390]);
+    const shot = decodePng(await phone.screenshot({ path: `${SHOTS}/battle-phone-insets.png` }));
+    const sum = (x: number, y: number) => shot.at(x, y).slice(0, 3).reduce((a, b) => a + b, 0);
+    expect([sum(195, 20), sum(195, 830)]).toEqual([0, 0]);
+    const top = (await phone.evaluate((p) => window.__engine!.rectOf(p), `${SCREEN}/top/btnZhuzhang`))!;
+    expect(top.y).toBeGreaterThanOrEqual(47);
+    await phone.close();
+  });
 });
