@@ -32,10 +32,13 @@ describe('demo screen in Chromium', () => {
 
   it('a tap on the button changes the label and bounces the button', async () => {
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), INFO)).toBe('还没有点击');
+    // the game clock at a fifth of its pace, so that the bounce is seen however busy the machine
+    await page.evaluate(() => { window.__engine!.director.timeScale = 0.2; });
     await tapNode(page, BTN);
     await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 1 次', INFO, { timeout: 5000 });
     // the tween scales the button up and back
     await page.waitForFunction((p) => window.__engine!.findNode(p)!.scale.x > 1.01, BTN, { polling: 'raf', timeout: 5000 });
+    await page.evaluate(() => { window.__engine!.director.timeScale = 1; });
     await page.waitForFunction((p) => window.__engine!.findNode(p)!.scale.x === 1, BTN, { timeout: 5000 });
     await tapNode(page, BTN);
     await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 2 次', INFO, { timeout: 5000 });

@@ -133,6 +133,8 @@ describe('frames and overlays in the running game', () => {
   });
 
   it('a tap on the screen\'s button opens the dialog under it, growing out of nothing', async () => {
+    // the game clock at a fifth of its pace, so that the open animation is seen halfway however busy the machine
+    await page.evaluate(() => { window.__engine!.director.timeScale = 0.2; });
     await tapNode(page, `${SCREEN_PATH}/btnOpen`);
     await page.waitForFunction((p) => window.__engine!.findNode(p)?.activeInHierarchy === true, DIALOG_PATH, { timeout: 10_000 });
     // the open animation runs behind the wait mask
@@ -140,6 +142,7 @@ describe('frames and overlays in the running game', () => {
       const v = window.__engine!.findNode(p + '/view')!;
       return v.scale.x > 0 && v.scale.x < 1 && window.QZ!.isShowMask();
     }, DIALOG_PATH, { polling: 'raf', timeout: 5000 });
+    await page.evaluate(() => { window.__engine!.director.timeScale = 1; });
     await page.waitForFunction((n) => window.QZ!.FrmMgr._dData[n]?.bOpenAnimEnd === true, DIALOG, { timeout: 5000 });
     expect(await calls()).toEqual(['btnOpen']);
     expect(await frm(DIALOG)).toMatchObject({ nShow: 1, nAnimEnd: 1, bShow: true, param: { nLevel: 1 } });
