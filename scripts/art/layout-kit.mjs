@@ -43,11 +43,11 @@ export const tint = (color) => sprite(WHITE, { color });
 export const dim = (opacity = 160) => nd('mask', null, [720, 1600], [tint('#000000'), full()], [], { opacity });
 
 /** A scroll view with its "view/content"; `dir` 'v' or 'h'; the content's anchor is its top or left edge. */
-export function scroll(name, pos, size, dir = 'v', contentComps = []) {
+export function scroll(name, pos, size, dir = 'v', contentComps = [], contentChildren = []) {
   const v = dir === 'v';
   return nd(name, pos, size, [{ type: 'ScrollView', props: { content: ref(name === '.' ? 'view/content' : './view/content'), horizontal: !v, vertical: v } }], [
     nd('view', null, size, [{ type: 'Mask' }], [
-      nd('content', v ? [0, size[1] / 2] : [-size[0] / 2, 0], v ? [size[0], 0] : [0, size[1]], contentComps, [], { anchor: v ? [0.5, 1] : [0, 0.5] }),
+      nd('content', v ? [0, size[1] / 2] : [-size[0] / 2, 0], v ? [size[0], 0] : [0, size[1]], contentComps, contentChildren, { anchor: v ? [0.5, 1] : [0, 0.5] }),
     ]),
   ]);
 }

@@ -270,7 +270,8 @@ function strip(scv, tip, y, cap, hint) {
   return [
     nd('cap' + scv, [-190, y + 40], [260, 36], [label(cap, 28, GOLD)]),
     nd('hint' + scv, [90, y + 40], [400, 30], [label(hint, 18, DIM)]),
-    scroll(scv, [0, y - 10], [600, 64], 'h'),
+    // the icons are added right to left into the content's row
+    scroll(scv, [0, y - 10], [600, 64], 'h', [], [nd('row', [600, 0], [600, 64])]),
     nd(tip, [0, y - 10], [200, 40], [label('暂无', 26, '#8a7a6a')], [], { active: false }),
   ];
 }

@@ -43,7 +43,8 @@ export class FrmBattleResult extends BaseFrm {
 
   override onShowEx(bWinArg?: boolean): void {
     // the stage is over: the battle's pause menu and any confirm of it go
-    if (QZ.FrmMgr?.isShow?.('FrmZhuzhang')) QZ.FrmMgr.close('FrmZhuzhang');
+    const menu = QZ.FrmMgr?.findFrmNode?.('FrmZhuzhang')?.getComponent(BaseFrm);
+    if (menu?.bShow) menu.closeFrmNotCloseAnim();
     QZ.closeAllConfirm?.();
 
     const rec = BattleResultDataMgr;

@@ -9,13 +9,16 @@ import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
 import { BattleMgr } from '../battle/BattleMgr';
 import { BattleResultDataMgr } from '../battle/BattleResultDataMgr';
+import { CardMgr } from '../battle/CardMgr';
 import { FrmZhuzhang2ini } from '../views/FrmZhuzhang2ini';
+import type { FrmBattle } from './FrmBattle';
 
 type VolumeKey = 'nVolumeBgm' | 'nVolumeEffect';
 
 /** The stage is still being fought: the pause menu may act on it. */
 export function bStageRunning(): boolean {
-  return BattleMgr.BattleGameState > 0 && !QZ.FrmMgr?.isShow?.('FrmBattleResult');
+  const screen = CardMgr.frmBattleTs as FrmBattle | null;
+  return BattleMgr.BattleGameState > 0 && !screen?.bStageEnd && !QZ.FrmMgr?.isShow?.('FrmBattleResult');
 }
 
 /** The confirm of leaving a run, shared by the pause menu and the campaign screen. */
