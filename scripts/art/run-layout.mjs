@@ -118,6 +118,7 @@ write('pre/frm/FrmZhanYi', nd('FrmZhanYi', null, [720, 1600], [full(), block(), 
     ], { active: false }),
     nd('capReward', [-250, -160], [120, 36], [label('奖赏:', 26, DIM)]),
     scroll('scvReward', [60, -160], [480, 64], 'h'),
+    propItem('Fprop', 56),
   ]),
   panel('FselectGuanqia', [0, -110], [680, 380], [
     nd('labNameSelect', [-260, 150], [140, 40], [label('', 30, GOLD)]),
