@@ -42,14 +42,19 @@ export const tint = (color) => sprite(WHITE, { color });
 /** The dark backdrop of a pop-up. */
 export const dim = (opacity = 160) => nd('mask', null, [720, 1600], [tint('#000000'), full()], [], { opacity });
 
-/** A scroll view with its "view/content"; `dir` 'v' or 'h'; the content's anchor is its top or left edge. */
+/**
+ * A scroll view with its "view/content", centred at `pos`; `dir` 'v' or 'h'. The scroll node, its view and the
+ * content stand on their start edge (top, or left), as the recycling lists expect.
+ */
 export function scroll(name, pos, size, dir = 'v', contentComps = [], contentChildren = []) {
   const v = dir === 'v';
-  return nd(name, pos, size, [{ type: 'ScrollView', props: { content: ref(name === '.' ? 'view/content' : './view/content'), horizontal: !v, vertical: v } }], [
+  const [x, y] = pos ?? [0, 0];
+  const anchor = v ? [0.5, 1] : [0, 0.5];
+  return nd(name, v ? [x, y + size[1] / 2] : [x - size[0] / 2, y], size, [{ type: 'ScrollView', props: { content: ref('./view/content'), horizontal: !v, vertical: v } }], [
     nd('view', null, size, [{ type: 'Mask' }], [
-      nd('content', v ? [0, size[1] / 2] : [-size[0] / 2, 0], v ? [size[0], 0] : [0, size[1]], contentComps, contentChildren, { anchor: v ? [0.5, 1] : [0, 0.5] }),
-    ]),
-  ]);
+      nd('content', null, v ? [size[0], 0] : [0, size[1]], contentComps, contentChildren, { anchor }),
+    ], { anchor }),
+  ], { anchor });
 }
 
 /** Writes assets/res/<rel>.prefab.json. */

@@ -95,6 +95,12 @@ names.forEach((s, i) => {
   save(img, 'img/run/chapter_name_' + i);
 });
 
+// an opaque panel: what lies behind a pop-up never shows through
+const panel = new Img(120, 120);
+panel.roundRect(0, 0, 120, 120, 20, '#1e140d');
+panel.roundFrame(0, 0, 120, 120, 20, 4, '#b08850');
+save(panel, 'img/run/panel');
+
 const slot = new Img(180, 200);
 slot.roundRect(0, 0, 180, 200, 20, Img.vgrad(0, 200, '#4a3020', '#1e140d'));
 slot.roundFrame(0, 0, 180, 200, 20, 4, '#b08850');

@@ -27,9 +27,9 @@ function btn(name, pos, size, text, art = 'btn_red', fontSize = 32, extra = {}) 
   ], extra);
 }
 
-/** A dark panel with a gold frame. */
+/** An opaque dark panel with a gold frame. */
 const panel = (name, pos, size, children = [], comps = [], extra = {}) =>
-  nd(name, pos, size, [sprite(bat('panel')), ...comps], children, extra);
+  nd(name, pos, size, [sprite(run('panel')), ...comps], children, extra);
 
 /** A copper (or other prop) icon carrying `Fprop2ini`. */
 function propItem(name, size = 60, extra = { active: false }) {
@@ -168,7 +168,7 @@ function majorGeneral(name = 'FmajorGeneral', extra = { active: false }) {
 }
 
 function soul(i) {
-  return nd('soul' + i, [0, 225 - i * 90], [84, 84], [sprite(bat('panel'))], [
+  return nd('soul' + i, [0, 225 - i * 90], [84, 84], [sprite(run('panel'))], [
     nd('labName1', [0, 16], [40, 34], [label('', 28, TXT)]),
     nd('labName2', [0, -18], [40, 34], [label('', 28, TXT)]),
     nd('ndMask', null, [84, 84], [tint('#000000')], [], { opacity: 140 }),
@@ -272,7 +272,7 @@ function strip(scv, tip, y, cap, hint) {
     nd('cap' + scv, [-190, y + 40], [260, 36], [label(cap, 28, GOLD)]),
     nd('hint' + scv, [90, y + 40], [400, 30], [label(hint, 18, DIM)]),
     // the icons are added right to left into the content's row
-    scroll(scv, [0, y - 10], [600, 64], 'h', [], [nd('row', [600, 0], [600, 64])]),
+    scroll(scv, [0, y - 10], [600, 64], 'h', [], [nd('row', [600, 0], [600, 64], [], [], { anchor: [1, 0.5] })]),
     nd(tip, [0, y - 10], [200, 40], [label('暂无', 26, '#8a7a6a')], [], { active: false }),
   ];
 }
@@ -295,7 +295,7 @@ const victory = nd('FBattleResultVictory', [0, -120], [680, 900], [{
     effectNode: ref('effectNode'),
   },
 }], [
-  nd('bg', null, [680, 900], [sprite(bat('panel')), block()]),
+  nd('bg', null, [680, 900], [sprite(run('panel')), block()]),
   nd('title', [0, 410], [300, 50], [title('战役总结', 36)]),
   ...strip('scvFrewadBaidongWuzi', 'tipNoBaidongWuzi', 320, '缴获物资', '(每有5铜钱可组辎重队摆动物资1份)'),
   ...strip('scvFrewadYuliang', 'tipNoRewadYuliang', 190, '节余粮饷', '(每剩余1次出战次数可节余粮1份)'),
@@ -328,7 +328,7 @@ const faillOrPass = nd('FBattleResultFaillOrPass', [0, -120], [680, 900], [{
     btnReturn2fail: ref('Fbtn/btnReturn2fail', 'Button'),
   },
 }], [
-  nd('bg', null, [680, 900], [sprite(bat('panel')), block()]),
+  nd('bg', null, [680, 900], [sprite(run('panel')), block()]),
   nd('title', [0, 410], [300, 50], [title('战役总结', 36)]),
   nd('capMax', [-120, 320], [360, 40], [label('单次出战最高兵力', 28, TXT)]),
   nd('labBattleForceDanciMax', [180, 320], [220, 44], [label('0', 34, '#ff9a7a', { isBold: true })]),
@@ -452,10 +452,10 @@ write('frm/FrmCardsSatistics', nd('FrmCardsSatistics', null, [720, 1600], [full(
         nd('cap', [0, 30], [46, 28], [label(POINT(p), 22, DIM)]),
       ]);
     })),
-    nd('num2zhengying', [-60, 430], [520, 40], [], CAMPS.map(([c, s], i) => nd(String(c), [-180 + i * 120 + 30, 0], [60, 36], [label('0', 26, '#ffffff')], [
+    nd('num2zhengying', [-90, 430], [480, 40], [], CAMPS.map(([c, s], i) => nd(String(c), [-180 + i * 120 + 30, 0], [60, 36], [label('0', 26, '#ffffff')], [
       nd('cap', [-40, 0], [40, 36], [label(s, 26, ['#8ab0ff', '#8aff9a', '#ff9a8a', '#d0a0ff'][i])]),
     ]))),
-    nd('total', [260, 430], [120, 40], [label('0', 30, GOLD)], [nd('cap', [-70, 0], [60, 36], [label('总计', 24, DIM)])]),
+    nd('total', [270, 430], [80, 40], [label('0', 30, GOLD)], [nd('cap', [-66, 0], [60, 36], [label('总计', 24, DIM)])]),
     scroll('scv', [0, -170], [660, 1160 - 290], 'v'),
     nd('Fcopy', null, [640, 100], [], [nd('cells', null, [640, 100], [], Array.from({ length: 9 }, (_, i) => rosterCell(i)))], { active: false }),
   ], [block()]),

@@ -8,6 +8,7 @@ import { seededRandom } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
+import '../../src/devtools/devHook';
 
 export interface BattlePageState {
   ready: boolean;
