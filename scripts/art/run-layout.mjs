@@ -172,7 +172,7 @@ function soul(i) {
     nd('labName1', [0, 16], [40, 34], [label('', 28, TXT)]),
     nd('labName2', [0, -18], [40, 34], [label('', 28, TXT)]),
     nd('ndMask', null, [84, 84], [tint('#000000')], [], { opacity: 140 }),
-    nd('ndLock', null, [44, 44], [sprite(run('lock'))]),
+    nd('ndLock', [28, -28], [30, 30], [sprite(run('lock'))]),
     nd('red', [34, 34], [24, 24], [sprite(run('red'))], [], { active: false }),
   ]);
 }
@@ -215,7 +215,7 @@ write('pre/frm/FrmSelectMajorGeneral', nd('FrmSelectMajorGeneral', null, [720, 1
       nd('cap', [-120, 0], [160, 40], [label('最高纪录', 26, DIM)]),
       nd('rtMaxRecord', [60, 0], [180, 40], [rich(28, 180)]),
     ]),
-    { prefab: 'pre/item/FjunzAndWeaponEffect', name: 'FjunzAndWeaponEffect', position: [0, -150], scale: 0.6 },
+    { prefab: 'pre/item/FjunzAndWeaponEffect', name: 'FjunzAndWeaponEffect', position: [0, -175], scale: 0.7 },
   ]),
   panel('listBg', [0, -500], [700, 170]),
   scroll('scv', [0, -500], [680, 140], 'h'),
