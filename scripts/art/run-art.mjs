@@ -23,13 +23,14 @@ for (const r of rows('Junzhu')) {
   head.roundFrame(0, 0, 120, 120, 18, 4, GOLD);
   head.text(r.roleName[0], 60, 62, 64, { color: '#fff2c0', outline: INK, outlineWidth: 4 });
   save(head, 'img/junz/wujiang_yl_' + r.id);
-  const big = new Img(420, 560);
-  big.roundRect(0, 0, 420, 560, 30, Img.vgrad(0, 560, clr, '#120a06'));
-  big.ellipse(210, 190, 110, 130, '#00000040');
-  big.circle(210, 170, 90, '#f1d8b0');
-  big.ellipse(210, 430, 170, 120, '#00000060');
-  big.vtext(r.roleName, 210, 170, 72, { color: INK });
-  for (let i = 0; i < r.rarity; i++) big.text('★', 210 + (i - (r.rarity - 1) / 2) * 44, 500, 40, { color: GOLD });
+  // drawn at three quarters of its place in the layout, which scales it up
+  const big = new Img(315, 420);
+  big.roundRect(0, 0, 315, 420, 24, Img.vgrad(0, 420, clr, '#120a06'));
+  big.ellipse(158, 142, 82, 98, '#00000040');
+  big.circle(158, 128, 68, '#f1d8b0');
+  big.ellipse(158, 322, 128, 90, '#00000060');
+  big.vtext(r.roleName, 158, 128, 54, { color: INK });
+  for (let i = 0; i < r.rarity; i++) big.text('★', 158 + (i - (r.rarity - 1) / 2) * 33, 375, 30, { color: GOLD });
   save(big, 'img/junzbig/wujiang_' + r.id);
 }
 
