@@ -85,6 +85,10 @@ export const NBattleDelay = {
   toRefill: 0.5,
 } as const;
 
+/** Where the gain of a play rises from, relative to the stage total. */
+const NTotalTipDX = 110;
+const NTotalTipDY = -20;
+
 type PaiXuArg = [number, (() => void) | null | undefined] | null | undefined;
 
 function toast(s: string): void {
@@ -388,8 +392,9 @@ export class FrmBattle extends BaseFrm {
     if (gain > 0) AchieveDataMgr.setOutBingli(gain);
     countLabel(lab, old + gain, old);
     if (node) {
+      // beside the total, clear of its caption above
       const p = node.worldPosition;
-      EffectMgr.playHanZiTip(p.x, p.y, '+' + gain);
+      EffectMgr.playHanZiTip(p.x + NTotalTipDX, p.y + NTotalTipDY, '+' + gain);
     }
     PutCardData.updateTatol += gain;
     QZ.BattleResultDataMgr?.updateBindli?.(PutCardData.updateTatol);
