@@ -18,6 +18,7 @@ import { StrengThenMgr } from '../battle/StrengThenMgr';
 import type { CardData } from '../battle/types';
 import type { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
+import { ResolutionPolicy, view } from '../engine/platform/view';
 import { EffectMgr } from '../battle/EffectMgr';
 import { SBattleTip } from './FrmBattle';
 import {
@@ -453,5 +454,22 @@ describe('score bubbles', () => {
       }
     }
     expect(nSeen).toBeGreaterThan(0);
+  });
+});
+
+describe('the entry banner', () => {
+  afterEach(() => view.reset());
+
+  it.each([
+    ['a phone', 720, 1600, ResolutionPolicy.SHOW_ALL],
+    ['a landscape desktop window', 1280, 720, ResolutionPolicy.FIXED_HEIGHT],
+  ])('in %s it slides in and leaves the visible area', async (_s, w, h, policy) => {
+    view.setFrameSize(w, h);
+    view.setResolutionPolicy(policy);
+    const env = await startBattle({ deck: weakHand() });
+    const banner = env.frm.node.getChildByName('GuoChang')!.getChildByName('zhanZhen')!;
+    const nOff = (view.getVisibleSize().width + banner.getComponent(UITransform)!.width) / 2;
+    env.eng.advance(3);
+    expect(banner.position.x).toBeLessThanOrEqual(-nOff);
   });
 });

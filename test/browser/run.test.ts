@@ -52,6 +52,7 @@ describe('a run in Chromium', () => {
   it('chooses a lord: the campaign screen of chapter 1 opens after the chapter intro', async () => {
     await boot('&fresh=1');
     await shown('FrmSelectMajorGeneral');
+    expect(await page.evaluate(() => typeof window.__game?.registerComponent)).toBe('function');
     await page.waitForTimeout(800);
     expect(await label('FrmSelectMajorGeneral', 'btnSelect/lab')).toBe('确定选择');
     await shot('lord-choice');
