@@ -68,7 +68,10 @@ export class FrmAddLevel extends BaseFrm {
     ini.layout.node.addChild(cell);
     cell.active = true;
     this.iniAddIfNo(cell, Button);
-    this.regClick(cell, () => QZ.showPropDesc?.(pair[0]));
+    this.regClick(cell, () => {
+      if (QZ.showPropDesc) QZ.showPropDesc(pair[0]);
+      else this.err('no showPropDesc', pair[0]);
+    });
     this._aCell.push(cell);
   }
 }

@@ -6,7 +6,7 @@ import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
 const SCREEN = 'FrmTuJian'; // Bottom, folder "frm"
-const DIALOG = 'FrmAddLevel'; // Child, folder "frm"
+const DIALOG = 'FrmDrawOdds'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
 const DIALOG_PATH = `${SCREEN_PATH}/${DIALOG}`;
 const MASK = 'Canvas/Foverlay/FrmWaitLoadMask';
