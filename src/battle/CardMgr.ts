@@ -31,8 +31,8 @@ export const NScoreStep = 0.15;
 export const NLeaveWait = 0.5;
 /** Sound of the cards leaving the play row. */
 export const SShouPai = '收牌';
-/** Tips float this far above the card. */
-const NTipHeight = 190;
+/** Tips float this far above the card: their rise ends under the strategy row, clear of its names. */
+const NTipHeight = 110;
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
 const buff = (key: string): number => Number(BattleHooks.RoleMgr.getBuffKey(key)) || 0;
@@ -53,7 +53,7 @@ function sealNum(nSeal: number): readonly [number, number] {
   return TabMgr.TabYinshou.getDct(nSeal)?.sealNum ?? [0, 0];
 }
 
-/** A tip at a node, 190 above it. */
+/** A tip at a node, `NTipHeight` above it. */
 function tipAt(node: Node | null, s: string, isMult: boolean): void {
   if (!alive(node)) return;
   const p = node.worldPosition;

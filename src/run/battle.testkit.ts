@@ -1,6 +1,7 @@
 // Fixtures of the battle-screen tests: the shipped tables and layout, stores in memory, the real frame manager
 // on a test canvas, recorded toasts, sounds, pop-ups and opened frames, the real strategy row, and either a
 // recording stand-in or the real rules for the lord abilities, the terrains and the stage-result record.
+import { untypedFrmMgr } from '../framework/FrmMgr.testkit';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import '../engine/ui/Sprite';
@@ -186,16 +187,16 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
   QZ.FrmMgr = FrmMgr;
-  vi.spyOn(FrmMgr, 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
-    if (sName === 'FrmBattle') return FrmMgr.constructor.prototype.open.call(this, sName, param);
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
+    if (sName === 'FrmBattle') return untypedFrmMgr(Object.getPrototypeOf(FrmMgr) as typeof FrmMgr).open.call(this, sName, param);
     env.frames.push([sName, param]);
     return undefined as never;
   });
-  vi.spyOn(FrmMgr, 'openGuild').mockImplementation(async (sName: string) => {
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'openGuild').mockImplementation(async (sName: string) => {
     env.guides.push(sName);
     return undefined;
   });
-  vi.spyOn(FrmMgr, 'openAndCloseOther').mockImplementation(async (sName: string, param?: unknown) => {
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'openAndCloseOther').mockImplementation(async (sName: string, param?: unknown) => {
     env.frames.push([sName, param]);
     return undefined as never;
   });

@@ -26,6 +26,16 @@ import '../framework/FSpriteFrameList2ini';
 import '../battle/index';
 // the screens of a run
 import '../run/FrmBattle';
+// campaign, lord choice, results and the battle pop-ups
+import '../run/FrmZhanYi';
+import '../run/FrmChapterFirstEnterAnim';
+import '../run/FrmSelectMajorGeneral';
+import '../collection/FrmSelectRole';
+import '../run/FrmBattleResult';
+import '../run/FrmAddLevel';
+import '../run/FrmCardsSatistics';
+import '../run/FrmZhengxing';
+import '../run/FrmZhuzhang';
 // strategy views and effect descriptions
 import '../run/EffectDescUtils';
 import '../run/FrmEffectDescList';

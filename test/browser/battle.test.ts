@@ -24,6 +24,8 @@ describe('the battle screen in Chromium', () => {
   afterAll(async () => { await s?.close(); });
 
   it('deals eight cards, selects by taps, plays them and the stage total grows', async () => {
+    // the development page carries the development hook, as the README says
+    expect(await page.evaluate(() => typeof window.__game?.registerComponent)).toBe('function');
     const st = await state();
     expect(st.hand).toHaveLength(8);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/globleblLab')).toBe(String(st.target));

@@ -13,6 +13,7 @@ import { director } from '../../src/engine/Director';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
 import type { PlayScore, SelectionValue } from '../../src/battle/BattleTurn';
+import '../../src/devtools/devHook';
 
 export interface BattlePageState {
   ready: boolean;

@@ -7,7 +7,7 @@ import type { FrmName } from '../../src/define/FrmParam';
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
 const SCREEN: FrmName = 'FrmTuJian'; // Bottom, folder "frm"
-const DIALOG: FrmName = 'FrmAddLevel'; // Child, folder "frm"
+const DIALOG: FrmName = 'FrmDrawOdds'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
 const DIALOG_PATH = `${SCREEN_PATH}/${DIALOG}`;
 const MASK = 'Canvas/Foverlay/FrmWaitLoadMask';
