@@ -25,10 +25,11 @@ import {
   JiYuanMgr,
   PutCardData,
   SkillMgr,
-  bindSkillEnv,
+  installBattleLinks,
   resetBattleHooks,
   type CardData,
 } from './index';
+import { CardLinks } from './CardEventMgr';
 
 /** The battle screen as the rules see it: a component whose timers and image loads are recorded. */
 export class StubBattleScreen extends Component {
@@ -117,7 +118,10 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   if (opts.seed !== undefined) director.random = seededRandom(opts.seed);
   MsgToFrmMgr.unregAll(receiver);
   resetBattleHooks();
-  bindSkillEnv();
+  installBattleLinks();
+  BattleHooks.installNeutral();
+  CardLinks.reset();
+  CardLinks.installNeutral();
   CardMgr.dele();
   SkillMgr.paiXingNorObj = {};
   BattleBGHandBase.MainAddbattleCardStep1 = 0;
@@ -145,14 +149,14 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   }
   // the screen credits copper to the run
   MsgToFrmMgr.reg(Emsg.BattleCopperCash, (n?: number) => UserDataMgr.addBattleCopperCash(n), receiver);
-  BattleHooks.RoleMgr = {
+  BattleHooks.install({ RoleMgr: {
     ...BattleHooks.RoleMgr,
     roleFunc: (trigger) => { b.triggers.push({ trigger, t: b.now() }); },
     getBuffKey: (key) => b.buff[key] ?? 0,
     setBuffKey: (key, value, add = true) => {
       b.buff[key] = add && typeof value === 'number' ? (b.buff[key] ?? 0) + value : Number(value);
     },
-  };
+  } });
 
   const frm = ui('FrmBattle', 720, 1600, env.eng.canvas);
   b.screen = frm.addComponent(StubBattleScreen)!;

@@ -209,4 +209,3 @@ export class BattleResultDataMgrClass extends BaseUserData<BattleResultData & Di
 }
 
 export const BattleResultDataMgr = new BattleResultDataMgrClass();
-QZ.BattleResultDataMgr = BattleResultDataMgr;

@@ -653,12 +653,3 @@ export function bindSkillEnv(): void {
     getSeleteEntry: (key) => CardMgr.cardSelete.get(key),
   });
 }
-
-bindSkillEnv();
-DataLinks.deleCardMgr = () => {
-  try {
-    CardMgr.dele();
-  } catch (e) {
-    LogUtils.err('CardMgr', 'dele', e);
-  }
-};

@@ -283,5 +283,3 @@ export class DiXingMgr {
     return camp !== undefined && card.huashe === camp;
   }
 }
-
-BattleHooks.DiXingMgr = DiXingMgr;

@@ -188,10 +188,7 @@ function defaultEnv(): RoleEnv {
     addJokerNode: (record) => void jokerStore().addJokerNode(record as JokerData),
     jokerEnterAni: () => jokerStore().jokerEnterAni(),
     isAdd: () => isAddJinnang(),
-    addNewJingNangNode: () => {
-      if (CardLinks.addNewJingNangNode) CardLinks.addNewJingNangNode();
-      else QZ.JinNangMgr?.addNewJingNangNode?.();
-    },
+    addNewJingNangNode: () => CardLinks.addNewJingNangNode(),
     addRandomEventCard: (n) => CardEventMgr.addRandomEventCard(n),
     addRandomBuGuaId: () => BuGuaMgr.addRandomBuGuaId(),
     addBuGuaId: (id) => BuGuaMgr.addBuGuaId(id),

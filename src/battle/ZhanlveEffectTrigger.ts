@@ -65,6 +65,3 @@ export const ZhanlveEffectTrigger = {
     if (TabMgr.TabGuanqia.getDct(nGuanqia)?.isBoss === 1) eachSlot((slot) => CardJoker.jn_53(slot, 1));
   },
 };
-
-QZ.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
-BattleHooks.ZhanlveEffectTrigger = ZhanlveEffectTrigger;

@@ -1,4 +1,4 @@
-/** The battle rules: importing this module binds formation recognition and the run teardown. */
+/** The battle rules; `installBattle` joins them (nothing is installed by importing this module). */
 export { BaseData, BaseDataCopy, PutCardData, type BattleLimits } from './BaseGame';
 export { BattleMgr, SBattleBgm } from './BattleMgr';
 export { BattleBGHandBase } from './BattleBGHandBase';
@@ -10,11 +10,10 @@ export { JiYuanMgr } from './JiYuanMgr';
 export { CardYingShouMgr } from './CardYingShouMgr';
 export { StrengThenMgr } from './StrengThenMgr';
 export { RongJIe } from './RongJIe';
-export { BattleHooks, resetBattleHooks } from './BattleHooks';
+export { BattleHooks, resetBattleHooks, type BattleHookSlots } from './BattleHooks';
 export { SkillMgr } from './SkillMgr';
 export { SkillMgrBase } from './SkillMgrBase';
 export type { CardData, CardSeleteEntry } from './types';
-// rules that install themselves into the battle hooks when imported
 export { CardJokerBase, type JokerData } from './CardJokerBase';
 export { CardJoker } from './CardJoker';
 export { CardJokerTolk } from './CardJokerTolk';
@@ -27,11 +26,53 @@ export { MiaojiUtils } from './MiaojiUtils';
 export { BattleResultDataMgr } from './BattleResultDataMgr';
 export { BattleResultUtlis } from './BattleResultUtlis';
 
-// start-up (`loadFinish`) reaches the run deck, the strategy row and the formation levels by name
-import { QZ as _QZ } from '../framework/QZ';
-import { CardMgr as _CardMgr } from './CardMgr';
-import { CardJoker as _CardJoker } from './CardJoker';
-import { SkillMgr as _SkillMgr } from './SkillMgr';
-_QZ.CardMgr = _CardMgr;
-_QZ.CardJoker = _CardJoker;
-_QZ.SkillMgr = _SkillMgr;
+import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
+import { LogUtils } from '../framework/LogUtils';
+import { BattleHooks as Hooks } from './BattleHooks';
+import { CardMgr as Cards, bindSkillEnv as bindFormations } from './CardMgr';
+import { CardJoker as Jokers } from './CardJoker';
+import { SkillMgr as Formations } from './SkillMgr';
+import { DiXingMgr as Terrains } from './DiXingMgr';
+import { CardEventMgr as Events } from './CardEventMgr';
+import { RoleHooksImpl } from './RoleMgr';
+import { ZhanlveEffectTrigger as StrategyTrigger } from './ZhanlveEffectTrigger';
+import { MiaojiUtils as Stratagems } from './MiaojiUtils';
+import { BattleResultDataMgr as StageResult } from './BattleResultDataMgr';
+
+/**
+ * Joins the battle rules: the rules into the slots of the card zones and the scoring, formation recognition
+ * to the battle state, the run teardown and stratagem grants into the stores' slots, and the services that
+ * start-up and the screens reach on `QZ`. The depot and the kit bag have no owner yet: their slots stay
+ * unfilled.
+ */
+export function installBattle(): void {
+  Hooks.install({
+    DiXingMgr: Terrains,
+    RoleMgr: RoleHooksImpl,
+    CardEventMgr: Events,
+    CardJoker: Jokers,
+    ZhanlveEffectTrigger: StrategyTrigger,
+  });
+  installBattleLinks();
+  QZ.CardMgr = Cards;
+  QZ.CardJoker = Jokers;
+  QZ.SkillMgr = Formations;
+  QZ.ZhanlveEffectTrigger = StrategyTrigger;
+  QZ.BattleResultDataMgr = StageResult;
+}
+
+/** The joins of `installBattle` other than the rules' slots and `QZ` (the test kits put in stand-ins there). */
+export function installBattleLinks(): void {
+  bindFormations();
+  DataLinks.install({
+    onAddMiaoji: (id) => Stratagems.onAddMiaoji(id),
+    deleCardMgr: () => {
+      try {
+        Cards.dele();
+      } catch (e) {
+        LogUtils.err('CardMgr', 'dele', e);
+      }
+    },
+  });
+}

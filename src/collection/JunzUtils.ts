@@ -114,4 +114,7 @@ export function onChangeJunz(): void {
   if (n) PropUtils.addProp(EProp.BattleCopperCash, n);
 }
 
-QZ.onChangeJunz = onChangeJunz;
+/** Publishes the run start of the campaign lord on `QZ`. */
+export function installJunzUtils(): void {
+  QZ.onChangeJunz = onChangeJunz;
+}

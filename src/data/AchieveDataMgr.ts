@@ -1,7 +1,6 @@
 /** Achievement progress per kind; the tiers and rewards are rows of table `Chengjiu`. Hung on `QZ` as `CJ`. */
 import { EAchieve, ETujian } from '../define/GameDefine';
 import { ZhenFa } from '../define/ContentEnums';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { TujianDataMgr } from './TujianDataMgr';
@@ -155,4 +154,3 @@ export class AchieveDataMgrClass extends BaseUserData<Record<string, AchieveData
 }
 
 export const AchieveDataMgr = new AchieveDataMgrClass();
-QZ.CJ = AchieveDataMgr;

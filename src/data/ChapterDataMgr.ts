@@ -4,10 +4,8 @@
  */
 import { Emsg } from '../define/Emsg';
 import { EProp } from '../define/GameDefine';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
-import { ChapterUtils } from '../run/ChapterUtils';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { AchieveDataMgr } from './AchieveDataMgr';
@@ -152,11 +150,11 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
 
   /** Terrain reroll: a free one when left, else a paid one through an opportunity card, else an ad (uncounted). */
   rerandDixing(nChapter: number, nGuanqia: number): void {
-    if (ChapterUtils.bCanFreeRerandDixing) {
+    if (DataLinks.ChapterUtils.bCanFreeRerandDixing) {
       const n = this.get(nChapter).dDixingRerands[nGuanqia] ?? 0;
       this.setByIDByID(nChapter, 'dDixingRerands', nGuanqia, n + 1);
-    } else if (ChapterUtils.bCanJiyuanRerandDixing) {
-      PropUtils.addProp(EProp.BattleCopperCash, -ChapterUtils.nTongqianByJiyuanRerandDixing);
+    } else if (DataLinks.ChapterUtils.bCanJiyuanRerandDixing) {
+      PropUtils.addProp(EProp.BattleCopperCash, -DataLinks.ChapterUtils.nTongqianByJiyuanRerandDixing);
       if (TabMgr.TabJiyuan.bHasDixingRefreshInfinite) UserDataMgr.addDixingRefreshInfiniteByJiyuan();
       else UserDataMgr.addDixingRefreshOnceByJiyuan();
     }
@@ -202,4 +200,3 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
 }
 
 export const ChapterDataMgr = new ChapterDataMgrClass();
-QZ.ChapterDataMgr = ChapterDataMgr;

@@ -7,8 +7,9 @@ import { Emsg } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
 import { TabMgr } from '../tables/TabMgr';
 import { fillTab } from '../tables/testing';
-import { StrengthUtils } from '../lobby/StrengthUtils';
+import { StrengthUtils, installStrengthUtils } from '../lobby/StrengthUtils';
 import { BaseUserData } from './BaseUserData';
+import { DataLinks } from './DataLinks';
 import { CheckNewDayUtils } from './CheckNewDayUtils';
 import { localMidnight } from '../engine/Clock';
 import {
@@ -18,6 +19,7 @@ import {
   TujianDataMgr,
   UserDataMgr,
   WeaponDataMgr,
+  installData,
   type BaseUserData as Store,
 } from './index';
 
@@ -79,6 +81,10 @@ export interface StoreEnv {
 export function setupStores(opts: { now?: number; stored?: Record<string, unknown>; gift?: boolean } = {}): StoreEnv {
   const eng = createTestEngine({ now: opts.now ?? new Date(2026, 2, 10, 12, 0, 0).getTime(), seed: 7 });
   fillAllTabs();
+  installData();
+  installStrengthUtils();
+  // the battle rules' joins are installed by the battle kits
+  DataLinks.installNeutral('onAddMiaoji', 'deleCardMgr');
   StrengthUtils.resetCache();
   CheckNewDayUtils.fLocalMidnight = localMidnight;
   const storage = new CountingStorage();
@@ -101,7 +107,7 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     flush: () => eng.flush(),
   };
   QZ.showMsg = (s: string) => env.toasts.push(s);
-  StrDefine.hooks.showMsg = (s: string) => env.toasts.push(s);
+  StrDefine.hooks.install({ showMsg: (s: string) => void env.toasts.push(s) });
   QZ.showConfirm = (d: StoreEnv['confirms'][number]) => env.confirms.push(d);
   QZ.showRewardProp = (r: unknown) => env.rewards.push(r);
   QZ.showRewardPropTip = () => {};

@@ -30,7 +30,7 @@ export type SlotSpecs<T> = { [K in keyof T]-?: SlotSpec<T[K]> };
 export interface SlotControl<T> {
   /** fills the given slots; slots not named keep what they hold */
   install(impls: Partial<T>): void;
-  /** fills the named slots (all unfilled ones when none is named) with their neutral answers, explicitly */
+  /** puts the neutral answers into the named slots, explicitly (into every unfilled one when none is named) */
   installNeutral(...names: (keyof T)[]): void;
   /** every slot back to unfilled */
   reset(): void;
@@ -104,8 +104,8 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
       }
     },
     installNeutral(...names) {
-      for (const k of names.length ? names : keys) {
-        if (!filled.has(k)) filled.set(k, (specs[k] as SlotSpec<unknown>).neutral());
+      for (const k of names.length ? names : keys.filter((key) => !filled.has(key))) {
+        filled.set(k, (specs[k] as SlotSpec<unknown>).neutral());
       }
     },
     reset() {

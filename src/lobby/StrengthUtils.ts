@@ -6,6 +6,7 @@ import { LogUtils } from '../framework/LogUtils';
 import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
+import { DataLinks } from '../data/DataLinks';
 
 const TAG = 'StrengthUtils';
 
@@ -69,4 +70,9 @@ export class StrengthUtils {
   static get sDownTimeSec(): string {
     return sec2mmss(Math.ceil(StrengthUtils.nDownTimeMs / 1000));
   }
+}
+
+/** The player record reads stamina through its slot. */
+export function installStrengthUtils(): void {
+  DataLinks.install({ StrengthUtils });
 }

@@ -1,7 +1,7 @@
 /**
- * What the battle screen calls in modules that install themselves later: the kit-bag row, the strategy-card
- * description with its sell button and the card-use context. Each slot holds a neutral stand-in until its
- * owner installs itself (`BattleScreenLinks.JinNangMgr = JinNangMgr`, ...).
+ * What the battle screen calls in modules above or beside it: the kit-bag row, the strategy-card description
+ * with its sell button and the card-use context. Typed slots, filled by the owners' install steps; the kit
+ * bag has no owner yet (its row takes the screen's nodes, and rebuilding it is reported).
  *
  * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are not all declared by the
  * terrain slot of `BattleHooks`; `optCall` reaches such members by name and does nothing while the installed
@@ -10,6 +10,7 @@
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';
 import { BattleHooks } from '../battle/BattleHooks';
+import { defineSlots } from '../framework/Slots';
 
 /** The kit-bag row of the battle screen. */
 export interface JinNangLinks {
@@ -47,17 +48,24 @@ const neutralJinnangUse = (): JinnangUseLinks => ({
   },
 });
 
-export const BattleScreenLinks = {
-  JinNangMgr: neutralJinNang(),
-  ZhanlueUtils: { showDescBySell() {} } as ZhanlueLinks,
-  JinnangUtils: neutralJinnangUse(),
-};
+export interface BattleScreenSlots {
+  JinNangMgr: JinNangLinks;
+  ZhanlueUtils: ZhanlueLinks;
+  JinnangUtils: JinnangUseLinks;
+}
 
-/** Every slot back to its neutral stand-in. */
+export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLinks', {
+  JinNangMgr: { neutral: neutralJinNang },
+  ZhanlueUtils: { neutral: () => ({ showDescBySell() {} }) },
+  JinnangUtils: {
+    neutral: neutralJinnangUse,
+    designed: 'without a card-use dispatcher the battle drops its own use parameter',
+  },
+});
+
+/** Every slot back to unfilled. */
 export function resetBattleScreenLinks(): void {
-  BattleScreenLinks.JinNangMgr = neutralJinNang();
-  BattleScreenLinks.ZhanlueUtils = { showDescBySell() {} };
-  BattleScreenLinks.JinnangUtils = neutralJinnangUse();
+  BattleScreenLinks.reset();
 }
 
 /** Calls the member function of that name; nothing (undefined) when the object has none. */

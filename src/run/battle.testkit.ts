@@ -37,7 +37,10 @@ import { DiXingMgr } from '../battle/DiXingMgr';
 import { RoleHooksImpl, RoleMgr } from '../battle/RoleMgr';
 import type { CardData } from '../battle/types';
 import { FrmBattle } from './FrmBattle';
-import { resetBattleScreenLinks } from './BattleScreenLinks';
+import { BattleScreenLinks, resetBattleScreenLinks } from './BattleScreenLinks';
+import { installZhanlueUtils } from './ZhanlueUtils';
+import { CardLinks } from '../battle/CardEventMgr';
+import { installBattleLinks } from '../battle/index';
 
 fillAllTabs();
 
@@ -135,7 +138,13 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   const base = setupStores({ gift: opts.gift });
   resetBattleHooks();
   resetBattleScreenLinks();
-  BattleHooks.CardJoker = CardJoker;
+  installBattleLinks();
+  installZhanlueUtils();
+  BattleHooks.install({ CardJoker: CardJoker });
+  BattleHooks.installNeutral();
+  BattleScreenLinks.installNeutral();
+  CardLinks.reset();
+  CardLinks.installNeutral();
   CardJoker.dele();
   BaseLoad.resetBundle();
   assetManager.reset();
@@ -158,16 +167,16 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   UserDataMgr.set('nJunzBattle', NTestLord);
   UserDataMgr.set('bSelectJunz', 1);
   if (opts.nSoul === undefined) {
-    BattleHooks.RoleMgr = env.role;
+    BattleHooks.install({ RoleMgr: env.role });
   } else {
     RoleMgr.dele();
     JunzDataMgr.add(NTestLord);
     JunzDataMgr.setByID(NTestLord, 'nSoul', opts.nSoul);
     // the real abilities, with the triggers recorded
-    BattleHooks.RoleMgr = { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } };
+    BattleHooks.install({ RoleMgr: { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } } });
   }
   if (opts.dixing !== undefined) {
-    BattleHooks.DiXingMgr = DiXingMgr;
+    BattleHooks.install({ DiXingMgr: DiXingMgr });
     DiXingMgr.init();
   }
   QZ.AudioMgr = { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} };
