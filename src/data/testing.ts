@@ -5,7 +5,10 @@ import { QZ } from '../framework/QZ';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { Emsg } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
-import { TabMgr } from '../tables/TabMgr';
+import { TabMgr, installTabMgr } from '../tables/TabMgr';
+import { installTabFrm } from '../tables/TabFrm';
+import { installBaseLoad } from '../framework/BaseLoad';
+import { installClearResUtils } from '../framework/ClearResUtils';
 import { fillTab } from '../tables/testing';
 import { StrengthUtils, installStrengthUtils } from '../lobby/StrengthUtils';
 import { BaseUserData } from './BaseUserData';
@@ -81,6 +84,10 @@ export interface StoreEnv {
 export function setupStores(opts: { now?: number; stored?: Record<string, unknown>; gift?: boolean } = {}): StoreEnv {
   const eng = createTestEngine({ now: opts.now ?? new Date(2026, 2, 10, 12, 0, 0).getTime(), seed: 7 });
   fillAllTabs();
+  installBaseLoad();
+  installClearResUtils();
+  installTabFrm();
+  installTabMgr();
   installData();
   installStrengthUtils();
   // the battle rules' joins are installed by the battle kits

@@ -145,4 +145,7 @@ export async function preloadDir(dir: string, assetType: AssetType, onProgress?:
   }
   onComplete?.(null);
 }
-QZ.preloadDir = preloadDir;
+
+export function installBaseLoad(): void {
+  QZ.preloadDir = preloadDir;
+}

@@ -24,4 +24,7 @@ export class ClearResUtils {
 }
 
 export const destroyAndClearAllRes = ClearResUtils.destroyAndClearAllRes;
-QZ.destroyAndClearAllRes = destroyAndClearAllRes;
+
+export function installClearResUtils(): void {
+  QZ.destroyAndClearAllRes = destroyAndClearAllRes;
+}

@@ -93,6 +93,22 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
     });
   };
 
+  /** An installed slot is a plain data property (read at no cost); an unfilled one a getter of its dressed neutral. */
+  const put = (key: keyof T, value: unknown): void => {
+    filled.set(key, value);
+    Object.defineProperty(set, key, { value, enumerable: true, configurable: true, writable: false });
+  };
+  const unfill = (key: keyof T & string): void => {
+    Object.defineProperty(set, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        if (!unfilled.has(key)) unfilled.set(key, dress(key));
+        return unfilled.get(key);
+      },
+    });
+  };
+
   const control: SlotControl<T> = {
     install(impls) {
       for (const k of Object.keys(impls) as (keyof T)[]) {
@@ -100,32 +116,24 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
           LogUtils.err(TAG, 'no slot ' + owner + '.' + String(k));
           continue;
         }
-        filled.set(k, impls[k]);
+        put(k, impls[k]);
       }
     },
     installNeutral(...names) {
       for (const k of names.length ? names : keys.filter((key) => !filled.has(key))) {
-        filled.set(k, (specs[k] as SlotSpec<unknown>).neutral());
+        put(k, (specs[k] as SlotSpec<unknown>).neutral());
       }
     },
     reset() {
       filled.clear();
       unfilled.clear();
       reported.clear();
+      for (const key of keys) unfill(key);
     },
     isFilled: (name) => filled.has(name),
   };
 
   const set = control as SlotSet<T>;
-  for (const key of keys) {
-    Object.defineProperty(set, key, {
-      enumerable: true,
-      get() {
-        if (filled.has(key)) return filled.get(key);
-        if (!unfilled.has(key)) unfilled.set(key, dress(key));
-        return unfilled.get(key);
-      },
-    });
-  }
+  for (const key of keys) unfill(key);
   return set;
 }

@@ -25,10 +25,11 @@ import './FrmMsg';
 import './FrmPrivacyAgreement';
 import '../framework/FrmSeqOpenFrmAtClose';
 import './FrmWaitLoadMask';
-import './sdk_ctr';
+import { installSdkCtr } from './sdk_ctr';
 import './AudioMgr';
 import { FTimer } from '../framework/FTimer';
-import { snInit } from './snInit';
+import { installSnInit, snInit } from './snInit';
+import { installBaseLoad } from '../framework/BaseLoad';
 import { isValid } from '../engine/Component';
 import { director } from '../engine/Director';
 import { SpriteFrame } from '../engine/assets/Asset';
@@ -92,6 +93,7 @@ function makeLayer(parent: Node, sName: string): Node {
  */
 export async function bootGame(opts: BootOptions = {}): Promise<BootScene> {
   installGlobal({ bReleaseVer: opts.bReleaseVer, errorTarget: opts.errorTarget });
+  installBoot();
   const canvas = opts.canvas ?? director.getScene()?.getChildByName('Canvas') ?? null;
   if (!canvas) throw new Error('bootGame: the running scene has no "Canvas" node');
   if (canvas.getComponent(snInit)) throw new Error('bootGame: "Canvas" has been booted already');
@@ -179,4 +181,11 @@ export function showDebug(bShow: boolean): void {
     img.setParent(content);
   }
 }
-QZ.showDebug = showDebug;
+
+/** The boot chain's services on `QZ`: the preloader, the GM switch, the end of loading, the atlas viewer. */
+export function installBoot(): void {
+  installBaseLoad();
+  installSdkCtr();
+  installSnInit();
+  QZ.showDebug = showDebug;
+}

@@ -508,4 +508,8 @@ export class SdkCtr {
 
 export const sdk_ctr = new SdkCtr();
 (globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
-QZ.bUnlockAll = sdk_ctr.getIsGM();
+
+/** Publishes the GM switch (every lock open) on `QZ`. */
+export function installSdkCtr(): void {
+  QZ.bUnlockAll = sdk_ctr.getIsGM();
+}

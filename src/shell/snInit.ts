@@ -259,4 +259,7 @@ export async function loadFinish(): Promise<void> {
   }
   if (!bStarted) await openFrmMain();
 }
-QZ.loadFinish = loadFinish;
+
+export function installSnInit(): void {
+  QZ.loadFinish = loadFinish;
+}

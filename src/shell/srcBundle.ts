@@ -1,16 +1,15 @@
 /**
  * The game-logic chunk "src", loaded by the boot after the "res" bundle. Importing it creates the game's
- * singletons and hangs their services on `QZ`: the event bus, the frame table and frame manager, the asset
- * caches, the data tables; then it runs the install steps that join the layers: the saved stores, props and
+ * singletons, then runs the install steps (`installSrcBundle`) that hang their services on `QZ` and join the
+ * layers: the frame table and frame manager, the asset caches, the data tables, the saved stores, props and
  * the new-day check, the battle rules, and the screens' services. Each further module that publishes a `QZ`
  * service or fills a slot joins the list of install steps here.
  */
 import '../framework/MsgToFrmMgr';
-import '../framework/BaseLoad';
-import '../framework/ClearResUtils';
-import '../tables/TabFrm';
-import '../framework/FrmMgr';
-import '../tables/TabMgr';
+import { installClearResUtils } from '../framework/ClearResUtils';
+import { installTabFrm } from '../tables/TabFrm';
+import { installFrmMgr } from '../framework/FrmMgr';
+import { installTabMgr } from '../tables/TabMgr';
 import { installData } from '../data/index';
 import { installStrengthUtils } from '../lobby/StrengthUtils';
 import { installJunzUtils } from '../collection/JunzUtils';
@@ -43,6 +42,10 @@ export const SSrcBundleName = 'src';
 
 /** Every install step of the chunk, lower layers first; run once, when the chunk is loaded. */
 export function installSrcBundle(): void {
+  installClearResUtils();
+  installTabFrm();
+  installFrmMgr();
+  installTabMgr();
   installData();
   installStrengthUtils();
   installJunzUtils();

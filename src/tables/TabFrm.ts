@@ -15,4 +15,7 @@ export class TabFrm extends BaseTab<TabFrmRow, string> {
 
 /** The one frame table, published as `TabFrm` of `QZ`. */
 export const tabFrm = new TabFrm();
-QZ.TabFrm = tabFrm;
+
+export function installTabFrm(): void {
+  QZ.TabFrm = tabFrm;
+}

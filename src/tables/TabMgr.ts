@@ -149,9 +149,12 @@ export function preloadTab(onProgress?: TabProgress | null, onDone?: TabDone | n
   return TabMgr.preload(onProgress, onDone);
 }
 
-QZ.TabMgr = TabMgr;
-QZ.preloadTab = preloadTab;
-if (!isReleaseVer()) {
-  QZ.testTab ??= {};
-  QZ.testTab.TabGuanqia ??= () => TabMgr.testTabGuanqia();
+/** Publishes the table registry and its loader on `QZ` (and, in development, the table checks). */
+export function installTabMgr(): void {
+  QZ.TabMgr = TabMgr;
+  QZ.preloadTab = preloadTab;
+  if (!isReleaseVer()) {
+    QZ.testTab ??= {};
+    QZ.testTab.TabGuanqia ??= () => TabMgr.testTabGuanqia();
+  }
 }
