@@ -10,7 +10,6 @@ import { installTabFrm } from '../tables/TabFrm';
 import { installBaseLoad } from '../framework/BaseLoad';
 import { installClearResUtils } from '../framework/ClearResUtils';
 import { fillTab } from '../tables/testing';
-import { StrengthUtils, installStrengthUtils } from '../lobby/StrengthUtils';
 import { BaseUserData } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { CheckNewDayUtils } from './CheckNewDayUtils';
@@ -89,10 +88,11 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
   installTabFrm();
   installTabMgr();
   installData();
-  installStrengthUtils();
-  // the battle rules' joins are installed by the battle kits
-  DataLinks.installNeutral('onAddMiaoji', 'deleCardMgr');
-  StrengthUtils.resetCache();
+  // the joins of the battle rules, the stamina recovery and the boss-terrain rerolls are put in by their own
+  // kits or tests; until then they answer neutrally
+  for (const k of ['onAddMiaoji', 'deleCardMgr', 'StrengthUtils', 'ChapterUtils'] as const) {
+    if (!DataLinks.isFilled(k)) DataLinks.installNeutral(k);
+  }
   CheckNewDayUtils.fLocalMidnight = localMidnight;
   const storage = new CountingStorage();
   for (const [k, v] of Object.entries(opts.stored ?? {})) {

@@ -72,7 +72,8 @@ export class StrengthUtils {
   }
 }
 
-/** The player record reads stamina through its slot. */
+/** The player record reads stamina through its slot (the table constants are read afresh). */
 export function installStrengthUtils(): void {
+  StrengthUtils.resetCache();
   DataLinks.install({ StrengthUtils });
 }
