@@ -78,7 +78,10 @@ export interface CardLinkSlots {
 
 /** Services of the battle screen and the views that the card rules call: typed slots, filled by their owners. */
 export const CardLinks = defineSlots<CardLinkSlots>('CardLinks', {
-  addNewJingNangNode: { neutral: () => () => {} },
+  addNewJingNangNode: {
+    neutral: () => () => {},
+    designed: 'until the kit bag has its row on the battle screen a new bag card is saved without an icon',
+  },
   getNameByLinkID: {
     neutral: () => (sLink) => {
       const d = unlinkJunxuku(sLink);

@@ -77,6 +77,7 @@ describe('typed slots', () => {
   it('installNeutral fills explicitly; reset empties every slot and makes fresh neutral objects', () => {
     const links = make();
     links.installNeutral('terrain');
+    expect(links.unfilledNames()).toEqual(['propName', 'toast', 'bag']);
     expect(links.terrain.diXing6()).toBe(0);
     links.terrain.nowZhXing = 5;
     links.reset();

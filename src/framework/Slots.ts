@@ -36,6 +36,8 @@ export interface SlotControl<T> {
   reset(): void;
   /** the slot holds an installed value (its neutral one counts when installed with `installNeutral`) */
   isFilled(name: keyof T): boolean;
+  /** the slots nobody filled, in declaration order */
+  unfilledNames(): (keyof T)[];
 }
 
 export type SlotSet<T> = Readonly<T> & SlotControl<T>;
@@ -131,6 +133,7 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
       for (const key of keys) unfill(key);
     },
     isFilled: (name) => filled.has(name),
+    unfilledNames: () => keys.filter((key) => !filled.has(key)),
   };
 
   const set = control as SlotSet<T>;

@@ -1,7 +1,7 @@
 /**
  * What the battle screen calls in modules above or beside it: the kit-bag row, the strategy-card description
  * with its sell button and the card-use context. Typed slots, filled by the owners' install steps; the kit
- * bag has no owner yet (its row takes the screen's nodes, and rebuilding it is reported).
+ * bag's row has no owner yet.
  *
  * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are not all declared by the
  * terrain slot of `BattleHooks`; `optCall` reaches such members by name and does nothing while the installed
@@ -55,7 +55,10 @@ export interface BattleScreenSlots {
 }
 
 export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLinks', {
-  JinNangMgr: { neutral: neutralJinNang },
+  JinNangMgr: {
+    neutral: neutralJinNang,
+    designed: 'until the kit bag has its row the screen shows none; the fields still take the screen\'s nodes',
+  },
   ZhanlueUtils: { neutral: () => ({ showDescBySell() {} }) },
   JinnangUtils: {
     neutral: neutralJinnangUse,
