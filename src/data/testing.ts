@@ -5,6 +5,7 @@ import { QZ } from '../framework/QZ';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { Emsg } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
+import { ClickDefine } from '../define/ClickDefine';
 import { TabMgr, installTabMgr } from '../tables/TabMgr';
 import { installTabFrm } from '../tables/TabFrm';
 import { installBaseLoad } from '../framework/BaseLoad';
@@ -93,6 +94,8 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
   for (const k of ['onAddMiaoji', 'deleCardMgr', 'StrengthUtils', 'ChapterUtils'] as const) {
     if (!DataLinks.isFilled(k)) DataLinks.installNeutral(k);
   }
+  // no audio: the click sounds are silent unless a test records them
+  ClickDefine.hooks.installNeutral(...ClickDefine.hooks.unfilledNames());
   CheckNewDayUtils.fLocalMidnight = localMidnight;
   const storage = new CountingStorage();
   for (const [k, v] of Object.entries(opts.stored ?? {})) {

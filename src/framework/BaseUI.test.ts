@@ -36,7 +36,6 @@ let errors: unknown[][];
 let sounds: string[];
 let ui: FTestPanel;
 const saved: Record<string, unknown> = {};
-const savedEffect = ClickDefine.fPlayEffect;
 
 beforeEach(() => {
   te = createTestEngine();
@@ -45,7 +44,7 @@ beforeEach(() => {
   LogUtils.sink = { error: (...a) => errors.push(a), log: () => {} };
   LogUtils.fErrTip = null;
   MsgToFrmMgr.clear();
-  ClickDefine.fPlayEffect = (s) => sounds.push(`click:${s}`);
+  ClickDefine.hooks.install({ fPlayEffect: (s) => sounds.push(`click:${s}`) });
   for (const k of ['AudioMgr', 'TabMgr']) saved[k] = QZ[k];
   QZ.AudioMgr = {
     playEffect: (s: string) => sounds.push(`effect:${s}`),
@@ -59,7 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const k of Object.keys(saved)) QZ[k] = saved[k];
-  ClickDefine.fPlayEffect = savedEffect;
+  ClickDefine.hooks.reset();
   input.reset();
 });
 

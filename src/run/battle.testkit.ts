@@ -180,7 +180,7 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     DiXingMgr.init();
   }
   QZ.AudioMgr = { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} };
-  ClickDefine.fPlayEffect = (s: string) => env.sounds.push(s);
+  ClickDefine.hooks.install({ fPlayEffect: (s: string) => env.sounds.push(s) });
   QZ.showEffectDescList = (...a: unknown[]) => env.descs.push(a);
   QZ.showEffectDesc = (...a: unknown[]) => env.descs.push(a);
   if (opts.realResult) {

@@ -30,6 +30,7 @@ import './AudioMgr';
 import { FTimer } from '../framework/FTimer';
 import { installSnInit, snInit } from './snInit';
 import { installBaseLoad } from '../framework/BaseLoad';
+import { installClickMgr } from '../framework/ClickMgr';
 import { isValid } from '../engine/Component';
 import { director } from '../engine/Director';
 import { SpriteFrame } from '../engine/assets/Asset';
@@ -182,9 +183,13 @@ export function showDebug(bShow: boolean): void {
   }
 }
 
-/** The boot chain's services on `QZ`: the preloader, the GM switch, the end of loading, the atlas viewer. */
+/**
+ * The boot chain's services on `QZ` (the preloader, the GM switch, the end of loading, the atlas viewer) and
+ * the click registry's hook of the click sounds.
+ */
 export function installBoot(): void {
   installBaseLoad();
+  installClickMgr();
   installSdkCtr();
   installSnInit();
   QZ.showDebug = showDebug;
