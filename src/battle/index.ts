@@ -39,6 +39,7 @@ import { RoleHooksImpl } from './RoleMgr';
 import { ZhanlveEffectTrigger as StrategyTrigger } from './ZhanlveEffectTrigger';
 import { MiaojiUtils as Stratagems } from './MiaojiUtils';
 import { BattleResultDataMgr as StageResult } from './BattleResultDataMgr';
+import { jn_28randPaiXingId } from './CardJokerCatalogue3';
 
 /**
  * Joins the battle rules: the rules into the slots of the card zones and the scoring, formation recognition
@@ -60,6 +61,8 @@ export function installBattle(): void {
   QZ.SkillMgr = Formations;
   QZ.ZhanlveEffectTrigger = StrategyTrigger;
   QZ.BattleResultDataMgr = StageResult;
+  // the strategy table draws the target formation of 依计而行
+  QZ.jn_28randPaiXingId = jn_28randPaiXingId;
 }
 
 /** The joins of `installBattle` other than the rules' slots and `QZ` (the test kits put in stand-ins there). */
