@@ -10,8 +10,6 @@ import { tween } from '../engine/tween';
 import { Emsg } from '../define/Emsg';
 import { JiangPaiQinagHua, JockerLineup, StrengThen, YingShou } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { LogUtils } from '../framework/LogUtils';
-import { DataLinks } from '../data/DataLinks';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';

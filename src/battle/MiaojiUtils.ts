@@ -11,7 +11,6 @@ import { MiaojiTable } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
-import { DataLinks } from '../data/DataLinks';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
 import { PropUtils } from '../data/PropUtils';
 import { TujianDataMgr } from '../data/TujianDataMgr';

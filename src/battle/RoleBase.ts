@@ -10,7 +10,6 @@ import { StrengThen } from '../define/ContentEnums';
 import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { BattleHooks } from './BattleHooks';
