@@ -507,9 +507,8 @@ export class SdkCtr {
 }
 
 export const sdk_ctr = new SdkCtr();
-(globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
-
-/** Publishes the GM switch (every lock open) on `QZ`. */
+/** Publishes the bridge on the global object (the platform calls back through it) and the GM switch on `QZ`. */
 export function installSdkCtr(): void {
+  (globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
   QZ.bUnlockAll = sdk_ctr.getIsGM();
 }
