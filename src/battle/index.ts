@@ -29,16 +29,16 @@ export { BattleResultUtlis } from './BattleResultUtlis';
 import { QZ } from '../framework/QZ';
 import { DataLinks } from '../data/DataLinks';
 import { LogUtils } from '../framework/LogUtils';
-import { BattleHooks as Hooks } from './BattleHooks';
-import { CardMgr as Cards, bindSkillEnv as bindFormations } from './CardMgr';
-import { CardJoker as Jokers } from './CardJoker';
-import { SkillMgr as Formations } from './SkillMgr';
-import { DiXingMgr as Terrains } from './DiXingMgr';
-import { CardEventMgr as Events } from './CardEventMgr';
+import { BattleHooks } from './BattleHooks';
+import { CardMgr, bindSkillEnv } from './CardMgr';
+import { CardJoker } from './CardJoker';
+import { SkillMgr } from './SkillMgr';
+import { DiXingMgr } from './DiXingMgr';
+import { CardEventMgr } from './CardEventMgr';
 import { RoleHooksImpl } from './RoleMgr';
-import { ZhanlveEffectTrigger as StrategyTrigger } from './ZhanlveEffectTrigger';
-import { MiaojiUtils as Stratagems } from './MiaojiUtils';
-import { BattleResultDataMgr as StageResult } from './BattleResultDataMgr';
+import { ZhanlveEffectTrigger } from './ZhanlveEffectTrigger';
+import { MiaojiUtils } from './MiaojiUtils';
+import { BattleResultDataMgr } from './BattleResultDataMgr';
 import { jn_28randPaiXingId } from './CardJokerCatalogue3';
 
 /**
@@ -48,31 +48,31 @@ import { jn_28randPaiXingId } from './CardJokerCatalogue3';
  * unfilled.
  */
 export function installBattle(): void {
-  Hooks.install({
-    DiXingMgr: Terrains,
+  BattleHooks.install({
+    DiXingMgr,
     RoleMgr: RoleHooksImpl,
-    CardEventMgr: Events,
-    CardJoker: Jokers,
-    ZhanlveEffectTrigger: StrategyTrigger,
+    CardEventMgr,
+    CardJoker,
+    ZhanlveEffectTrigger,
   });
   installBattleLinks();
-  QZ.CardMgr = Cards;
-  QZ.CardJoker = Jokers;
-  QZ.SkillMgr = Formations;
-  QZ.ZhanlveEffectTrigger = StrategyTrigger;
-  QZ.BattleResultDataMgr = StageResult;
+  QZ.CardMgr = CardMgr;
+  QZ.CardJoker = CardJoker;
+  QZ.SkillMgr = SkillMgr;
+  QZ.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
+  QZ.BattleResultDataMgr = BattleResultDataMgr;
   // the strategy table draws the target formation of 依计而行
   QZ.jn_28randPaiXingId = jn_28randPaiXingId;
 }
 
 /** The joins of `installBattle` other than the rules' slots and `QZ` (the test kits put in stand-ins there). */
 export function installBattleLinks(): void {
-  bindFormations();
+  bindSkillEnv();
   DataLinks.install({
-    onAddMiaoji: (id) => Stratagems.onAddMiaoji(id),
+    onAddMiaoji: (id) => MiaojiUtils.onAddMiaoji(id),
     deleCardMgr: () => {
       try {
-        Cards.dele();
+        CardMgr.dele();
       } catch (e) {
         LogUtils.err('CardMgr', 'dele', e);
       }

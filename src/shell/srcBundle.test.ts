@@ -12,14 +12,15 @@ import { randLink } from '../battle/RoleBase';
 import { SkillMgr } from '../battle/SkillMgr';
 import { BattleScreenLinks } from '../run/BattleScreenLinks';
 import { EffectDescLinks } from '../run/EffectDescUtils';
+// loading the chunk runs its install steps
+import './srcBundle';
 
 afterEach(() => {
   SlotPolicy.report = 'throw';
 });
 
 describe('the code bundle joins the layers', () => {
-  it('fills every slot but those of the depot, the kit bag and the collectible names, which have no owner yet', async () => {
-    await import('./srcBundle');
+  it('fills every slot but those of the depot, the kit bag and the collectible names, which have no owner yet', () => {
     const sets = { BattleHooks, DataLinks, StrDefine: StrDefine.hooks, CardLinks, BattleScreenLinks, EffectDescLinks };
     expect(Object.fromEntries(Object.entries(sets).map(([s, set]) => [s, set.unfilledNames()]))).toEqual({
       BattleHooks: ['JunxukuUtils', 'JinnangUtils'],
@@ -37,8 +38,7 @@ describe('the code bundle joins the layers', () => {
     }
   });
 
-  it('in a development build a rule drawing from the missing depot logs an error naming the slot and draws nothing', async () => {
-    await import('./srcBundle');
+  it('in a development build a rule drawing from the missing depot logs an error naming the slot and draws nothing', () => {
     SlotPolicy.report = 'log';
     const lines: string[] = [];
     const sink = LogUtils.sink;
