@@ -1,15 +1,12 @@
 // A stage played headless from start to end with random legal choices: the battle of the test kits with the
-// real lord abilities, terrains, event cards and strategy row installed, driven in the battle screen's order of
-// rule calls on the virtual clock. Thrown, logged and engine-caught errors are kept per stage, and the run's
+// real lord abilities, terrains, event cards and strategy row installed, set up in the battle screen's order of
+// rule calls, its plays and discards run by the turn rules (`BattleTurn`) on the virtual clock. Thrown, logged and engine-caught errors are kept per stage, and the run's
 // cards are counted between turns.
 import { seededRandom } from '../src/engine/Clock';
 import { Node } from '../src/engine/Node';
 import { UITransform } from '../src/engine/UITransform';
-import { tween } from '../src/engine/tween';
-import { Emsg } from '../src/define/Emsg';
-import { JiangPaiQinagHua, YingShou } from '../src/define/ContentEnums';
+import { JiangPaiQinagHua } from '../src/define/ContentEnums';
 import { LogUtils } from '../src/framework/LogUtils';
-import { MsgToFrmMgr } from '../src/framework/MsgToFrmMgr';
 import { JunzDataMgr } from '../src/data/JunzDataMgr';
 import { UserDataMgr } from '../src/data/UserDataMgr';
 import { TabMgr } from '../src/tables/TabMgr';
@@ -20,7 +17,6 @@ import {
   CardEventMgr,
   CardJoker,
   CardMgr,
-  CardYingShouMgr,
   DiXingMgr,
   PutCardData,
   SkillMgr,
@@ -28,7 +24,7 @@ import {
   installRoleMgr,
 } from '../src/battle/index';
 import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../src/battle/RoleBase';
-import { decideTurn, play, refill, select } from '../src/battle/Battle.testkit';
+import { discard, play, refill, select } from '../src/battle/Battle.testkit';
 import { setupCards, type CardsBattle } from '../src/battle/Cards.testkit';
 import { jokerTemplate } from '../src/battle/CardJoker.testkit';
 
@@ -107,10 +103,6 @@ function idle(b: CardsBattle, sWhat: string): void {
 }
 
 const role = (s: string, arg?: unknown) => BattleHooks.RoleMgr.roleFunc(s, arg);
-const terrain = (n: number, arg?: unknown) => {
-  const f = (DiXingMgr as unknown as Record<string, ((a?: unknown) => unknown) | undefined>)['diXing' + n];
-  f?.call(DiXingMgr, arg);
-};
 
 /**
  * The run's cards between turns: every key in one zone only (deck, hand, discard), as many as the run owns;
@@ -187,7 +179,13 @@ function setUp(run: StageRun, pick: () => number): CardsBattle {
   CardJoker.initJoker();
   SkillMgr.initPaiXingNor();
   CardJoker.effectZhnaLue(2);
-  for (const n of [4, 11, 13, 18, 23, 25, 27]) terrain(n);
+  DiXingMgr.diXing4();
+  DiXingMgr.diXing11();
+  DiXingMgr.diXing13();
+  DiXingMgr.diXing18();
+  DiXingMgr.diXing23();
+  DiXingMgr.diXing25();
+  DiXingMgr.diXing27();
   refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
     if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
       role('首次进入关卡');
@@ -196,7 +194,7 @@ function setUp(run: StageRun, pick: () => number): CardsBattle {
     CardJoker.updateHandComplete();
   });
   role('开始游戏');
-  terrain(3, 1);
+  DiXingMgr.diXing3(1);
   BattleMgr.moveTouchCtr = 1;
   idle(b, 'the first deal');
   checkZones(run, 'the first deal');
@@ -216,77 +214,16 @@ function selectRandom(pick: () => number): number {
   return n;
 }
 
-/** The play button: the screen's calls around the play of the test kit, then the turn's end. */
+/** The play button: the turn rules' play, until the stage goes on (idle again), is won or lost. */
 function playTurn(b: CardsBattle): Outcome | null {
-  DiXingMgr.chupai();
-  terrain(26);
-  // right after the played cards went to the play row, before the scoring
-  CardMgr.scheduleOnce(() => {
-    terrain(1);
-    terrain(2);
-    CardJoker.startChuPaiRun();
-  }, 0);
-  play(b, { decide: false });
-  CardJoker.forWardJoker();
-  let outcome: Outcome | null = null;
-  if (PutCardData.updateTatol >= BaseData.gameGlobleMaxNum || Number(BattleHooks.RoleMgr.getBuffKey('kongRong_halfOverGame')) === 1) {
-    role('关卡结算');
-    role('击破敌人');
-    CardJoker.jokerJieShuan();
-    CardMgr.clearCardBoss();
-    BattleMgr.successGame();
-    outcome = 'won';
-  } else {
-    if (decideTurn() === 'lost') outcome = 'lost';
-    BattleHooks.JinnangUtils.resetJinnangUseParam();
-    terrain(27);
-  }
-  MsgToFrmMgr.emit(Emsg.BaseBingLv, 0);
-  MsgToFrmMgr.emit(Emsg.BaseBeiLv, 0);
+  const { turn } = play(b);
   idle(b, 'a play');
-  return outcome;
+  return turn === 'won' || turn === 'lost' ? turn : null;
 }
 
-/** The discard button: the discard count, the strategy row's discard pass, the cards fly off, the refill. */
+/** The discard button: the turn rules' discard, until the refilled hand is idle again. */
 function discardTurn(b: CardsBattle): void {
-  const keys = CardMgr.seleteKeys();
-  PutCardData.playRoleQiPaiNum += 1;
-  role('换人阵型');
-  const leave = new Set(CardJoker.qiPaiFunc());
-  BattleMgr.CardTouch++;
-  let nLeft = keys.length;
-  let bDone = false;
-  const oneGone = () => {
-    if (--nLeft > 0) return;
-    CardMgr.scheduleOnce(() => {
-      MsgToFrmMgr.emit(Emsg.BattleCardPaiXu, [keys.length, null]);
-      MsgToFrmMgr.emit(Emsg.BaseBingLv, 0);
-      MsgToFrmMgr.emit(Emsg.BaseBeiLv, 0);
-      BattleMgr.endTouch();
-      CardMgr.cardSelete.clear();
-      BattleHooks.JinnangUtils.resetJinnangUseParam();
-      bDone = true;
-    }, 0.5);
-  };
-  for (const key of keys) {
-    const node = CardMgr.getHandNodeByKey(key);
-    const card = CardMgr.getCardNodeData(node) ?? CardMgr.cardSelete.get(key)?.cardData ?? null;
-    if (leave.has(key)) BaseData.gameCardMaxNum -= 1;
-    else if (card) CardMgr.addCardEd(card);
-    if (card?.yingshouId === YingShou.黑绶铜印) CardYingShouMgr.addBuGua(YingShou.黑绶铜印);
-    if (!node) {
-      oneGone();
-      continue;
-    }
-    node.setParent(b.layer, true);
-    tween(node).to(0.1, { position: { x: 720, y: node.position.y } }).call(() => {
-      node.destroy();
-      oneGone();
-    }).start();
-  }
-  CardMgr.setBackCardHandData();
-  for (let i = 0; i < NMaxIdleFrames && !bDone; i++) b.eng.step();
-  if (!bDone) throw new Error('the discard did not end');
+  discard(b);
   idle(b, 'a discard');
 }
 

@@ -1,6 +1,6 @@
 // Fixtures of the battle tests: the saved stores over memory, a stub battle screen (timers, image loads, rows,
-// card and effect templates), recorded bus events and lord triggers, and a play driven the way the battle
-// screen drives it.
+// card and effect templates), recorded bus events and lord triggers, and plays and discards run by the turn
+// rules (`BattleTurn`) on the virtual clock.
 import { Component, registerComponent } from '../engine/Component';
 import { director } from '../engine/Director';
 import { seededRandom } from '../engine/Clock';
@@ -12,14 +12,16 @@ import { Emsg } from '../define/Emsg';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { setupStores, type StoreEnv } from '../data/testing';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import {
-  BaseData,
   BattleBGHandBase,
   BattleHooks,
   BattleMgr,
+  BattleTurn,
+  CardJoker,
   CardMgr,
   EffectMgr,
   JiYuanMgr,
@@ -28,6 +30,8 @@ import {
   installBattleLinks,
   resetBattleHooks,
   type CardData,
+  type TurnOutcome,
+  type TurnView,
 } from './index';
 import { CardLinks } from './CardEventMgr';
 
@@ -94,7 +98,12 @@ export interface Battle extends StoreEnv {
   now(): number;
   /** bus events of a type */
   of(type: string): BusEvent[];
+  /** the screen's refill answers every `BattleCardPaiXu`; otherwise only those sent during a kit's play or discard */
+  refillOnBus: boolean;
 }
+
+/** A kit's play or discard is running: the screen's refill answers `BattleCardPaiXu`. */
+let bInTurn = false;
 
 /** Owner of the test's bus registrations. */
 const receiver = {};
@@ -122,6 +131,7 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   BattleHooks.installNeutral();
   CardLinks.reset();
   CardLinks.installNeutral();
+  CardJoker.dele();
   CardMgr.dele();
   SkillMgr.paiXingNorObj = {};
   BattleBGHandBase.MainAddbattleCardStep1 = 0;
@@ -132,7 +142,7 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   });
   JiYuanMgr.init();
   QZ.destroyAndClearAllRes = () => {};
-  QZ.AudioMgr = { playEffect: () => {}, play: () => {} };
+  standInQZ({ AudioMgr: { playEffect: () => {}, play: () => {} } });
   const t0 = director.now();
   const b = {
     ...env,
@@ -147,8 +157,13 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
       b.events.push({ type, value, t: b.now(), bingLv: PutCardData.baseBingLv, beiLv: PutCardData.baseBeiLv });
     }, receiver);
   }
-  // the screen credits copper to the run
+  // the screen credits copper to the run and refills the hand
   MsgToFrmMgr.reg(Emsg.BattleCopperCash, (n?: number) => UserDataMgr.addBattleCopperCash(n), receiver);
+  b.refillOnBus = false;
+  bInTurn = false;
+  MsgToFrmMgr.reg(Emsg.BattleCardPaiXu, (v?: [number, (() => void) | null]) => {
+    if (b.refillOnBus || bInTurn) refill(v?.[0] ?? 0, false, v?.[1] ?? undefined);
+  }, receiver);
   BattleHooks.install({ RoleMgr: {
     ...BattleHooks.RoleMgr,
     roleFunc: (trigger) => { b.triggers.push({ trigger, t: b.now() }); },
@@ -240,17 +255,9 @@ export function select(...cards: CardData[]): void {
   valueSelection();
 }
 
-/** The formation and base values of the selection (without its 八阵图 cards). */
+/** The formation and base values of the selection, made the running values. */
 export function valueSelection(): void {
-  const entries = CardMgr.seleteEntries().filter((e) => e.cardData.cardType !== StrengThen.八阵图);
-  if (CardMgr.getSeleteCardLength() === 0) {
-    CardMgr.congZhiZhanLi();
-    return;
-  }
-  const f = SkillMgr.ZhenFaState(entries, entries.length);
-  PutCardData.skillId = f;
-  PutCardData.baseBeiLv = BattleMgr.getBasBeiLv(f);
-  PutCardData.baseBingLv = BattleMgr.getBasBingLi(f);
+  BattleTurn.applySelection();
 }
 
 /** Moves the selected cards into the play row at once (no flight), as the play button leaves them. */
@@ -264,6 +271,32 @@ export function toPlayRow(): void {
   });
 }
 
+/** The battle screen's moves in a headless battle: to the play row in 0.2 s, off to the right in 0.1 s. */
+export function kitTurnView(layer: Node, extra: Partial<TurnView> = {}): TurnView {
+  return {
+    toPlayRow: (node, slot) => {
+      tween(node).to(0.2, { position: { x: slot.x, y: slot.y } }).start();
+    },
+    flyOff: (node, done) => {
+      node.setParent(layer, true);
+      tween(node).to(0.1, { position: { x: 720, y: node.position.y } }).call(() => {
+        node.destroy();
+        done();
+      }).start();
+    },
+    ...extra,
+  };
+}
+
+/** Frames a turn may take (60 s of game time). */
+const NMaxTurnFrames = 60 * 60;
+
+/** Steps frames until the busy counter is 0 (a deal or a sort still moving); an error when it never is. */
+export function untilIdle(b: Battle, sWhat = 'the turn'): void {
+  for (let i = 0; i < NMaxTurnFrames && BattleMgr.CardTouch > 0; i++) b.eng.step();
+  if (BattleMgr.CardTouch > 0) throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} before ${sWhat}`);
+}
+
 export interface PlayResult {
   /** floor(troops x multiplier) */
   value: number;
@@ -271,86 +304,66 @@ export interface PlayResult {
   mult: number;
   /** ms from the press to the continuation */
   tEnd: number;
-  /** the turn decision, when asked for */
-  turn?: 'won' | 'lost' | 'next';
+  /** how the play ended; a score-only play ends 'next' */
+  turn?: TurnOutcome;
 }
 
 /**
- * The play button as the battle screen runs it, without the weapon bonus and the strategy-card hooks: plays
- * + 1, "出牌", level-down toast, records to the discard, the cards fly to the play row (0.2 s); 0.5 s after
- * the press the scoring; its continuation adds the play's value to the stage total, runs the seal pass and,
- * 0.5 s later, "回合完成" and the turn decision. The clock is advanced until the turn is decided.
+ * The play button: `BattleTurn.play` of the selected cards once no animation runs; the clock is advanced until
+ * the turn is over (after a win, until the result screen was asked for). Without decide the play is scored
+ * and released without the per-play strategy pass and the win or loss test.
  */
-export function play(b: Battle, opts: { decide?: boolean } = {}): PlayResult {
+export function play(b: Battle, opts: { decide?: boolean; view?: Partial<TurnView> } = {}): PlayResult {
   const decide = opts.decide ?? true;
+  untilIdle(b, 'a play');
   const t0 = b.now();
-  PutCardData.playRoleChuPaiNum++;
-  BattleHooks.RoleMgr.roleFunc('出牌');
-  BattleMgr.showJiangJi();
-  BattleMgr.CardTouch++;
-  const entries = CardMgr.seleteEntries();
-  for (const e of entries) CardMgr.updateStorageEd({ ...e.cardData });
-  const slots = CardMgr.initCardPos(CardMgr.topCardNode!, entries.length);
-  entries.forEach((e, i) => {
-    const node = CardMgr.getHandNodeByKey(e.cardData.keyId)!;
-    node.setParent(CardMgr.topCardNode, true);
-    tween(node).to(0.2, { position: { x: slots[i].x, y: slots[i].y } }).start();
-  });
-  CardMgr.setBackCardHandData();
   let result: PlayResult | null = null;
-  let bDone = false;
-  CardMgr.scheduleOnce(() => {
-    CardMgr.jieshuan(() => {
-      const value = Math.floor(PutCardData.baseBingLv * PutCardData.baseBeiLv);
-      result = { value, troops: PutCardData.baseBingLv, mult: PutCardData.baseBeiLv, tEnd: b.now() - t0 };
-      PutCardData.updateTatol += value;
-      MsgToFrmMgr.emit(Emsg.BaseSelfBingLi, 1);
-      CardMgr.srearchYingShou();
-      CardMgr.scheduleOnce(() => {
-        BattleHooks.RoleMgr.roleFunc('回合完成');
-        if (decide && result) result.turn = decideTurn();
-        CardMgr.cardSelete.clear();
-        CardMgr.congZhiZhanLi();
-        BattleMgr.endTouch();
-        bDone = true;
-      }, 0.5);
-    });
-  }, 0.5);
-  for (let i = 0; i < 60 * 60 && !bDone; i++) b.eng.step();
-  if (!bDone || !result) throw new Error('the play did not end');
-  return result;
+  let turn: TurnOutcome | null = null;
+  const view = kitTurnView(b.layer, {
+    ...opts.view,
+    scored: (s) => {
+      result = { value: s.nGain, troops: s.nTroops, mult: s.nMult, tEnd: b.now() - t0 };
+      opts.view?.scored?.(s);
+    },
+  });
+  bInTurn = true;
+  try {
+    const refused = BattleTurn.play(view, { scoreOnly: !decide, onEnd: (o) => { turn = o; } });
+    if (refused) throw new Error('the play was refused: ' + refused);
+    for (let i = 0; i < NMaxTurnFrames && !turn; i++) b.eng.step();
+  } finally {
+    bInTurn = false;
+  }
+  if (!turn || !result) throw new Error('the play did not end');
+  const r: PlayResult = result;
+  if (decide) r.turn = turn;
+  return r;
 }
 
-/** Turn decision of the battle screen: won, lost, or the refill and a new turn. */
-export function decideTurn(): 'won' | 'lost' | 'next' {
-  let r: 'won' | 'lost' | 'next';
-  if (PutCardData.updateTatol >= BaseData.gameGlobleMaxNum) {
-    BattleHooks.RoleMgr.roleFunc('关卡结算');
-    BattleHooks.RoleMgr.roleFunc('击破敌人');
-    CardMgr.getCardSeleteHand();
-    CardMgr.clearCardBoss();
-    BattleMgr.successGame();
-    r = 'won';
-  } else if (
-    PutCardData.playRoleChuPaiNum >= BaseData.playRoleChuPaiMaxNum ||
-    (CardMgr.cardArr.length === 0 && CardMgr.getHandNodes().length === 0)
-  ) {
-    BattleHooks.RoleMgr.roleFunc('关卡结算');
-    BattleMgr.failGame();
-    r = 'lost';
-  } else {
-    refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length);
-    r = 'next';
+/** The discard button: `BattleTurn.discard` of the selected cards; the clock runs until the refill was asked for. */
+export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): void {
+  untilIdle(b, 'a discard');
+  let bDone = false;
+  bInTurn = true;
+  try {
+    const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: () => { bDone = true; } });
+    if (refused) throw new Error('the discard was refused: ' + refused);
+    for (let i = 0; i < NMaxTurnFrames && !bDone; i++) b.eng.step();
+  } finally {
+    bInTurn = false;
   }
-  if (r !== 'won') BattleHooks.RoleMgr.roleFunc('未击破敌人');
-  return r;
+  if (!bDone) throw new Error('the discard did not end');
+}
+
+/** The end of a play, as the turn runs it after "回合完成": won, lost, or the refill and a new turn. */
+export function decideTurn(b: Battle): TurnOutcome {
+  return BattleTurn.endPlay(kitTurnView(b.layer));
 }
 
 /** The screen's refill: deal n and sort by the mode counter. */
 export function refill(n: number, first = false, done?: () => void): void {
-  if (CardMgr.getHandNodes().length < BaseData.showButtomCardNum && n > 0) CardMgr.addNumCard(n, first);
-  if (CardMgr.paiXingSta % 2 === 0) CardMgr.cardHuanShePaiXu(CardMgr.bottomCardNode, done);
-  else CardMgr.cardDianShupaiXu(CardMgr.bottomCardNode, done);
+  BattleTurn.dealHand(n, first);
+  BattleTurn.sortHand(done);
 }
 
 /** The hand's cards as texts "<rank><camp>", in node order. */

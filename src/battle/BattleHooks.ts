@@ -344,30 +344,5 @@ export function diXingValue(n: number): number {
 
 /** A sound effect through the audio service; nothing when there is none. */
 export function playSound(sName: string): void {
-  QZ.AudioMgr?.playEffect?.(sName);
-}
-
-/** A service of `QZ` by name; a missing one is logged and answers nothing. */
-export function callQZ(sName: string, ...args: unknown[]): any {
-  const f = QZ[sName];
-  if (typeof f !== 'function') {
-    LogUtils.err('BattleHooks', 'no QZ.' + sName);
-    return undefined;
-  }
-  return f(...args);
-}
-
-/** A method of a singleton of `QZ`; a missing one is logged. Rejected results are logged too. */
-export function callQZObj(sObj: string, sMethod: string, ...args: unknown[]): any {
-  const o = QZ[sObj];
-  const f = o?.[sMethod];
-  if (typeof f !== 'function') {
-    LogUtils.err('BattleHooks', 'no QZ.' + sObj + '.' + sMethod);
-    return undefined;
-  }
-  const r = f.apply(o, args);
-  if (r && typeof r.then === 'function') {
-    (r as Promise<unknown>).catch((e) => LogUtils.err('BattleHooks', sObj + '.' + sMethod, e));
-  }
-  return r;
+  QZ.AudioMgr?.playEffect(sName);
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Emsg } from '../define/Emsg';
 import { ZhenFa } from '../define/ContentEnums';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, BattleHooks, BattleMgr, CardMgr, PutCardData, SBattleBgm, SkillMgr } from './index';
@@ -142,7 +143,7 @@ describe('end of a battle', () => {
 
   it('a revive: the discard back, the hand kept, 2 plays and 2 discards whatever the limits were', () => {
     const music: string[] = [];
-    QZ.AudioMgr = { play: (s: string) => music.push(s), playEffect: () => {} };
+    standInQZ({ AudioMgr: { play: (s: string) => music.push(s), playEffect: () => {} } });
     CardMgr.addNumCard(6, true);
     const hand = CardMgr.cardHandArr.map((c) => c.keyId);
     CardMgr.addCardEd({ ...makeCard('3魏'), mian: 1, isChuPai: 2 });

@@ -1,12 +1,14 @@
 /** The running battle: its stage, lord and terrain, the busy counter, its start, base values and endings. */
 import { Emsg } from '../define/Emsg';
+import type { BottomFrmName } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
+import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
-import { BattleHooks, callQZ, callQZObj } from './BattleHooks';
+import { BattleHooks } from './BattleHooks';
 import { CardMgrBase } from './CardMgrBase';
 import { battleState, endTouch } from './BattleState';
 import { JiYuanMgr } from './JiYuanMgr';
@@ -14,6 +16,11 @@ import { SkillMgr } from './SkillMgr';
 
 /** Battle music, played again by a revive. */
 export const SBattleBgm = '背景音乐（进入战役后播放，进入战斗界面不重播，继续播放，进入结算界面停播）';
+
+/** A frame open whose failure is logged, never left unhandled. */
+function logOpenFail(p: Promise<unknown>, sFrm: string): void {
+  p.catch((e: unknown) => LogUtils.err('BattleMgr', 'open', sFrm, e));
+}
 
 export class BattleMgr {
   /** 1 while a battle runs, 0 after `endGame` */
@@ -47,7 +54,7 @@ export class BattleMgr {
   }
 
   static startGame(nChapter: number, nJunz: number, nGuanqia: number): void {
-    callQZObj('BattleResultDataMgr', 'setSave');
+    QZ.BattleResultDataMgr.setSave();
     BattleMgr.zhangjie = nChapter;
     BattleMgr.junzhuId = nJunz;
     BattleMgr.guanqia = nGuanqia;
@@ -65,9 +72,9 @@ export class BattleMgr {
     BaseData.gameGlobleMaxNum = TabMgr.TabGuanqia.getBattleForce(nChapter, nGuanqia);
     BattleHooks.RoleMgr.roleFunc('选择盲注');
     BattleHooks.CardEventMgr.runFunc('选择盲注');
-    callQZ('destroyAndClearAllRes');
+    QZ.destroyAndClearAllRes();
     BattleMgr.jiangJiTip = 0;
-    callQZObj('FrmMgr', 'open', 'FrmBattle');
+    logOpenFail(QZ.FrmMgr.open('FrmBattle'), 'FrmBattle');
   }
 
   /** The level a formation is valued at: one lower under 瘴气 (noted in `jiangJiTip`). */
@@ -99,24 +106,24 @@ export class BattleMgr {
     StrDefine.showLvdown(sName);
   }
 
-  static endGame(sFrm: string): void {
+  static endGame(sFrm: BottomFrmName): void {
     BattleMgr.BattleGameState = 0;
-    callQZ('destroyAndClearAllRes');
-    callQZObj('FrmMgr', 'openAndCloseOther', sFrm);
+    QZ.destroyAndClearAllRes();
+    logOpenFail(QZ.FrmMgr.openAndCloseOther(sFrm), sFrm);
   }
 
   static failGame(): void {
-    callQZObj('FrmMgr', 'open', 'FrmBattleResult', false);
+    logOpenFail(QZ.FrmMgr.open('FrmBattleResult', false), 'FrmBattleResult');
   }
 
   static successGame(): void {
     CardMgrBase.viteryGame();
-    callQZObj('FrmMgr', 'open', 'FrmBattleResult', true);
+    logOpenFail(QZ.FrmMgr.open('FrmBattleResult', true), 'FrmBattleResult');
     if (BattleMgr.isBoss === 1) UserDataMgr.set('cardPlayed', {});
   }
 
   static reviveBattle(): void {
-    QZ.AudioMgr?.play?.(SBattleBgm);
+    QZ.AudioMgr?.play(SBattleBgm);
     CardMgrBase.reveGame();
     BattleMgr.BattleGameState = 1;
     BattleMgr.CardTouch = 0;

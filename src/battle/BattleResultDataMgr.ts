@@ -208,3 +208,8 @@ export class BattleResultDataMgrClass extends BaseUserData<BattleResultData & Di
 }
 
 export const BattleResultDataMgr = new BattleResultDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    BattleResultDataMgr: BattleResultDataMgrClass;
+  }
+}

@@ -19,8 +19,7 @@ export class BattleResultUtlis {
   /** A live saved run: the result screen opens without a flag (it settles a loss). */
   static openFrmBattleResultIfNotRecReward(): boolean {
     if (!BattleResultDataMgr.bSave) return false;
-    const p = QZ.FrmMgr?.open?.('FrmBattleResult');
-    if (p && typeof p.catch === 'function') p.catch((e: unknown) => LogUtils.err(TAG, 'open FrmBattleResult', e));
+    QZ.FrmMgr.open('FrmBattleResult').catch((e: unknown) => LogUtils.err(TAG, 'open FrmBattleResult', e));
     return true;
   }
 

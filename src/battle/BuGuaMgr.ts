@@ -126,7 +126,7 @@ export class BuGuaMgr {
     if (!b) return;
     const trig = BattleHooks.ZhanlveEffectTrigger;
     if (typeof trig.onUseBuGua === 'function') trig.onUseBuGua(id);
-    else QZ.ZhanlveEffectTrigger?.onUseBuGua?.(id);
+    else QZ.ZhanlveEffectTrigger.onUseBuGua(id);
     done?.();
   }
 

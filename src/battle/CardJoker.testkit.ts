@@ -8,6 +8,7 @@ import { EJunxuku, linkJunxuku, type LinkID } from '../define/GameDefine';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { setupStores, type StoreEnv } from '../data/testing';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { BaseData, PutCardData } from './BaseGame';
@@ -98,7 +99,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
     },
     randZhanlvepai: () => k.zhanlvePool.shift() ?? '',
   } });
-  QZ.AudioMgr = { playEffect: (s: string) => k.sounds.push(s) };
+  standInQZ({ AudioMgr: { playEffect: (s: string) => k.sounds.push(s) } });
   MsgToFrmMgr.unregAll(receiver);
   for (const t of EVENTS) MsgToFrmMgr.reg(t, (v?: unknown) => k.events.push([t, v]), receiver);
 

@@ -190,3 +190,10 @@ export const CardJokerCatalogue3 = {
     return 4;
   },
 };
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** the formation a new 依计而行 names */
+    jn_28randPaiXingId: typeof jn_28randPaiXingId;
+  }
+}

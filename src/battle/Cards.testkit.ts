@@ -4,10 +4,8 @@
 import { director } from '../engine/Director';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
-import { Emsg } from '../define/Emsg';
 import { EJunxuku, linkJunxuku, type LinkID } from '../define/GameDefine';
 import { JiangPaiQinagHua } from '../define/ContentEnums';
-import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
@@ -18,10 +16,7 @@ import { CardEventMgr, CardLinks, type JokerData, type JokerStore } from './Card
 import { DiXingMgr } from './DiXingMgr';
 import './MiaojiUtils';
 import { BattleResultDataMgr } from './BattleResultDataMgr';
-import { refill, setupBattle, type Battle } from './Battle.testkit';
-
-/** Owner of the fixture's bus registrations. */
-const receiver = {};
+import { setupBattle, type Battle } from './Battle.testkit';
 
 /** A strategy-row store over a list saved in the player record, with a row of nodes while one is set. */
 export class TestJokerStore implements JokerStore {
@@ -114,7 +109,7 @@ export class TestJokerStore implements JokerStore {
   }
 
   updateAllJoker(): void {
-    for (const n of this.row?.children ?? []) this.updateJoker(n, this.getJokerKeyById(n.userData.cardKeyId));
+    for (const n of this.row?.children ?? []) this.updateJoker(n, this.getJokerKeyById(Number(n.userData.cardKeyId)));
   }
 
   jokerEnterAni(): void {
@@ -214,12 +209,7 @@ export function setupCards(opts: { seed?: number; stored?: Record<string, unknow
     b.calls.push({ trigger, arg });
     roleFunc(trigger, arg);
   };
-  MsgToFrmMgr.unregAll(receiver);
-  MsgToFrmMgr.reg(
-    Emsg.BattleCardPaiXu,
-    (v?: [number, (() => void) | null]) => refill(v?.[0] ?? 0, false, v?.[1] ?? undefined),
-    receiver,
-  );
+  b.refillOnBus = true;
   QZ.BattleResultDataMgr = BattleResultDataMgr;
   BattleResultDataMgr._nTimoutID = 0;
   BattleResultDataMgr._getData();

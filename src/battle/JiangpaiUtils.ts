@@ -6,7 +6,7 @@ import { StrDefine } from '../define/StrDefine';
 import { LogUtils } from '../framework/LogUtils';
 import { TabMgr } from '../tables/TabMgr';
 import type { TabDescEntry, TabDescOpts } from '../tables/BaseTab';
-import { callQZ } from './BattleHooks';
+import { QZ } from '../framework/QZ';
 import type { CardData } from './types';
 
 /** Options of the description pop-up that the list fills in. */
@@ -77,7 +77,7 @@ export class JiangpaiUtils {
   /** A card's description; a face-down card shows only question marks. */
   static showDesc(card: CardData, anchor?: Node | null, opts?: JiangDescOpts | null, closeDelay?: number): void {
     if (card.mian !== 0) {
-      callQZ('showEffectDesc', StrDefine.sQuestionMark, StrDefine.sQuestionMark, anchor, opts ?? undefined, closeDelay);
+      QZ.showEffectDesc(StrDefine.sQuestionMark, StrDefine.sQuestionMark, anchor, opts ?? undefined, closeDelay);
       return;
     }
     const entries = JiangpaiUtils.getDescList(
@@ -85,7 +85,7 @@ export class JiangpaiUtils {
       { nJiangpaiqh: card.nJiangpaiqh, yingshouId: card.yingshouId, cardType: card.cardType, chip: card.chip },
       opts,
     );
-    callQZ('showEffectDescList', entries, anchor, closeDelay);
+    QZ.showEffectDescList(entries, anchor, closeDelay);
   }
 
   /** A depot link of a general card, with the link's edition, seal and troop type. */
@@ -96,11 +96,11 @@ export class JiangpaiUtils {
       return;
     }
     const mods = { nJiangpaiqh: d.nJiangpaiqh, yingshouId: d.nYinshou, cardType: d.nBuqu };
-    callQZ('showEffectDescList', JiangpaiUtils.getDescList(d.nTable, mods, opts), anchor);
+    QZ.showEffectDescList(JiangpaiUtils.getDescList(d.nTable, mods, opts), anchor);
   }
 
   /** The general's own entry only. */
   static showDescByTable(jiangId: number, anchor?: Node | null, opts?: JiangDescOpts | null): void {
-    callQZ('showEffectDescList', [JiangpaiUtils.getJiangEntry(jiangId, undefined, ownOpts(opts))], anchor);
+    QZ.showEffectDescList([JiangpaiUtils.getJiangEntry(jiangId, undefined, ownOpts(opts))], anchor);
   }
 }

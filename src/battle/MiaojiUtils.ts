@@ -6,6 +6,7 @@
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { CardImgUrl } from '../define/Emsg';
+import type { FrmOpenPair } from '../define/FrmParam';
 import { EJunxuku, EProp, ETujian, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { MiaojiTable } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
@@ -98,9 +99,9 @@ export class MiaojiUtils {
     if (APackMiaoji.includes(id)) {
       const nPack = t.getValue2nd(id);
       const n = t.getValue1st(id) + extra;
-      const aPair: [string, number][] = [];
+      const aPair: FrmOpenPair[] = [];
       for (let i = 0; i < n; i++) aPair.push([SFrmJunxukuBao, nPack]);
-      if (typeof QZ.openSeqOpenFrmIfNoWaitOpen === 'function') QZ.openSeqOpenFrmIfNoWaitOpen(...aPair);
+      if (QZ.openSeqOpenFrmIfNoWaitOpen) QZ.openSeqOpenFrmIfNoWaitOpen(...aPair);
       else LogUtils.err(TAG, 'no QZ.openSeqOpenFrmIfNoWaitOpen', id);
       return;
     }
@@ -172,7 +173,7 @@ export class MiaojiUtils {
         LogUtils.err(TAG, 'TabDixing showDescSingle', id);
         return;
       }
-      if (d.terrain2) QZ.showEffectDesc?.(d.terrain2, d.terrain3, anchor);
+      if (d.terrain2) QZ.showEffectDesc(d.terrain2, d.terrain3, anchor);
       return;
     }
     const id = ChapterDataMgr.getMiaoji(nChapter, nGuanqia);
@@ -181,6 +182,6 @@ export class MiaojiUtils {
       LogUtils.err(TAG, 'TabMiaoji showDescSingle', id);
       return;
     }
-    if (d.brainwaveMsg2) QZ.showEffectDesc?.(d.brainwaveMsg2, d.brainwaveMsg3, anchor);
+    if (d.brainwaveMsg2) QZ.showEffectDesc(d.brainwaveMsg2, d.brainwaveMsg3, anchor);
   }
 }

@@ -119,13 +119,14 @@ describe('hand tests', () => {
     ['10-J-Q-K-A', '10魏 J蜀 Q吴 K群 A魏', [], true],
     ['K-A-2-3-4', 'K魏 A蜀 2吴 3群 4魏', [], false],
     ['K-A-2-3-4 with 顺势而为', 'K魏 A蜀 2吴 3群 4魏', [SHUN], true],
-    ['2-3-4 and 8-9 with 顺势而为 (no run of four)', '2魏 3蜀 4吴 8群 9魏', [SHUN], false],
+    ['2-3-4 and 8-9 with 顺势而为 (a gap does not reset the count)', '2魏 3蜀 4吴 8群 9魏', [SHUN], true],
     ['A-3-5-7-9 with 逆天改命', 'A魏 3蜀 5吴 7群 9魏', [NITIAN], true],
     ['A-3-5-7-9', 'A魏 3蜀 5吴 7群 9魏', [], false],
     ['5-6-7-7-8 with 顺势而为', '5魏 6蜀 7吴 7群 8魏', [SHUN], true],
     ['5-6-7-7-8', '5魏 6蜀 7吴 7群 8魏', [], false],
     ['J-Q-K-A and a 5 with 顺势而为', 'A魏 5蜀 J吴 Q群 K魏', [SHUN], true],
-    ['2-4-6 and 9-J with both', '2魏 4蜀 6吴 9群 J魏', [SHUN, NITIAN], false],
+    ['2-4-6 and 9-J with both (steps of 2 across a gap)', '2魏 4蜀 6吴 9群 J魏', [SHUN, NITIAN], true],
+    ['2-4-7-9-Q with both (no three steps)', '2魏 4蜀 7吴 9群 Q魏', [SHUN, NITIAN], false],
   ])('straight: %s', (_name, text, jokers, expected) => {
     jokers.forEach((j) => b.jokers.add(j));
     expect(SkillMgr.isStraight(entries(hand(text)))).toBe(expected);
@@ -168,9 +169,10 @@ describe('scoring cards', () => {
     ['天地大同 of 屯田兵 only', '2魏* 5蜀* 7吴* 9群* K魏*', [], {}, ZhenFa.qmdj, '2魏* 5蜀* 7吴* 9群* K魏*'],
     ['五星连珠', '6魏 3蜀 4吴 5群 2魏', [], {}, ZhenFa.wxlz, '6魏 3蜀 4吴 5群 2魏'],
     ['五星连珠, ace high', '10魏 J蜀 Q吴 K群 A魏', [], {}, ZhenFa.wxlz, '10魏 J蜀 Q吴 K群 A魏'],
-    ['五星连珠 J-Q-K-A and a 5 (顺势而为)', 'J魏 Q蜀 K吴 A群 5魏', [SHUN], {}, ZhenFa.wxlz, 'J魏 Q蜀 K吴 A群'],
-    ['五星连珠 with the odd card lowest (顺势而为)', '3魏 9蜀 10吴 J群 Q魏', [SHUN], {}, ZhenFa.wxlz, '9蜀 10吴 J群 Q魏'],
-    ['五星连珠 scores one card of a doubled rank', '5魏 6蜀 7吴 7群 8魏', [SHUN], {}, ZhenFa.wxlz, '5魏 6蜀 7吴 8魏'],
+    ['五星连珠 J-Q-K-A and a 5 (顺势而为)', 'J魏 Q蜀 K吴 A群 5魏', [SHUN], {}, ZhenFa.wxlz, 'J魏 Q蜀 A群 5魏'],
+    ['五星连珠 with the odd card lowest (顺势而为): the first four by rank', '3魏 9蜀 10吴 J群 Q魏', [SHUN], {}, ZhenFa.wxlz, '3魏 9蜀 10吴 J群'],
+    ['五星连珠 of a doubled rank (顺势而为): the first four by rank', '5魏 6蜀 7吴 7群 8魏', [SHUN], {}, ZhenFa.wxlz, '5魏 6蜀 7吴 7群'],
+    ['五星连珠 A-2-3-4 and a 9 (顺势而为): an ace and a 2 lead, the first four', '9魏 3蜀 A吴 2群 4魏', [SHUN], {}, ZhenFa.wxlz, '3蜀 A吴 2群 4魏'],
     ['五星连珠 of steps of 2 (逆天改命)', 'A魏 3蜀 5吴 7群 9魏', [NITIAN], {}, ZhenFa.wxlz, 'A魏 3蜀 5吴 7群 9魏'],
     ['星辰乾坤', '2魏 3魏 4魏 5魏 6魏', [], {}, ZhenFa.bggy, '2魏 3魏 4魏 5魏 6魏'],
     ['星辰乾坤 scores its flush cards', '2魏 3魏 4魏 5魏 K蜀', [SHUN], {}, ZhenFa.bggy, '2魏 3魏 4魏 5魏'],
@@ -185,7 +187,7 @@ describe('scoring cards', () => {
     ['a 八阵图 card scores beside the formation', '5魏 5蜀 K吴#', [], {}, ZhenFa.el, '5魏 5蜀 K吴#'],
     ['a play of 八阵图 cards only', 'K吴# Q魏#', [], {}, ZhenFa.dj, 'K吴# Q魏#'],
     ['二虎 of two unpaired cards (isTwoBattle)', '5魏 9蜀', [], { isTwoBattle: 1 }, ZhenFa.el, '5魏 9蜀'],
-    ['二虎 of two unpaired cards and a 八阵图', '5魏 9蜀 K吴#', [], { isTwoBattle: 1 }, ZhenFa.el, '5魏 9蜀 K吴#'],
+    ['二虎 of two unpaired cards and a 八阵图: three played, only the 八阵图 scores', '5魏 9蜀 K吴#', [], { isTwoBattle: 1 }, ZhenFa.el, 'K吴#'],
   ])('%s', (_name, text, jokers, buff, formation, scoring) => {
     jokers.forEach((j) => b.jokers.add(j));
     Object.assign(b.buff, buff);
@@ -204,12 +206,12 @@ describe('scoring cards', () => {
 
   it.each([
     ['no terrain', {}, 0, '10魏 J蜀 Q吴 K群 A吴'],
-    ['a void play (街亭, 曲径)', {}, 1, ''],
-    ['逍遥津 voids 吴, the leading ace too', { 7: 1 }, 0, '10魏 J蜀 K群'],
+    ['a void play (街亭, 曲径): only the leading ace, which skips the test', {}, 1, 'A吴'],
+    ['逍遥津 voids 吴, not the leading ace', { 7: 1 }, 0, '10魏 J蜀 K群 A吴'],
     ['赤壁 voids 魏', { 10: 1 }, 0, 'J蜀 Q吴 K群 A吴'],
     ['官渡 voids 群', { 12: 1 }, 0, '10魏 J蜀 Q吴 A吴'],
     ['夷陵 voids 蜀', { 19: 1 }, 0, '10魏 Q吴 K群 A吴'],
-    ['博望坡 before a strategy card is sold', { 24: 1 }, 0, ''],
+    ['博望坡 before a strategy card is sold: only the leading ace', { 24: 1 }, 0, 'A吴'],
   ])('void cards do not score: %s', (_name, terrain, openZhenXing, scoring) => {
     Object.assign(b.terrain, terrain);
     b.put.openZhenXing = openZhenXing;

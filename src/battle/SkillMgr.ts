@@ -50,18 +50,18 @@ const CAMP_VOID: readonly (readonly [number, HuaShe])[] = [
   [19, HuaShe.蜀],
 ];
 
-/** The longest run of distinct ranks in which every step is 1 (or 2 when wide). */
-function longestRun(ranks: readonly number[], wide: boolean): number[] {
-  const distinct = Array.from(new Set(ranks)).sort((a, b) => a - b);
-  let best: number[] = [];
-  let cur: number[] = [];
-  for (const r of distinct) {
-    const step = cur.length ? r - cur[cur.length - 1] : 0;
-    if (cur.length && (step === 1 || (wide && step === 2))) cur.push(r);
-    else cur = [r];
-    if (cur.length > best.length) best = cur.slice();
+/**
+ * Straight counter of one rank list: 1 plus every ascending neighbour pair one apart (or two apart when wide).
+ * Gaps do not reset it, and duplicated ranks stay in the list (a step of 0 never counts).
+ */
+function straightCount(ranks: readonly number[], wide: boolean): number {
+  const sorted = ranks.slice().sort((a, b) => a - b);
+  let n = 1;
+  for (let i = 1; i < sorted.length; i++) {
+    const step = sorted[i] - sorted[i - 1];
+    if (step === 1 || (wide && step === 2)) n++;
   }
-  return best;
+  return n;
 }
 
 const aceHigh = (rank: number): number => (rank === 1 ? 14 : rank);
@@ -212,9 +212,14 @@ export class SkillMgr extends SkillMgrBase {
     return false;
   }
 
-  /** Straight: a run of ranks (the ace high or low; steps of 2 count while 逆天改命 is held) reaching need. */
+  /**
+   * Straight: the counter of the ranks with the ace read low, or with it read high, reaches need (steps of 2
+   * count while 逆天改命 is held).
+   */
   static isStraight(cards: readonly CardEntry[], need = SkillMgr.getNeed()): boolean {
-    return SkillMgr._straightRanks(cards, need) !== null;
+    const wide = SkillMgr.isWideStep();
+    const ranks = cards.map((c) => c.cardData.id);
+    return straightCount(ranks, wide) >= need || straightCount(ranks.map(aceHigh), wide) >= need;
   }
 
   /** Straight of the full play length, whatever strategies are held. */
@@ -234,19 +239,6 @@ export class SkillMgr extends SkillMgrBase {
   /** Five of a rank, and flush. */
   static isFifStraight(counts: RankCounts, cards: readonly CardEntry[]): boolean {
     return SkillMgr.isFifPairs(counts) && SkillMgr.isSameFlower(cards);
-  }
-
-  /**
-   * The ranks of the longest run reaching need, with the ace read as 1 or 14 (the longer run; the ace low on
-   * a tie), or null when there is no straight.
-   */
-  private static _straightRanks(cards: readonly CardEntry[], need: number): { ranks: number[]; high: boolean } | null {
-    const wide = SkillMgr.isWideStep();
-    const low = longestRun(cards.map((c) => c.cardData.id), wide);
-    const high = longestRun(cards.map((c) => aceHigh(c.cardData.id)), wide);
-    const useHigh = high.length > low.length;
-    const run = useHigh ? high : low;
-    return run.length >= need && run.length > 0 ? { ranks: run, high: useHigh } : null;
   }
 
   private static _campCounts(cards: readonly CardEntry[]): { wild: number; camps: Map<number, number> } {
@@ -355,8 +347,10 @@ export class SkillMgr extends SkillMgrBase {
           markGroups(2);
           break;
         case ZhenFa.el:
-          // a two-card play counted as 二虎 by the lord counter scores both cards, paired or not
-          if (p.length === 2 && env.getBuffKey('isTwoBattle') === 1) markAll();
+          // exactly two cards played (八阵图 included) under the lord counter: the first two of the row score,
+          // paired or not
+          const played = row.filter((n) => env.getCardNodeData(n));
+          if (played.length === 2 && env.getBuffKey('isTwoBattle') === 1) played.forEach((n) => SkillMgr.setRewadJiFen(n));
           else markGroups(2);
           break;
         case ZhenFa.dj: {
@@ -376,8 +370,13 @@ export class SkillMgr extends SkillMgrBase {
     const env = SkillMgr.env;
     const card = env.getCardNodeData(node);
     if (!card || SkillMgr.isVoidCard(card)) return;
+    SkillMgr._markScoring(card);
+  }
+
+  /** The card scores in this play, in the node's card and in its selection entry. */
+  private static _markScoring(card: CardData): void {
     card.isChuPai = 2;
-    const entry = env.getSeleteEntry(card.keyId);
+    const entry = SkillMgr.env.getSeleteEntry(card.keyId);
     if (entry) entry.cardData.isChuPai = 2;
   }
 
@@ -427,24 +426,22 @@ export class SkillMgr extends SkillMgrBase {
   }
 
   /**
-   * The straight cards of sorted nodes: one card of every rank of the run. A play counted as 五星连珠
-   * without a run (a lord's rule) scores its first need cards.
+   * The straight cards of nodes sorted by rank, the ace first: an ace followed by a 2 starts the first five
+   * cards (a full-length straight) or the first need; otherwise the first card scores without the void test,
+   * then cards 2 to 5 (full length) or 2 to need. Positions past the end are skipped.
    */
   private static _markStraight(sorted: readonly Node[]): void {
     const env = SkillMgr.env;
     const need = SkillMgr.getNeed();
-    const entries = sorted.map((n) => ({ cardData: env.getCardNodeData(n)! }));
-    const found = SkillMgr._straightRanks(entries, need);
-    if (!found) {
-      sorted.slice(0, need).forEach((n) => SkillMgr.setRewadJiFen(n));
+    const cards = sorted.map((n) => env.getCardNodeData(n)!);
+    const nFull = SkillMgr.isStraight1(cards.map((cardData) => ({ cardData })));
+    const last = nFull ? env.playCardMaxNum() : need;
+    if (cards[0]?.id === 1 && cards[1]?.id === 2) {
+      sorted.slice(0, last).forEach((n) => SkillMgr.setRewadJiFen(n));
       return;
     }
-    const wanted = new Set(found.ranks);
-    for (const n of sorted) {
-      const r = env.getCardNodeData(n)!.id;
-      const read = found.high ? aceHigh(r) : r;
-      if (wanted.delete(read)) SkillMgr.setRewadJiFen(n);
-    }
+    if (sorted.length > 0) SkillMgr._markScoring(cards[0]);
+    sorted.slice(1, last).forEach((n) => SkillMgr.setRewadJiFen(n));
   }
 
   // ---- names and draws ----

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { ZhenFa } from '../define/ContentEnums';
 import { SkillMgr } from './SkillMgr';
 import { SkillMgrBase } from './SkillMgrBase';
@@ -47,7 +48,7 @@ describe('loading levels and uses', () => {
   it('finds the player record on QZ when none is bound', () => {
     const rec = new MemRecord();
     const saved = QZ.UserDataMgr;
-    QZ.UserDataMgr = rec;
+    standInQZ({ UserDataMgr: rec });
     try {
       SkillMgrBase.resetEnv();
       SkillMgrBase.setPaiXing(ZhenFa.el, 2);

@@ -64,3 +64,9 @@ export const ZhanlveEffectTrigger = {
     if (TabMgr.TabGuanqia.getDct(nGuanqia)?.isBoss === 1) eachSlot((slot) => CardJoker.jn_53(slot, 1));
   },
 };
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    ZhanlveEffectTrigger: typeof ZhanlveEffectTrigger;
+  }
+}

@@ -25,6 +25,7 @@ export { BuGuaMgr } from './BuGuaMgr';
 export { MiaojiUtils } from './MiaojiUtils';
 export { BattleResultDataMgr } from './BattleResultDataMgr';
 export { BattleResultUtlis } from './BattleResultUtlis';
+export { BattleTurn, NTurnDelay, STurnSound, floorProduct, type PlayScore, type SelectionValue, type TurnOptions, type TurnOutcome, type TurnRefusal, type TurnView } from './BattleTurn';
 
 import { QZ } from '../framework/QZ';
 import { DataLinks } from '../data/DataLinks';
@@ -40,6 +41,15 @@ import { ZhanlveEffectTrigger } from './ZhanlveEffectTrigger';
 import { MiaojiUtils } from './MiaojiUtils';
 import { BattleResultDataMgr } from './BattleResultDataMgr';
 import { jn_28randPaiXingId } from './CardJokerCatalogue3';
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    // Reached only by start-up, which skips (and logs) one whose rules are not loaded.
+    CardMgr?: Pick<typeof CardMgr, 'initCardData'>;
+    CardJoker?: Pick<typeof CardJoker, 'initBaseJoker'>;
+    SkillMgr?: Pick<typeof SkillMgr, 'initPaiLevelXing'>;
+  }
+}
 
 /**
  * Joins the battle rules: the rules into the slots of the card zones and the scoring, formation recognition

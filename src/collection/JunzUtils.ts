@@ -95,7 +95,7 @@ export class JunzUtils {
   /** Makes the lord the campaign lord of the run and opens the campaign screen. */
   static async toZhanyi(nJunz: number): Promise<void> {
     UserDataMgr.setJunzSelect(nJunz);
-    await DataLinks.getQZ('FrmMgr')?.openAndCloseOther('FrmZhanYi');
+    await QZ.FrmMgr.openAndCloseOther('FrmZhanYi');
     AchieveDataMgr.addZhengzhantx();
   }
 }
@@ -112,6 +112,13 @@ export function onChangeJunz(): void {
   if (!w) return;
   const n = TabMgr.TabWuqi.getInitTongqian(w);
   if (n) PropUtils.addProp(EProp.BattleCopperCash, n);
+}
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** run start for the campaign lord */
+    onChangeJunz: typeof onChangeJunz;
+  }
 }
 
 /** Publishes the run start of the campaign lord on `QZ`. */

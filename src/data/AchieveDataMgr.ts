@@ -154,3 +154,8 @@ export class AchieveDataMgrClass extends BaseUserData<Record<string, AchieveData
 }
 
 export const AchieveDataMgr = new AchieveDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    CJ: AchieveDataMgrClass;
+  }
+}

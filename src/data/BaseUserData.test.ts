@@ -87,12 +87,44 @@ describe('load over the defaults', () => {
     expect(storage.json('FlatStore').sExtra).toBe('kept');
   });
 
-  it('stored values win whatever their type', () => {
-    load(flat, { nGold: 0, dCfg: null, aBag: 'text' });
+  it('stored values of the right kind win, 0 and empty ones included', () => {
+    load(flat, { nGold: 0, aBag: [], dCfg: { nVol: 0, aSlot: [7], dInner: {} } });
     expect(flat.get('nGold')).toBe(0);
-    expect(flat.get('dCfg')).toBeNull();
-    expect(flat.has('dCfg')).toBe(true);
-    expect(flat.get('aBag')).toBe('text');
+    expect(flat.get('aBag')).toEqual([]);
+    expect(flat.get('dCfg')).toEqual({ nVol: 0, aSlot: [7, 0, 0], dInner: { b: true } });
+    expect(logs.lines).toEqual([]);
+    expect(storage.data.has('FlatStore' + SBackupKeySuffix)).toBe(false);
+  });
+
+  it.each([
+    ['a text for a list', 'flat', { aBag: 'text', nGold: 7 }, 'aBag', [1, 2, 3]],
+    ['null for a record', 'flat', { dCfg: null }, 'dCfg', { nVol: 1, aSlot: [0, 0, 0], dInner: { b: true } }],
+    ['a list for a number', 'flat', { nGold: [5] }, 'nGold', 100],
+    ['a record for a list, nested', 'flat', { dCfg: { nVol: 2, aSlot: {} } }, 'dCfg', { nVol: 2, aSlot: [0, 0, 0], dInner: { b: true } }],
+    ['a text for a flag, two levels down', 'flat', { dCfg: { dInner: { b: 'yes' } } }, 'dCfg', { nVol: 1, aSlot: [0, 0, 0], dInner: { b: true } }],
+    ['a number for a per-id record', 'ids', { 10: 5 }, '10', { nMax: 0, dMiaoji: {}, dRerand: { nFree: 1 }, bSeen: 0 }],
+    ['a list for a per-id record', 'ids', { 13: [] }, '13', { nMax: 0, dMiaoji: {}, dRerand: { nFree: 1 }, bSeen: 0 }],
+    ['a text inside a per-id record', 'ids', { 3: { nMax: 'x', bSeen: 1 } }, '3', { nMax: 0, dMiaoji: {}, dRerand: { nFree: 1 }, bSeen: 1 }],
+    ['a text in a second-level record', 'ids', { 3: { dRerand: { nFree: 'x' } } }, '3', { nMax: 0, dMiaoji: {}, dRerand: { nFree: 1 }, bSeen: 0 }],
+  ])('a stored value of the wrong kind is replaced by its default: %s', (_name, sStore, stored: Dict, sKey, expected) => {
+    const store = sStore === 'flat' ? flat : ids;
+    load(store, stored);
+    expect(store.get(sKey)).toEqual(expected);
+    // logged by store and field, the original text kept aside, the right fields kept
+    expect(logs.texts().some((l) => l.includes(store.sClassName) && l.includes('wrong types') && l.includes(sKey))).toBe(true);
+    expect(storage.data.get(store.getKey() + SBackupKeySuffix)).toBe(JSON.stringify(stored));
+    if (typeof stored.nGold === 'number') expect(flat.get('nGold')).toBe(stored.nGold);
+    expect(store.save()).toBe(true);
+  });
+
+  it('an entry that cannot be written back is read as unreadable: kept aside, defaults used, later writes work', () => {
+    const sDeep = '{"nGold":5,"dCfg":' + '{"a":'.repeat(20000) + '1' + '}'.repeat(20000) + '}';
+    load(flat, sDeep);
+    expect(flat.get('nGold')).toBe(100);
+    expect(storage.data.get('FlatStore' + SBackupKeySuffix)).toBe(sDeep);
+    flat.set('nGold', 6);
+    eng.step();
+    expect(storage.json('FlatStore').nGold).toBe(6);
   });
 
   it('fills per-id records and their inner maps from the per-id and second-level defaults', () => {

@@ -5,10 +5,12 @@
  */
 import { BaseClass } from '../framework/BaseClass';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
+import { DataLinks } from './DataLinks';
 import { Emsg } from '../define/Emsg';
 import { director } from '../engine/Director';
 import { storage as platformStorage } from '../engine/platform/storage';
+import type { EmsgKey } from '../define/Emsg';
+import type { MsgArgs } from '../framework/MsgToFrmMgr';
 
 /** The local key-value storage the stores read and write. `setItem` may throw or answer false on failure. */
 export interface UserStorage {
@@ -55,6 +57,47 @@ export function fillFromDef(target: Dict, def: unknown): void {
     }
     const tv = target[k];
     if (isObj(tv)) fillFromDef(tv, dv);
+  }
+}
+
+/** The kind of a saved value as far as a record's shape goes. */
+type ValueKind = 'number' | 'string' | 'boolean' | 'list' | 'record' | 'other';
+
+function kindOf(v: unknown): ValueKind {
+  if (Array.isArray(v)) return 'list';
+  if (isObj(v)) return 'record';
+  const t = typeof v;
+  return t === 'number' || t === 'string' || t === 'boolean' ? t : 'other';
+}
+
+/**
+ * Replaces every field of the target whose kind differs from its default's by a copy of the default,
+ * recursing into records; fields the default lacks or holds as null stay. Answers the paths replaced.
+ */
+export function repairKinds(target: Dict, def: unknown, sPath: string, aOut: string[] = []): string[] {
+  if (!isDict(def)) return aOut;
+  for (const k of Object.keys(def)) {
+    const dv = (def as Dict)[k];
+    if (dv === undefined || dv === null || !hasOwn(target, k)) continue;
+    const tv = target[k];
+    const sField = sPath ? sPath + '.' + k : k;
+    if (kindOf(tv) !== kindOf(dv)) {
+      setOwn(target, k, deepCopy(dv));
+      aOut.push(sField + ' (' + kindOf(tv) + ')');
+    } else if (isDict(tv)) {
+      repairKinds(tv, dv, sField, aOut);
+    }
+  }
+  return aOut;
+}
+
+/** Whether the value can be written back as JSON (a value nested too deep overflows the writer). */
+function isWritable(v: unknown): boolean {
+  try {
+    JSON.stringify(v);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -118,13 +161,17 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     this._bTipErrByDefData = false;
     try {
       this._sBlockSave = '';
-      this._dData = this._build(this._readStored()) as T;
+      const [stored, sText] = this._readStored();
+      const aRepaired: string[] = [];
+      this._dData = this._build(stored, aRepaired) as T;
+      if (aRepaired.length > 0) this._keepBadEntry(this.getKey(), sText, 'wrong types: ' + aRepaired.join(', '));
     } finally {
       this._bTipErrByDefData = true;
     }
   }
 
-  private _readStored(): Dict {
+  /** The stored object and its text; {} for none or for an entry that is unreadable (then kept aside). */
+  private _readStored(): [Dict, string] {
     const sKey = this.getKey();
     let sText: string | null;
     try {
@@ -132,22 +179,26 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     } catch (e) {
       this.err('load read', sKey, e);
       this._sBlockSave = 'read failed';
-      return {};
+      return [{}, ''];
     }
-    if (!sText) return {};
+    if (!sText) return [{}, ''];
     let v: unknown;
     try {
       v = JSON.parse(sText);
     } catch (e) {
       this._keepBadEntry(sKey, sText, e);
-      return {};
+      return [{}, sText];
     }
-    if (!v) return {};
+    if (!v) return [{}, sText];
     if (!isDict(v)) {
       this._keepBadEntry(sKey, sText, 'not an object');
-      return {};
+      return [{}, sText];
     }
-    return v;
+    if (!isWritable(v)) {
+      this._keepBadEntry(sKey, sText, 'cannot be written back');
+      return [{}, sText];
+    }
+    return [v, sText];
   }
 
   /** Keeps an unreadable entry under its backup key; without a backup the entry must not be overwritten. */
@@ -164,25 +215,42 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     if (ok === false) this._sBlockSave = 'bad entry not backed up';
   }
 
-  private _build(stored: Dict): Dict {
+  /**
+   * The record: the defaults, the stored fields over them, then every field (and every per-id record against
+   * its default record) of the wrong kind replaced by its default, listed in aRepaired, and missing fields
+   * filled from the defaults.
+   */
+  private _build(stored: Dict, aRepaired: string[]): Dict {
     const def = this.getDefData();
     const rec: Dict = Object.create(null);
     for (const k of Object.keys(def)) setOwn(rec, k, def[k]);
     for (const k of Object.keys(stored)) setOwn(rec, k, stored[k]);
+    repairKinds(rec, def, '', aRepaired);
     for (const k of Object.keys(rec)) {
-      const v = rec[k];
-      if (!isDict(v)) continue;
       if (hasOwn(def, k) && def[k] !== null && def[k] !== undefined) {
-        fillFromDef(v, def[k]);
+        if (isDict(rec[k])) fillFromDef(rec[k], def[k]);
         continue;
       }
       const dId = this.getDefDataByID(k);
-      if (dId) fillFromDef(v, dId);
+      // a per-id store's record must be a record; an empty default record (any key) asks for nothing
+      if (isDict(dId) && Object.keys(dId).length > 0 && !isDict(rec[k])) {
+        aRepaired.push(k + ' (' + kindOf(rec[k]) + ')');
+        setOwn(rec, k, deepCopy(dId));
+      }
+      const v = rec[k];
+      if (!isDict(v)) continue;
+      if (dId) {
+        repairKinds(v, dId, k, aRepaired);
+        fillFromDef(v, dId);
+      }
       for (const ik of Object.keys(v)) {
         const iv = v[ik];
         if (!isDict(iv)) continue;
         const dSub = this.getDefDataByIDByID(ik);
-        if (dSub) fillFromDef(iv, dSub);
+        if (dSub) {
+          repairKinds(iv, dSub, k + '.' + ik, aRepaired);
+          fillFromDef(iv, dSub);
+        }
       }
     }
     return rec;
@@ -341,12 +409,12 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     }
     const now = director.now();
     if (now >= v + durationMs) return true;
-    if (sMsg) QZ.showMsg?.(sMsg);
+    if (sMsg) DataLinks.showMsg(sMsg);
     if (v > now) this.set(key, now);
     return false;
   }
 
-  emit(event: string, value?: unknown): void {
-    MsgToFrmMgr.emit(event, value);
+  emit<K extends EmsgKey>(event: K, ...aValue: MsgArgs<K>): void {
+    MsgToFrmMgr.emit(event, ...aValue);
   }
 }

@@ -4,6 +4,7 @@
  */
 import { Emsg } from '../define/Emsg';
 import { EProp } from '../define/GameDefine';
+import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
@@ -109,7 +110,7 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
     JunzDataMgr.onThroughGuanqia(nJunz, nChapter, nGuanqia, isSkip);
     ReddotMgr.change(ReddotType.HasGuanqiaBaoxReward);
     this.emit(Emsg.GuanqiaThrough, nChapter);
-    DataLinks.getQZ('ZhanlveEffectTrigger')?.onThroughGuanqia(nGuanqia, isSkip);
+    QZ.ZhanlveEffectTrigger.onThroughGuanqia(nGuanqia, isSkip);
     if (isSkip) DataLinks.addMiaoji(this.getMiaoji(nChapter, nGuanqia));
     AchieveDataMgr.passGuanqia(nChapter, nGuanqia, isSkip);
   }
@@ -200,3 +201,8 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
 }
 
 export const ChapterDataMgr = new ChapterDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    ChapterDataMgr: ChapterDataMgrClass;
+  }
+}

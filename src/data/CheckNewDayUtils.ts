@@ -30,3 +30,9 @@ export class CheckNewDayUtils {
     }
   }
 }
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    checkNewDay(): void;
+  }
+}

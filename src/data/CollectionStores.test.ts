@@ -38,6 +38,27 @@ describe('first-run gift', () => {
     expect(WeaponDataMgr.get(1)!.nJunz).toBe(0);
     expect(JunzDataMgr.get(3).nWeapon).toBe(0);
   });
+
+  it('an owned lord or weapon whose codex entry a torn write left locked is unlocked at load', () => {
+    const logs = captureErrors();
+    env = setupStores({
+      stored: {
+        JunzDataMgr: { 17: { nWeapon: 1 }, 3: {} },
+        WeaponDataMgr: { 1: { nTable: 24, nJunz: 17 }, 2: { nTable: 5 }, 3: { nTable: 5 } },
+        TujianDataMgr: { [ETujian.Junz]: { aTableUnlock: [17], aTableReward: [17] } },
+      },
+      gift: true,
+    });
+    logs.stop();
+    expect(TujianDataMgr.get(ETujian.Junz)).toEqual({ aTableUnlock: [17, 3], aTableReward: [17] });
+    expect(TujianDataMgr.get(ETujian.Weapon).aTableUnlock).toEqual([24, 5]);
+    expect(logs.lines).toEqual([]);
+    // nothing more to mend at the next start
+    const sCodex = env.storage.getItem('TujianDataMgr');
+    JunzDataMgr.reconcileCodex();
+    env.flush();
+    expect(env.storage.getItem('TujianDataMgr')).toBe(sCodex);
+  });
 });
 
 describe('JunzDataMgr', () => {

@@ -2,19 +2,31 @@
  * Calls from the saved stores into other subsystems and into the stores above them (the stores form a
  * stack: player record, props, codex, achievements, weapons, lords, chapters; a store calls the ones below
  * it directly and the ones above it through these slots). Typed slots, filled by `installData` and by the
- * owners' install steps; services hung on `QZ` are looked up there at call time.
+ * owners' install steps; the overlays on `QZ` are reached through the calls below, which log a missing one.
  */
-import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
+import type { Node } from '../engine/Node';
+import { logNoQZ, QZ } from '../framework/QZ';
 import { defineSlots } from '../framework/Slots';
 import type { ETujian } from '../define/GameDefine';
 import type { JunzData } from './JunzDataMgr';
+
+/** A reward as the pop-ups take it: one [prop, count] pair or a list of them. */
+export type RewardShown = readonly (readonly number[])[] | readonly number[];
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    // Published by the reward pop-ups when they load; a reward shown without them is logged (it is granted
+    // all the same).
+    showRewardProp?: (reward: RewardShown) => void;
+    showRewardPropTip?: (reward: RewardShown, node?: Node | null) => void;
+  }
+}
 
 const TAG = 'DataLinks';
 
 export interface ConfirmRequest {
   sTitle?: string;
-  sContent?: string;
+  sContent: string;
   sLeftBtnName?: string;
   sRightBtnName?: string;
   fLeftCall?: () => void;
@@ -92,33 +104,24 @@ const slots = defineSlots<DataSlots>('DataLinks', {
 });
 
 export const DataLinks = Object.assign(slots, {
-  /** Calls a service of `QZ` when it exists; a missing one is logged and answers nothing. */
-  callQZ(sName: string, ...args: unknown[]): any {
-    const f = QZ[sName];
-    if (typeof f !== 'function') {
-      LogUtils.err(TAG, 'no QZ.' + sName);
-      return undefined;
-    }
-    return f(...args);
-  },
-
-  /** A singleton of `QZ`, or none (logged). */
-  getQZ(sName: string): any {
-    const o = QZ[sName];
-    if (!o) LogUtils.err(TAG, 'no QZ.' + sName);
-    return o;
-  },
-
   showMsg(sText: string): void {
-    DataLinks.callQZ('showMsg', sText);
+    if (QZ.showMsg) QZ.showMsg(sText);
+    else logNoQZ('showMsg', TAG);
   },
 
   showConfirm(d: ConfirmRequest): void {
-    DataLinks.callQZ('showConfirm', d);
+    if (QZ.showConfirm) QZ.showConfirm(d);
+    else logNoQZ('showConfirm', TAG);
   },
 
-  showRewardProp(reward: readonly (readonly number[])[] | readonly number[]): void {
-    DataLinks.callQZ('showRewardProp', reward);
+  showRewardProp(reward: RewardShown): void {
+    if (QZ.showRewardProp) QZ.showRewardProp(reward);
+    else logNoQZ('showRewardProp', TAG);
+  },
+
+  showRewardPropTip(reward: RewardShown, node?: Node | null): void {
+    if (QZ.showRewardPropTip) QZ.showRewardPropTip(reward, node);
+    else logNoQZ('showRewardPropTip', TAG);
   },
 
   addMiaoji(nMiaoji: number): void {

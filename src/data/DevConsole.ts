@@ -4,8 +4,9 @@
  * game's own services.
  */
 import { director } from '../engine/Director';
+import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
-import { QZ } from '../framework/QZ';
+import { logNoQZ, QZ } from '../framework/QZ';
 import { BaseTab } from '../tables/BaseTab';
 import { TabMgr } from '../tables/TabMgr';
 import { BattleHooks } from '../battle/BattleHooks';
@@ -17,6 +18,8 @@ import { PropUtils } from './PropUtils';
 import { UserDataMgr } from './UserDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
 
+const TAG = 'DevConsole';
+
 type Command = (...args: any[]) => unknown;
 
 /** Writes to the developer console. */
@@ -24,13 +27,20 @@ export function print(...values: unknown[]): void {
   console.log(...values);
 }
 
-function isShow(sFrm: string): boolean {
-  return !!QZ.FrmMgr?.isShow?.(sFrm);
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    // The draw store and draw rules, published by the draw screens; a command without them is logged.
+    DrawCardDataMgr?: { _dData: unknown };
+    DrawCardUtils?: { addJunz(nJunz: number): unknown };
+  }
 }
 
-function openFrm(sFrm: string, param?: unknown): void {
-  const p = DataLinks.getQZ('FrmMgr')?.open(sFrm, param);
-  if (p && typeof p.catch === 'function') p.catch((e: unknown) => print('open', sFrm, e));
+function isShow(sFrm: FrmName): boolean {
+  return !!QZ.FrmMgr.isShow(sFrm);
+}
+
+function openFrm<N extends FrmName>(sFrm: N, ...aParam: FrmOpenArgs<N>): void {
+  QZ.FrmMgr.open(sFrm, ...aParam).catch((e: unknown) => print('open', sFrm, e));
 }
 
 /** count draws of a table's random id for a stage, joined with ",", ascending when asked. */
@@ -56,7 +66,10 @@ export const DevCommands: Record<string, Command> = {
   userData: () => print(UserDataMgr._dData),
   chapterData: () => print(ChapterDataMgr._dData),
   junzData: () => print(JunzDataMgr._dData),
-  drawCardData: () => print(DataLinks.getQZ('DrawCardDataMgr')?._dData),
+  drawCardData() {
+    if (QZ.DrawCardDataMgr) print(QZ.DrawCardDataMgr._dData);
+    else logNoQZ('DrawCardDataMgr', TAG);
+  },
   weaponData: () => print(WeaponDataMgr._dData),
   TabMgr: () => TabMgr,
   addBaozi: (n: number) => UserDataMgr.addBaozi(n),
@@ -65,7 +78,11 @@ export const DevCommands: Record<string, Command> = {
   addYinzi: (n: number) => UserDataMgr.addYinzi(n),
   addExp: (n: number) => UserDataMgr.addExp(n),
   addJunz(nJunz: number) {
-    const r = DataLinks.getQZ('DrawCardUtils')?.addJunz?.(nJunz);
+    if (!QZ.DrawCardUtils) {
+      logNoQZ('DrawCardUtils', TAG);
+      return undefined;
+    }
+    const r = QZ.DrawCardUtils.addJunz(nJunz);
     print(r);
     return r;
   },
@@ -111,7 +128,7 @@ export const DevCommands: Record<string, Command> = {
   resetJunxukuStore2: () => UserDataMgr.resetJunxukuStore2([], []),
   openFrmJunxuku: () => openFrm('FrmJunxuku'),
   addMiaoji: (nMiaoji: number) => DataLinks.addMiaoji(nMiaoji),
-  setBattleResult(arg?: unknown) {
+  setBattleResult(arg?: boolean) {
     if (isShow('FrmBattleResult') && !isShow('FrmBattle')) {
       DataLinks.showMsg('请进入战斗场景');
       return;

@@ -148,8 +148,26 @@ export class JunzDataMgrClass extends BaseUserData<Record<string, JunzData>> {
     else super.del(nJunz);
   }
 
+  /**
+   * Every owned lord and weapon has its codex entry. The stores write independently, so a stop between two
+   * writes of one turn can leave a collectible owned and its entry locked; mended once at load, and logged.
+   */
+  reconcileCodex(): void {
+    const lock = (eKind: ETujian, aTable: readonly number[]) => {
+      const aUnlock = TujianDataMgr.get(eKind).aTableUnlock;
+      const aMissing = Array.from(new Set(aTable)).filter((n) => !aUnlock.includes(n));
+      if (aMissing.length === 0) return;
+      this.log('codex reconciled', eKind, aMissing);
+      for (const n of aMissing) TujianDataMgr.unlock(eKind, n);
+    };
+    lock(ETujian.Junz, this.getKeys().map(Number).filter((n) => TabMgr.TabJunzhu.getDct(n)));
+    const aWeapon = WeaponDataMgr.getKeys().map((k) => WeaponDataMgr.get(k)?.nTable ?? 0);
+    lock(ETujian.Weapon, aWeapon.filter((n) => TabMgr.TabWuqi.getDct(n)));
+  }
+
   /** A new player gets lord 17 holding weapon 24; a player with lords but no weapon gets weapon 24 unequipped. */
   onResLoadFinishAfter(): void {
+    this.reconcileCodex();
     const [nJunz, nWeapon] = AInitJunzAndWeapon;
     if (this.getKeys().length > 0) {
       if (WeaponDataMgr.getKeys().length === 0) {
@@ -166,6 +184,12 @@ export class JunzDataMgrClass extends BaseUserData<Record<string, JunzData>> {
 }
 
 export const JunzDataMgr = new JunzDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    JunzDataMgr: JunzDataMgrClass;
+  }
+}
+
 MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, JunzDataMgr.onResLoadFinishAfter, JunzDataMgr);
 
 ReddotMgr.setFunc(

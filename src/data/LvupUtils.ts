@@ -12,6 +12,12 @@ export interface LvupRequest {
   aaProp: PropPair[];
 }
 
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    FrmAddLevel: LvupRequest;
+  }
+}
+
 export class LvupUtils {
   /** Grants the reward of every level left, from the old level up to the new one less one. */
   static onLvup(nLv: number, nLvNew: number): void {
@@ -28,9 +34,9 @@ export class LvupUtils {
         aaProp.push(pair);
       }
     }
-    if (QZ.FrmMgr?.isShow?.('FrmBattleResult')) {
+    if (QZ.FrmMgr.isShow('FrmBattleResult')) {
       const d: LvupRequest = { nLv, nLvNew, aaProp };
-      DataLinks.getQZ('FrmMgr')?.open('FrmAddLevel', d);
+      void QZ.FrmMgr.open('FrmAddLevel', d);
     }
   }
 }

@@ -12,6 +12,7 @@ import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { currency2str } from '../framework/NumberText';
 import { TabMgr } from '../tables/TabMgr';
 import { DataLinks } from './DataLinks';
+import { QZ } from '../framework/QZ';
 import { UserDataMgr } from './UserDataMgr';
 
 const TAG = 'PropUtils';
@@ -164,7 +165,7 @@ export class PropUtils {
       LogUtils.err(TAG, 'showPropDesc', nProp);
       return;
     }
-    DataLinks.getQZ('FrmMgr')?.open('FrmPropDesc', nProp);
+    void QZ.FrmMgr.open('FrmPropDesc', nProp);
   }
 
   /** Fills a prop widget: "x" + count (when given) and the prop's icon. */

@@ -135,3 +135,8 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
 }
 
 export const TujianDataMgr = new TujianDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    TujianDataMgr: TujianDataMgrClass;
+  }
+}

@@ -396,7 +396,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     return (
       this._num('nChapterBattle') > 0 &&
       !!this.get('bSelectJunz') &&
-      !!QZ.BattleResultDataMgr?.bSave &&
+      !!QZ.BattleResultDataMgr.bSave &&
       this._num('nGuanqiaPass') < nLast
     );
   }
@@ -410,8 +410,8 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   setJunzSelect(nJunz: number): void {
     this.set('nJunzBattle', nJunz);
     this.set('bSelectJunz', 1);
-    DataLinks.getQZ('BattleResultDataMgr')?.setSave();
-    DataLinks.callQZ('onChangeJunz');
+    QZ.BattleResultDataMgr.setSave();
+    QZ.onChangeJunz();
   }
 
   onThroughGuanqia(_nJunz: number, _nChapter: number, nGuanqia: number, isSkip: boolean): void {
@@ -649,7 +649,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   /** Ends the run: every run field back to its start value, in one write. */
   onBattleClear(): void {
-    DataLinks.getQZ('BattleResultDataMgr')?.clearBattleResult();
+    QZ.BattleResultDataMgr.clearBattleResult();
     this.set('nDixing', 0);
     this.set('aMiaoji', []);
     this.set('aMiaojiUseTimes', []);
@@ -688,3 +688,9 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 }
 
 export const UserDataMgr = new UserDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    UserDataMgr: UserDataMgrClass;
+    isExemptionAD(bUse?: boolean): boolean;
+  }
+}

@@ -164,3 +164,8 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
 }
 
 export const WeaponDataMgr = new WeaponDataMgrClass();
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    WeaponDataMgr: WeaponDataMgrClass;
+  }
+}

@@ -48,7 +48,7 @@ export function installData(): void {
     getPropName: (nProp) => TabMgr.TabDaoju.getDct(nProp)?.prop,
     isBossGuanqia: (nGuanqia) => TabMgr.TabGuanqia.getDct(nGuanqia)?.isBoss === 1,
     // the text builders' toasts go to the toast overlay (FrmMsg publishes `showMsg` when it loads)
-    showMsg: (s) => QZ.showMsg?.(s),
+    showMsg: (s) => DataLinks.showMsg(s),
   });
   QZ.UserDataMgr = UserDataMgr;
   QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);

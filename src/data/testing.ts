@@ -1,7 +1,7 @@
 /** Test helpers for the saved stores: a counting in-memory storage, the shipped tables, stubbed overlays. */
 import { MemoryStorage } from '../engine/platform/storage';
 import { createTestEngine, type TestEngine } from '../engine/testing';
-import { QZ } from '../framework/QZ';
+import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { Emsg } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
@@ -116,18 +116,21 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     },
     flush: () => eng.flush(),
   };
-  QZ.showMsg = (s: string) => env.toasts.push(s);
   StrDefine.hooks.install({ showMsg: (s: string) => void env.toasts.push(s) });
-  QZ.showConfirm = (d: StoreEnv['confirms'][number]) => env.confirms.push(d);
-  QZ.showRewardProp = (r: unknown) => env.rewards.push(r);
-  QZ.showRewardPropTip = () => {};
-  QZ.BattleResultDataMgr = env.battleResult;
-  QZ.ZhanlveEffectTrigger = { onThroughGuanqia: () => {} };
-  QZ.FrmMgr = {
-    isShow: () => false,
-    open: async (s: string, p: unknown) => { env.opened.push([s, p]); },
-    openAndCloseOther: async (s: string, p: unknown) => { env.opened.push([s, p]); },
-  };
+  standInQZ({
+    showMsg: (s: string) => env.toasts.push(s),
+    showConfirm: (d: StoreEnv['confirms'][number]) => env.confirms.push(d),
+    showRewardProp: (r: unknown) => env.rewards.push(r),
+    showRewardPropTip: () => {},
+    // the stand-in keeps the live-run flag as the saved record does (0 or 1), not as the store's boolean getter
+    BattleResultDataMgr: env.battleResult as unknown as QZStandIns['BattleResultDataMgr'],
+    ZhanlveEffectTrigger: { onThroughGuanqia: () => {}, onUseBuGua: () => {} },
+    FrmMgr: {
+      isShow: () => false,
+      open: async (s: string, p?: unknown) => { env.opened.push([s, p]); },
+      openAndCloseOther: async (s: string, p?: unknown) => { env.opened.push([s, p]); },
+    },
+  });
   for (const s of AStores) {
     s._nTimoutID = 0;
     s._getData();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardImgUrl, Emat, Emsg } from './Emsg';
+import { CardImgUrl, Emat, Emsg, type EmsgKey } from './Emsg';
 import {
   BuGua,
   BuGuaTable,
@@ -38,6 +38,19 @@ describe('Emsg', () => {
     };
     for (const [k, v] of Object.entries(Emsg)) expect(v).toBe(dLiteral[k] ?? k);
     expect('名册' as Emsg).toBe(Emsg.BaseMinChe);
+  });
+
+  it('every event has its payload entry, and the literal names are the five of the boot and the tutorials', () => {
+    const bEveryMember: [Exclude<Emsg, EmsgKey>] extends [never] ? true : false = true;
+    const aLiteral = [
+      'WinSizeChange',
+      'FrmBattleBGHand1WindowHide',
+      'FrmBattleBGHand1WindowHide2',
+      'FrmBattleBGHand1_step2',
+      'FrmBattleBGHand2_step',
+    ] as const satisfies readonly EmsgKey[];
+    const bListed: [Exclude<EmsgKey, Emsg | (typeof aLiteral)[number]>] extends [never] ? true : false = true;
+    expect([bEveryMember, bListed]).toEqual([true, true]);
   });
 });
 

@@ -1,4 +1,6 @@
-/** Names of the events of the bus, image path prefixes and material paths. */
+/** Names of the events of the bus with their payloads, image path prefixes and material paths. */
+import type { Node } from '../engine/Node';
+import type { EAchieve, ETujian } from './GameDefine';
 
 /** The events of the bus; the value is the name sent on the bus. */
 export enum Emsg {
@@ -170,9 +172,117 @@ export enum Emat {
   flash2light = 'pre/effect/flash2light/flash-light',
 }
 
+/** A target of a guide step: the node pointed at and the containers in which other touches are swallowed. */
+export interface GuidTargetData {
+  /** the pointed node */
+  ndHand?: Node;
+  /** the container (as a rule the frame's node) inside which other touches are swallowed */
+  ndParent?: Node;
+  /** further such containers */
+  aNdParentOther?: Node[];
+  /** "forceClick" (default): touches inside the containers reach only the pointed node; "onlyTip": they go everywhere */
+  type?: 'forceClick' | 'onlyTip';
+  /** click targets only: called when the pointed node is tapped */
+  fClick?: () => void;
+}
+
+/** The request of one guide step (every field optional). */
+export interface GuidOpenData {
+  /** tip text; the bubble shows only when it is non-empty */
+  tip?: string;
+  /** vertical offset added to the bubble's position */
+  nTipOffY?: number;
+  /** false puts the bubble below the pointed node, anything else above it */
+  bTipShowInUp?: boolean;
+  /** a control to tap */
+  click?: GuidTargetData;
+  /** a node to drag */
+  slide?: GuidTargetData;
+}
+
+/** 0 = reset a readout, 1 = refresh it with its animation. */
+export type ReadoutRefresh = 0 | 1;
+
 /**
- * The payload of each bus event, keyed by event name (`void` for an event sent without a value). A module
- * that defines a new event adds its entry next to the enum member.
+ * The payload of each bus event, keyed by event name (`void` for an event sent without a value; a payload that
+ * may be left out includes `undefined`). A module that defines a new event adds its entry next to the enum
+ * member. Besides the members of `Emsg`, the boot step and the battle tutorials send a few literal names.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface EmsgPayload {}
+export interface EmsgPayload {
+  [Emsg.ResLoadFinish]: void;
+  [Emsg.ResLoadFinishAfter]: void;
+  [Emsg.NewDay]: void;
+  [Emsg.BaseBingLv]: ReadoutRefresh;
+  [Emsg.BaseBeiLv]: ReadoutRefresh;
+  [Emsg.BaseMinChe]: void;
+  [Emsg.BaseGlobleBingLi]: void;
+  /** 0 resets the total; anything else, or none, adds the play just scored */
+  [Emsg.BaseSelfBingLi]: number | undefined;
+  [Emsg.BattleCopperCash]: number;
+  [Emsg.BattleCzAndHr]: [nCounter: number, nChange: number, bShow: boolean];
+  [Emsg.BattleCardPaiXu]: [nDraw: number, fDone: (() => void) | null];
+  [Emsg.NorHuanRenDanYi]: void;
+  [Emsg.ChuZhanBtn]: number;
+  /** the key ids of the cards added */
+  [Emsg.AddCardJunXuBaoNode]: number[];
+  [Emsg.ChangeBaozi]: number;
+  [Emsg.ChangeYuanbao]: number;
+  [Emsg.ChangeYinzi]: number;
+  /** none from the copper reset of the battle screen's set-up */
+  [Emsg.ChangeBattleCopperCash]: number | undefined;
+  [Emsg.ChangeDrawCardRollByCom]: number;
+  [Emsg.ChangeDrawCardRollByXiangding]: number;
+  [Emsg.ChangeSelfSelect5StarRole]: number;
+  [Emsg.ChangeSelfSelect5StarWeapon]: number;
+  [Emsg.ChangeExp]: number;
+  [Emsg.ChangeVipExp]: number;
+  [Emsg.ChangeHead]: void;
+  [Emsg.ChangePlayerName]: void;
+  [Emsg.ChangeWeaponStrengthCount]: void;
+  [Emsg.ChangeWeaponAdvanceCount]: void;
+  [Emsg.GuanqiaReward]: number;
+  [Emsg.GuanqiaThrough]: number;
+  [Emsg.ChangeGuanqiaDixing]: void;
+  [Emsg.JunzAdd]: number;
+  [Emsg.JunzSoulAdd]: number;
+  [Emsg.JunzEquipWeapon]: number;
+  [Emsg.WeaponAdd]: number;
+  [Emsg.WeaponRefine]: number;
+  [Emsg.WeaponStrengh]: number;
+  [Emsg.WeaponAdvance]: number;
+  [Emsg.WeaponLock]: number;
+  [Emsg.WeaponDecompose]: number[];
+  [Emsg.ChangeZhanlueCard]: void;
+  [Emsg.ChangeJunxukuJinnang]: void;
+  [Emsg.ChangeJunxukuFreeReset]: void;
+  [Emsg.AddMiaoji]: number[];
+  [Emsg.DelMiaoji]: number;
+  [Emsg.DrawCardAdd]: void;
+  [Emsg.ChangeAppiontAskewXianding]: void;
+  [Emsg.ChangeAppiontAskewWeapon]: void;
+  [Emsg.ChangeOuhuang]: void;
+  [Emsg.AddShopBuyTimes]: number;
+  [Emsg.TujianUnlock]: ETujian;
+  [Emsg.TujianReward]: void;
+  [Emsg.AchieveRecReward]: EAchieve | undefined;
+  [Emsg.GuidOpen]: GuidOpenData;
+  [Emsg.GuidClose]: void;
+  [Emsg.GuidHideMask]: void;
+  [Emsg.GuidHide]: void;
+  /** a delay in seconds, or none to show at once */
+  [Emsg.GuidShow]: number | undefined;
+  [Emsg.ChangeRed]: Node;
+  /** the view's canvas was resized */
+  WinSizeChange: void;
+  /** the battle screen ended a play, or the formation list closed */
+  FrmBattleBGHand1WindowHide: void;
+  /** the first tutorial's final play starts */
+  FrmBattleBGHand1WindowHide2: void;
+  /** the first tutorial selects a hand card quietly */
+  FrmBattleBGHand1_step2: Node;
+  /** the second tutorial selects a hand card quietly */
+  FrmBattleBGHand2_step: Node;
+}
+
+/** Every name sent on the bus. */
+export type EmsgKey = keyof EmsgPayload;

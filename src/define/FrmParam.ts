@@ -1,4 +1,14 @@
-/** Enumerations passed to frames. */
+/** Enumerations passed to frames, and the parameter each frame is opened with. */
+import type { EFrmType } from './Enums';
+import type { FrmName, FrmNameOfType } from './TabFrmData';
+
+export type { FrmName };
+
+/** The full screens: the frames that `openAndCloseOther` opens. */
+export type BottomFrmName = FrmNameOfType<EFrmType.Bottom>;
+
+/** The frames built anew at every open: the kind that `openGuild` opens. */
+export type ChildAloneFrmName = FrmNameOfType<EFrmType.ChildAlone>;
 
 /** The page on which the shop frame opens. */
 export enum EShopOpen {
@@ -32,5 +42,25 @@ export enum EBattleResult {
  *
  *     declare module '../define/FrmParam' { interface FrmParams { FrmSelectRole: { nWeapon: number } } }
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface FrmParams {}
+export interface FrmParams {
+  // frames whose module is not written yet; their module takes the entry over
+  /** the won flag; none settles the saved run as a loss at its next stage */
+  FrmBattleResult: boolean | undefined;
+  /** the depot pack row id */
+  FrmJunxukuBao: number;
+  /** the prop id (a row of `Daoju`) */
+  FrmPropDesc: number;
+}
+
+/** The parameter of a frame; `undefined` for a frame that opens without one. */
+export type FrmParam<N extends FrmName> = N extends keyof FrmParams ? FrmParams[N] : undefined;
+
+/** What follows the name in an open of `N`: nothing, or its parameter (optional when it may be `undefined`). */
+export type FrmOpenArgs<N extends FrmName> = N extends keyof FrmParams
+  ? undefined extends FrmParams[N]
+    ? [param?: FrmParams[N]]
+    : [param: FrmParams[N]]
+  : [];
+
+/** A frame with its open arguments, as one tuple (the pairs of the sequential-open queue). */
+export type FrmOpenPair = { [N in FrmName]: [sName: N, ...aParam: FrmOpenArgs<N>] }[FrmName];

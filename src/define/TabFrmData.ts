@@ -9,7 +9,7 @@ export type TabFrmColName = 'name' | 'type' | 'path' | 'openTopWindow' | 'bInTop
 /** One frame as a row record. */
 export interface TabFrmRow {
   /** frame name: also the prefab's file name and the frame component's class name */
-  readonly name: string;
+  readonly name: FrmName;
   readonly type: EFrmType;
   /** prefab folder in the bundle "res"; the prefab path is path + "/" + name */
   readonly path: string;
@@ -27,7 +27,7 @@ export type TabFrmTable = readonly [readonly TabFrmColName[], ...TabFrmCells[]];
 
 const ATabFrmColName: readonly TabFrmColName[] = ['name', 'type', 'path', 'openTopWindow', 'bInTopWindowAbove'];
 
-const ARows: readonly TabFrmCells[] = [
+const ARows = [
   ['FrmTopWindow', EFrmType.Bottom, 'pre/frm', 0, 0], // top bar of the main screen (currencies and main tabs)
   ['FrmBattle', EFrmType.Bottom, 'pre/frm', 0, 0], // battle screen of one stage
   ['FrmCardsSatistics', EFrmType.Bottom, 'frm', 0, 0], // deck list of the run
@@ -84,7 +84,13 @@ const ARows: readonly TabFrmCells[] = [
   ['FrmBattleBGHand3', EFrmType.ChildAlone, 'frm/guid', 0, 0], // first-battle tutorial, part 3
   ['FrmBattleBGHand4', EFrmType.ChildAlone, 'frm/guid', 0, 0], // first-battle tutorial, part 4
   ['FrmGuid', EFrmType.ChildAlone, 'frm/guid', 0, 0], // guide overlay (hint bubble and pointing hand)
-];
+] as const satisfies readonly TabFrmCells[];
+
+/** The name of every frame of the table. */
+export type FrmName = (typeof ARows)[number][0];
+
+/** The names of the frames of one kind. */
+export type FrmNameOfType<E extends EFrmType> = Extract<(typeof ARows)[number], readonly [FrmName, E, ...unknown[]]>[0];
 
 /** The frame table (56 rows naming 55 frames; `FrmDrawOuhangJiFen` appears twice with equal values). */
 export const aTabFrm: TabFrmTable = [ATabFrmColName, ...ARows];

@@ -8,13 +8,14 @@ import { CanvasUtils } from './CanvasUtils';
 import { FTimer } from './FTimer';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 
 let te: TestEngine;
 let errors: unknown[][];
 /** Mask calls as "show <description>" / "close <description>", and the tokens held. */
 let mask: string[];
 let held: symbol[];
-const saved: Record<string, unknown> = {};
+let restoreQZ = (): void => {};
 
 beforeEach(() => {
   te = createTestEngine();
@@ -23,16 +24,17 @@ beforeEach(() => {
   held = [];
   LogUtils.sink = { error: (...a) => errors.push(a), log: () => {} };
   LogUtils.fErrTip = null;
-  for (const k of ['showMask', 'closeMask']) saved[k] = QZ[k];
-  QZ.showMask = (t: symbol) => { mask.push(`show ${t.description}`); held.push(t); };
-  QZ.closeMask = (t: symbol) => {
-    mask.push(`close ${t.description}`);
-    const i = held.indexOf(t);
-    if (i >= 0) held.splice(i, 1);
-  };
+  restoreQZ = standInQZ({
+    showMask: (t: symbol) => { mask.push(`show ${t.description}`); held.push(t); },
+    closeMask: (t: symbol) => {
+      mask.push(`close ${t.description}`);
+      const i = held.indexOf(t);
+      if (i >= 0) held.splice(i, 1);
+    },
+  });
 });
 
-afterEach(() => { for (const k of Object.keys(saved)) QZ[k] = saved[k]; });
+afterEach(() => restoreQZ());
 
 /** A frame node with its child "view". */
 function mkView(frame = 'FrmShop'): Node {

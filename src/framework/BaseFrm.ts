@@ -37,8 +37,11 @@ export class BaseFrm extends BaseUI {
     this._eFrmType = eType;
   }
 
-  /** Runs on every open, after the node was placed and activated, before the open animation. */
-  onShowEx(_param?: any): void {}
+  /**
+   * Runs on every open, after the node was placed and activated, before the open animation. A frame reads
+   * its parameter as `FrmParam<'its name'>` (the entry of `FrmParams` it declares).
+   */
+  onShowEx(_param?: unknown): void {}
 
   /** Runs when the open animation has ended (never for a frame without "view"). */
   onOpenAnimEnd(): void {}
@@ -51,7 +54,7 @@ export class BaseFrm extends BaseUI {
     this.unregAllreg();
   }
 
-  openFrm(param?: any): void {
+  openFrm(param?: unknown): void {
     if (this.bShow) {
       this.err('openFrm repeat', this._sFrmName);
       return;
@@ -108,7 +111,7 @@ export class BaseFrm extends BaseUI {
       this.err('onCloseEx', this._sFrmName, e);
     }
     if (this._eFrmType === EFrmType.ChildAlone) node.destroy();
-    QZ.FrmMgr?.closeAfter(this._sFrmName);
+    QZ.FrmMgr.closeAfter(this._sFrmName);
   }
 
   private _view(): Node | null {

@@ -146,6 +146,12 @@ export async function preloadDir(dir: string, assetType: AssetType, onProgress?:
   onComplete?.(null);
 }
 
+declare module './QZ' {
+  interface QZNamespace {
+    preloadDir: typeof preloadDir;
+  }
+}
+
 export function installBaseLoad(): void {
   QZ.preloadDir = preloadDir;
 }

@@ -17,6 +17,7 @@ import { ClickMgr } from './ClickMgr';
 import { LogUtils } from './LogUtils';
 import { MsgToFrmMgr } from './MsgToFrmMgr';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 import { ReddotMgr } from './ReddotMgr';
 
 /** A panel with handlers found by name. */
@@ -35,7 +36,7 @@ let te: TestEngine;
 let errors: unknown[][];
 let sounds: string[];
 let ui: FTestPanel;
-const saved: Record<string, unknown> = {};
+let restoreQZ = (): void => {};
 
 beforeEach(() => {
   te = createTestEngine();
@@ -45,19 +46,21 @@ beforeEach(() => {
   LogUtils.fErrTip = null;
   MsgToFrmMgr.clear();
   ClickDefine.hooks.install({ fPlayEffect: (s) => sounds.push(`click:${s}`) });
-  for (const k of ['AudioMgr', 'TabMgr']) saved[k] = QZ[k];
-  QZ.AudioMgr = {
-    playEffect: (s: string) => sounds.push(`effect:${s}`),
-    play: (s: string) => sounds.push(`bgm:${s}`),
-    stop: () => sounds.push('stop'),
-  };
+  restoreQZ = standInQZ({
+    AudioMgr: {
+      playEffect: (s: string) => sounds.push(`effect:${s}`),
+      play: (s: string) => sounds.push(`bgm:${s}`),
+      stop: () => sounds.push('stop'),
+    },
+    TabMgr: QZ.TabMgr,
+  });
   const n = new Node('FTestPanel');
   n.setParent(te.canvas);
   ui = n.addComponent(FTestPanel)!;
 });
 
 afterEach(() => {
-  for (const k of Object.keys(saved)) QZ[k] = saved[k];
+  restoreQZ();
   ClickDefine.hooks.reset();
   input.reset();
 });
@@ -165,12 +168,19 @@ describe('touches anywhere', () => {
 
 describe('events and red dots', () => {
   it('regMsg finds "onmsg" + type; a missing method is one error and nothing registered', () => {
+    const badge = new Node('red');
     ui.regMsg(Emsg.ChangeRed);
+    // @ts-expect-error: not an event of the bus
     ui.regMsg('NoSuchMsg');
-    expect(errors).toEqual([['[FTestPanel]', 'regMsg', 'NoSuchMsg', 'onmsgNoSuchMsg']]);
-    MsgToFrmMgr.emit(Emsg.ChangeRed, 3);
-    expect(ui.calls).toEqual([['onmsgChangeRed', 3]]);
-    expect(MsgToFrmMgr.dMsg.NoSuchMsg).toBeUndefined();
+    // @ts-expect-error: the panel has no method "onmsgNewDay"
+    ui.regMsg(Emsg.NewDay);
+    expect(errors).toEqual([
+      ['[FTestPanel]', 'regMsg', 'NoSuchMsg', 'onmsgNoSuchMsg'],
+      ['[FTestPanel]', 'regMsg', Emsg.NewDay, 'onmsgNewDay'],
+    ]);
+    MsgToFrmMgr.emit(Emsg.ChangeRed, badge);
+    expect(ui.calls).toEqual([['onmsgChangeRed', badge]]);
+    expect(Object.keys(MsgToFrmMgr.dMsg)).toEqual([Emsg.ChangeRed]);
   });
 
   it('setRed, setRedTop and regReddot work on the child "red"; a node without one is an error', () => {
@@ -219,7 +229,7 @@ describe('unregAllreg', () => {
     expect(ClickMgr.inst().dData.has(ui)).toBe(false);
     expect(ReddotMgr.dThisObj.has(ui)).toBe(false);
     expect(ReddotMgr.dNd2types.has(red)).toBe(false);
-    MsgToFrmMgr.emit(Emsg.ChangeRed, 1);
+    MsgToFrmMgr.emit(Emsg.ChangeRed, red);
     input.touchStart(0, 360, 800);
     input.touchMove(0, 360, 801);
     input.touchEnd(0, 360, 801);
@@ -279,7 +289,7 @@ describe('texts, colours, sound and state', () => {
 
   it('bShow is valid and active; Tab is the table manager', () => {
     const tab = {};
-    QZ.TabMgr = tab;
+    standInQZ({ TabMgr: tab });
     expect(ui.Tab).toBe(tab);
     expect(ui.bShow).toBe(true);
     ui.node.active = false;

@@ -9,6 +9,7 @@ import { Label } from '../engine/ui/Label';
 import { RichText } from '../engine/ui/RichText';
 import { Sprite } from '../engine/ui/Sprite';
 import { Toggle } from '../engine/ui/Toggle';
+import type { EmsgKey } from '../define/Emsg';
 import type { CTabMgr } from '../tables/TabMgr';
 import { AnimUtils } from './AnimUtils';
 import { CanvasUtils } from './CanvasUtils';
@@ -28,6 +29,9 @@ import { SpriteReplace } from './SpriteReplace';
 export type NodeOrComp = Node | Component;
 
 export type TouchCallback = (e: EventTouch) => void;
+
+/** A UI that handles the event `K` by its method "onmsg" + the event's name. */
+export type OnMsgHost<K extends EmsgKey> = BaseUI & { [M in `onmsg${K}`]: MsgHandler<K> };
 
 /** Callbacks of `playAnimFrames`; with options both callbacks must be given. */
 export interface AnimFramesOpts {
@@ -209,14 +213,16 @@ export class BaseUI extends Component {
   }
 
   // ---- events and red dots ----
-  /** An event handler, by default the method "onmsg" + type. */
-  regMsg(sType: string, fHandler?: MsgHandler | null): void {
+  /** An event handler, by default the method "onmsg" + type (the event's name on the bus). */
+  regMsg<K extends EmsgKey>(sType: K, fHandler: MsgHandler<K>): void;
+  regMsg<K extends EmsgKey>(this: OnMsgHost<K>, sType: K, fHandler?: null): void;
+  regMsg<K extends EmsgKey>(sType: K, fHandler?: MsgHandler<K> | null): void {
     let f = fHandler;
     if (!f) {
       const sMethod = 'onmsg' + sType;
-      const m = (this as any)[sMethod];
+      const m: unknown = (this as unknown as Record<string, unknown>)[sMethod];
       if (typeof m !== 'function') { this.err('regMsg', sType, sMethod); return; }
-      f = m as MsgHandler;
+      f = m as MsgHandler<K>;
     }
     MsgToFrmMgr.reg(sType, f, this);
   }

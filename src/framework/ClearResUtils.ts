@@ -17,13 +17,19 @@ export class ClearResUtils {
   static destroyAndClearAllRes(): void {
     QZ.closeAllMask?.();
     Tween.stopAll();
-    QZ.FrmMgr?.destroyAll();
+    QZ.FrmMgr.destroyAll();
     BaseLoad.removeAllByAuto();
     ClearResUtils.fResetDynamicAtlas?.();
   }
 }
 
 export const destroyAndClearAllRes = ClearResUtils.destroyAndClearAllRes;
+
+declare module './QZ' {
+  interface QZNamespace {
+    destroyAndClearAllRes: typeof destroyAndClearAllRes;
+  }
+}
 
 export function installClearResUtils(): void {
   QZ.destroyAndClearAllRes = destroyAndClearAllRes;

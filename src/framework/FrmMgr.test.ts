@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Component, registerComponent } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { assetManager, memoryFileSource } from '../engine/assets/AssetManager';
 import { createTestEngine, type TestEngine } from '../engine/testing';
 import { EFrmType } from '../define/Enums';
+import type { FrmName, FrmParams } from '../define/FrmParam';
 import { installTabFrm, tabFrm } from '../tables/TabFrm';
 import { BaseFrm } from './BaseFrm';
 import { BaseLoad } from './BaseLoad';
@@ -35,7 +36,7 @@ class TestFrm extends BaseFrm {
     aBuilt.push(this);
   }
 
-  override onShowEx(param?: any): void {
+  override onShowEx(param?: unknown): void {
     aLog.push(`show ${this.frmName} ${param}`);
     this._ini = this.ini(TestFrm2ini);
     if (this.bCloseInShow) this.closeFrmNotCloseAnim();
@@ -101,7 +102,7 @@ let aErr: string[];
 /** Wait-mask tokens held now, and the descriptions of every token ever shown. */
 let aToken: symbol[];
 let aTokenDesc: string[];
-let guid: { onOpenFrmAfter: ReturnType<typeof vi.fn>; onCloseFrmAfter: ReturnType<typeof vi.fn> };
+let guid: { onOpenFrmAfter: Mock<(sName: string) => void>; onCloseFrmAfter: Mock<(sName: string) => void> };
 const layers: Record<string, Node> = {};
 const oldSink = LogUtils.sink;
 const oldTip = LogUtils.fErrTip;
@@ -120,7 +121,23 @@ const settle = () => new Promise<void>((r) => setImmediate(r));
 const prefabReads = () => src.reads.filter((s) => s.endsWith('.prefab.json'));
 const frmOf = (nd: Node | null | undefined) => nd?.getComponent(TestFrm) ?? null;
 const namesOf = (nd: Node) => nd.children.map((c) => c.name);
-const open = (sName: string, param?: unknown) => mgr.open(sName, param) as Promise<TestFrm>;
+/**
+ * The manager as these tests drive it: the fixture frames take any parameter and some names are not in the
+ * table, so names and parameters go in untyped (the typed calls are checked at the end of this file).
+ */
+interface LooseFrmMgr {
+  open(sName: string, param?: unknown): Promise<BaseFrm>;
+  openAndCloseOther(sName: string, param?: unknown): Promise<BaseFrm>;
+  openGuild(sName: string, param?: unknown): Promise<BaseFrm | undefined>;
+  preload(sName: string): Promise<string>;
+  isShow(sName: string): boolean | undefined;
+  isShowAtTop(sName: string): boolean;
+}
+const loose = (): LooseFrmMgr => mgr as unknown as LooseFrmMgr;
+const open = (sName: string, param?: unknown) => loose().open(sName, param) as Promise<TestFrm>;
+/** The sequential-open queue with untyped pairs. */
+const queue = (...aPair: [string, unknown?][]): void =>
+  (QZ.openSeqOpenFrmIfNoWaitOpen as (...a: [string, unknown?][]) => void)(...aPair);
 
 beforeEach(() => {
   te = createTestEngine();
@@ -153,7 +170,11 @@ afterEach(() => {
   LogUtils.sink = oldSink;
   LogUtils.fErrTip = oldTip;
   QZ.FrmMgr = FrmMgr;
-  for (const s of ['showMask', 'closeMask', 'isShowMask', 'isShowConfirm', 'GUID']) delete QZ[s];
+  delete QZ.showMask;
+  delete QZ.closeMask;
+  delete QZ.isShowMask;
+  delete QZ.isShowConfirm;
+  delete QZ.GUID;
   assetManager.reset();
   BaseLoad.resetBundle();
 });
@@ -194,7 +215,7 @@ describe('frame table and prefab loader', () => {
     expect(await mgr.preload('FrmBattle')).toBe('FrmBattle');
     expect(ResPrefab.inst().getAsset('pre/frm/FrmBattle')).toBeTruthy();
     expect(layers.Fui.childrenCount).toBe(0);
-    await expect(mgr.preload('FrmNope')).rejects.toThrow();
+    await expect(loose().preload('FrmNope')).rejects.toThrow();
     expect(aErr.some((s) => s.includes('getFrm no find FrmNope'))).toBe(true);
   });
 });
@@ -231,7 +252,7 @@ describe('open and close', () => {
     expect(aErr.some((s) => s.startsWith('[FrmMgr] open err:' + sName))).toBe(true);
     expect(aTokenDesc).toEqual(['open ' + sName]);
     expect(aToken).toEqual([]);
-    expect(mgr.isShow(sName)).toBeUndefined();
+    expect(loose().isShow(sName)).toBeUndefined();
     expect(guid.onOpenFrmAfter).not.toHaveBeenCalled();
   });
 
@@ -241,7 +262,7 @@ describe('open and close', () => {
   });
 
   it('reopening a shown frame runs onCloseEx, then onShowEx, and drops the queue head', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1]);
+    queue(['FrmBattle', 1]);
     te.step();
     await settle();
     const frm = (await open('FrmBattle', 2)) as TestFrm;
@@ -417,7 +438,7 @@ describe('main screen, top bar and guide frames', () => {
     expect(namesOf(layers.FTopWindow)).toEqual(['FrmTopWindow']);
     expect(mgr.findFrmNode('FrmMain')).toBe(main.node);
     expect(aLog.at(-1)).toBe('guid FrmMain top=true');
-    expect(['FrmBattle', 'FrmAddLevel', 'FrmShop'].map((s) => mgr.isShow(s))).toEqual([false, false, false]);
+    expect(['FrmBattle', 'FrmAddLevel', 'FrmShop'].map((s) => loose().isShow(s))).toEqual([false, false, false]);
     expect(aTokenDesc).toContain('openAndCloseOther FrmMain');
     expect(aTokenDesc).toContain('open FrmTopWindow');
 
@@ -433,9 +454,9 @@ describe('main screen, top bar and guide frames', () => {
 
   it('openAndCloseOther of a dialog fails before closing anything', async () => {
     await open('FrmBattle');
-    await expect(mgr.openAndCloseOther('FrmAddLevel')).rejects.toThrow('openAndCloseOther2 err:FrmAddLevel');
+    await expect(loose().openAndCloseOther('FrmAddLevel')).rejects.toThrow('openAndCloseOther2 err:FrmAddLevel');
     expect(mgr.isShow('FrmBattle')).toBe(true);
-    await expect(mgr.openAndCloseOther('FrmChapterFirstEnterAnim')).rejects.toThrow('openAndCloseOther2 err:FrmChapterFirstEnterAnim');
+    await expect(loose().openAndCloseOther('FrmChapterFirstEnterAnim')).rejects.toThrow('openAndCloseOther2 err:FrmChapterFirstEnterAnim');
     expect(mgr.isShow('FrmBattle')).toBe(true);
     te.step();
     expect(aBuilt.at(-1)!.node.isValid).toBe(false); // the refused uncached instance is not kept alive
@@ -455,7 +476,7 @@ describe('main screen, top bar and guide frames', () => {
   it('opens a guide frame on Fguild, unreported and uncached; refuses a Child frame', async () => {
     await open('FrmBattle');
     guid.onOpenFrmAfter.mockClear();
-    const g = await mgr.openGuild('FrmGuid', 'step');
+    const g = await loose().openGuild('FrmGuid', 'step');
     expect(g?.node.parent).toBe(layers.Fguild);
     expect(aLog.at(-1)).toBe('show FrmGuid step');
     expect(mgr.isShow('FrmGuid')).toBeUndefined();
@@ -463,7 +484,7 @@ describe('main screen, top bar and guide frames', () => {
     expect(guid.onOpenFrmAfter).not.toHaveBeenCalled();
     expect(layers.FTopWindow.childrenCount).toBe(0);
 
-    const refused = mgr.openGuild('FrmAddLevel');
+    const refused = loose().openGuild('FrmAddLevel');
     expect(await refused).toBeUndefined();
     expect(aErr).toEqual([`[FrmMgr] openGuild FrmAddLevel ${EFrmType.Child}`]);
     expect(mgr.isShow('FrmAddLevel')).toBeUndefined();
@@ -489,7 +510,7 @@ describe('main screen, top bar and guide frames', () => {
 
 describe('isShowAtTop', () => {
   it('follows the layers, child frames, the confirm dialog and the wait mask', async () => {
-    const top = (s: string) => mgr.isShowAtTop(s);
+    const top = (s: string) => loose().isShowAtTop(s);
     expect(top('FrmBattle')).toBe(false); // not cached
     await open('FrmZhanYi');
     te.advance(0.3);
@@ -504,7 +525,7 @@ describe('isShowAtTop', () => {
     QZ.isShowConfirm = () => true;
     expect(top('FrmBattle')).toBe(false);
     QZ.isShowConfirm = () => false;
-    QZ.showMask(Symbol('load'));
+    QZ.showMask!(Symbol('load'));
     expect(top('FrmBattle')).toBe(false);
     aToken = [];
 
@@ -524,7 +545,7 @@ describe('destroyAll', () => {
     mgr.close('FrmZhanYi'); // closed and cached
     te.advance(0.3);
     const topNode = mgr.findFrmNode('FrmTopWindow')!;
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
+    queue(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
     const nRead = prefabReads().length;
 
     mgr.destroyAll();
@@ -545,10 +566,10 @@ describe('destroyAll', () => {
 });
 
 describe('sequential-open queue', () => {
-  const isOpen = (s: string) => !!mgr.isShow(s);
+  const isOpen = (s: string) => !!loose().isShow(s);
 
   it('opens the first frame on the next engine frame and each next one a frame after the previous closed', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
+    queue(['FrmBattle', 1], ['FrmJunxukuBao', 2]);
     await settle();
     expect(aLog).toEqual([]);
     te.step();
@@ -571,7 +592,7 @@ describe('sequential-open queue', () => {
 
   it('waits for the close of a queued frame that is open already', async () => {
     await open('FrmBattle', 0);
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 3]);
+    queue(['FrmBattle', 3]);
     te.step(3);
     await settle();
     expect(aLog).toEqual(['show FrmBattle 0']);
@@ -581,14 +602,14 @@ describe('sequential-open queue', () => {
     expect(aLog).toEqual(['show FrmBattle 0', 'close FrmBattle']);
 
     await open('FrmZhanYi', 0);
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 4]);
+    queue(['FrmBattle', 4]);
     te.step();
     await settle();
     expect(aLog.at(-1)).toBe('show FrmBattle 4');
   });
 
   it('moves on past a frame that cannot open', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmNope', 0], ['FrmBattle', 5]);
+    queue(['FrmNope', 0], ['FrmBattle', 5]);
     te.step();
     await settle();
     expect(aErr.some((s) => s.includes('open err:FrmNope'))).toBe(true);
@@ -598,10 +619,54 @@ describe('sequential-open queue', () => {
   });
 
   it('is emptied by clearSeqOpenFrmAtClose before its open runs', async () => {
-    QZ.openSeqOpenFrmIfNoWaitOpen(['FrmBattle', 1]);
-    QZ.clearSeqOpenFrmAtClose();
+    queue(['FrmBattle', 1]);
+    QZ.clearSeqOpenFrmAtClose!();
     te.step(2);
     await settle();
     expect(aLog).toEqual([]);
+  });
+});
+
+describe('typed opening', () => {
+  it('passes each frame its own parameter, through the manager and the queue', async () => {
+    await mgr.open('FrmJunxukuBao', 17);
+    await mgr.open('FrmPropDesc', 3);
+    await mgr.openAndCloseOther('FrmZhanYi');
+    await mgr.open('FrmBattle');
+    seq.openSeqOpenFrmIfNoWaitOpen(['FrmJunxukuBao', 19]);
+    te.step();
+    await settle();
+    expect(aLog.filter((s) => s.startsWith('show'))).toEqual([
+      'show FrmJunxukuBao 17',
+      'show FrmPropDesc 3',
+      'show FrmZhanYi undefined',
+      'show FrmBattle undefined',
+      'show FrmJunxukuBao 19',
+    ]);
+  });
+
+  it('does not compile a missing, wrong or extra parameter, a name outside the table or the wrong kind', () => {
+    const typeErrors = (): void => {
+      // @ts-expect-error: the pack screen needs its pack row id
+      void mgr.open('FrmJunxukuBao');
+      // @ts-expect-error: a text where the pack row id is due
+      void mgr.open('FrmJunxukuBao', '17');
+      // @ts-expect-error: the battle screen opens without a parameter
+      void mgr.open('FrmBattle', 1);
+      // @ts-expect-error: not a frame of the table
+      void mgr.open('FrmNope');
+      // @ts-expect-error: a dialog is not a full screen
+      void mgr.openAndCloseOther('FrmAddLevel');
+      // @ts-expect-error: only frames built anew at every open go on the guide layer
+      void mgr.openGuild('FrmAddLevel');
+      // @ts-expect-error: a queued pair whose parameter does not fit its frame
+      seq.openSeqOpenFrmIfNoWaitOpen(['FrmJunxukuBao', true]);
+      // @ts-expect-error: a name outside the table
+      mgr.close('FrmNope');
+    };
+    void typeErrors; // checked by the compiler only
+    // every parameter entry belongs to a frame of the table
+    const bEntriesAreFrames: [Exclude<keyof FrmParams, FrmName>] extends [never] ? true : false = true;
+    expect(bEntriesAreFrames).toBe(true);
   });
 });

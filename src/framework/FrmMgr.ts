@@ -2,6 +2,7 @@ import { isValid } from '../engine/Component';
 import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { EFrmType } from '../define/Enums';
+import type { BottomFrmName, ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
 import type { TabFrmRow } from '../define/TabFrmData';
 import '../tables/TabFrm';
 import { BaseClass } from './BaseClass';
@@ -49,9 +50,10 @@ export class FrmMgrClass extends BaseClass {
   /**
    * Opens a frame by name (building it on first use; a `ChildAlone` frame at every open). A frame that is open
    * already is closed at once first. Dialogs hang under the last full screen of the upper layer when it has
-   * frames, else of their own layer.
+   * frames, else of their own layer. The parameter is the frame's entry of `FrmParams`; a frame without one
+   * opens without a parameter.
    */
-  async open(sName: string, param?: any): Promise<BaseFrm> {
+  async open<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): Promise<BaseFrm> {
     const frm = this._getCached(sName) ?? (await this._getNew(sName, 'open ', 'open err:', true));
     if (frm.bShow) frm.closeFrmNotCloseAnim();
     const node = frm.node;
@@ -73,14 +75,14 @@ export class FrmMgrClass extends BaseClass {
       }
     }
     parent.addChild(node);
-    frm.openFrm(param);
+    frm.openFrm(...aParam);
     if (this._getRow(sName)?.openTopWindow) await this.openTopWindow();
     this._guid('onOpenFrmAfter', sName);
     return frm;
   }
 
   /** Opens a full screen as the only open frame. */
-  async openAndCloseOther(sName: string, param?: any): Promise<BaseFrm> {
+  async openAndCloseOther<N extends BottomFrmName>(sName: N, ...aParam: FrmOpenArgs<N>): Promise<BaseFrm> {
     const frm = this._getCached(sName) ?? (await this._getNew(sName, 'openAndCloseOther ', 'openAndCloseOther1 err:', true));
     if (frm.eFrmType !== EFrmType.Bottom) {
       this.err('openAndCloseOther2 err:' + sName, frm.eFrmType);
@@ -93,14 +95,14 @@ export class FrmMgrClass extends BaseClass {
     frm.node.removeFromParent();
     layer.addChild(frm.node);
     this._dData[sName] = frm;
-    frm.openFrm(param);
+    frm.openFrm(...aParam);
     if (this._getRow(sName)?.openTopWindow) await this.openTopWindow();
     this._guid('onOpenFrmAfter', sName);
     return frm;
   }
 
   /** Opens a new guide frame (type `ChildAlone`) on `Fguild`; not cached, not reported to the guide runner. */
-  async openGuild(sName: string, param?: any): Promise<BaseFrm | undefined> {
+  async openGuild<N extends ChildAloneFrmName>(sName: N, ...aParam: FrmOpenArgs<N>): Promise<BaseFrm | undefined> {
     const frm = await this._getNew(sName, 'open ', 'open err:', false);
     if (frm.eFrmType !== EFrmType.ChildAlone) {
       this.err('openGuild', sName, frm.eFrmType);
@@ -113,11 +115,11 @@ export class FrmMgrClass extends BaseClass {
       return undefined;
     }
     layer.addChild(frm.node);
-    frm.openFrm(param);
+    frm.openFrm(...aParam);
     return frm;
   }
 
-  close(sName: string): void {
+  close(sName: FrmName): void {
     this._dData[sName]?.closeFrm();
   }
 
@@ -125,7 +127,7 @@ export class FrmMgrClass extends BaseClass {
     for (const frm of Object.values(this._dData)) {
       if (isValid(frm)) frm.closeFrmNotCloseAnim();
     }
-    QZ.closeTopWindow?.();
+    QZ.closeTopWindow();
   }
 
   /** Destroys every frame and the top bar (when all resources are cleared). */
@@ -153,23 +155,23 @@ export class FrmMgrClass extends BaseClass {
   }
 
   /** Loads the frame's prefab without instantiating it; answers the name. */
-  async preload(sName: string): Promise<string> {
+  async preload<N extends FrmName>(sName: N): Promise<N> {
     await ResPrefab.inst().preload(sName);
     return sName;
   }
 
   /** Whether the cached frame is open; nothing for a frame never opened. */
-  isShow(sName: string): boolean | undefined {
+  isShow(sName: FrmName): boolean | undefined {
     const frm = this._dData[sName];
     return frm ? frm.bShow : undefined;
   }
 
-  isNotShow(sName: string): boolean {
+  isNotShow(sName: FrmName): boolean {
     return !this.isShow(sName);
   }
 
   /** Whether a cached `Bottom` frame other than the named one is open. */
-  hasBottomTypeShow(sNameOut: string): boolean {
+  hasBottomTypeShow(sNameOut: FrmName): boolean {
     for (const [sName, frm] of Object.entries(this._dData)) {
       if (sName !== sNameOut && frm.eFrmType === EFrmType.Bottom && frm.bShow) return true;
     }
@@ -177,7 +179,7 @@ export class FrmMgrClass extends BaseClass {
   }
 
   /** Whether the frame is what the player sees on top. */
-  isShowAtTop(sName: string): boolean {
+  isShowAtTop(sName: FrmName): boolean {
     if (QZ.isShowConfirm?.() || QZ.isShowMask?.()) return false;
     const frm = this._dData[sName];
     if (!frm || !isValid(frm.node)) return false;
@@ -190,7 +192,7 @@ export class FrmMgrClass extends BaseClass {
   }
 
   /** The node of the named frame: cached, the top bar, or an uncached one on the frame layers. */
-  findFrmNode(sName: string): Node | null {
+  findFrmNode(sName: FrmName): Node | null {
     const frm = this._dData[sName];
     if (frm) return frm.node;
     if (sName === STopWindow) return this._topWindow?.node ?? null;
@@ -206,7 +208,7 @@ export class FrmMgrClass extends BaseClass {
 
   /** The layer of a frame: above the top bar when its row asks for it. */
   getFui(sName: string): Node | null {
-    return QZ.TabFrm?.getProp(sName, 'bInTopWindowAbove') ? this.Fui2TopWindowAbove : this.Fui;
+    return QZ.TabFrm.getProp(sName, 'bInTopWindowAbove') ? this.Fui2TopWindowAbove : this.Fui;
   }
 
   /** Opens the top bar when it is absent or hidden. */
@@ -250,7 +252,7 @@ export class FrmMgrClass extends BaseClass {
   }
 
   private _getRow(sName: string): TabFrmRow | undefined {
-    return QZ.TabFrm?.getDct(sName) as TabFrmRow | undefined;
+    return QZ.TabFrm.getDct(sName) as TabFrmRow | undefined;
   }
 
   private _getCached(sName: string): BaseFrm | undefined {
@@ -303,7 +305,7 @@ export class FrmMgrClass extends BaseClass {
 
   private _guid(sHook: 'onOpenFrmAfter' | 'onCloseFrmAfter', sName: string): void {
     const guid = QZ.GUID;
-    if (guid && typeof guid[sHook] === 'function') guid[sHook](sName);
+    guid?.[sHook]?.(sName);
   }
 
   private _layer(sName: string): Node | null {
@@ -318,6 +320,35 @@ export class FrmMgrClass extends BaseClass {
 
 function isFrmOf(nd: Node, sName: string): boolean {
   return nd.getComponent(BaseFrm)?.frmName === sName;
+}
+
+/**
+ * The guide runner as the frame manager, start-up and the views reach it. Every member is asked for only when
+ * present: a runner may implement only the hooks it needs.
+ */
+export interface GuideRunner {
+  /** whether a guide has run since start-up */
+  bHasRun?: boolean;
+  /** whether the guide of that key is done */
+  get?(sKey: string): unknown;
+  /** starts the guide of that key; resolves true when it started */
+  run?(sKey: string, data?: unknown): unknown;
+  isRun?(sKey: string): boolean;
+  /** lets a running guide re-check its step */
+  forceCheck?(): void;
+  onOpenFrmAfter?(sName: string): void;
+  onCloseFrmAfter?(sName: string): void;
+}
+
+declare module './QZ' {
+  interface QZNamespace {
+    /** The guide runner; absent means no guide: every frame opens and closes without one. */
+    GUID?: GuideRunner;
+    FrmMgr: FrmMgrClass;
+    openTopWindow(): Promise<void>;
+    closeTopWindow(): void;
+    openFrmMain(): Promise<BaseFrm>;
+  }
 }
 
 /** The frame manager. */

@@ -1,9 +1,23 @@
 import { Component, registerComponent } from '../engine/Component';
+import type { FrmName, FrmOpenArgs, FrmOpenPair } from '../define/FrmParam';
+import type { BaseFrm } from './BaseFrm';
+import type { FrmMgrClass } from './FrmMgr';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
 
-/** A frame to open in turn: its name and its open parameter. */
-export type SeqOpenPair = [sName: string, param?: any];
+/** A frame to open in turn: its name and, for a frame that takes one, its open parameter. */
+export type SeqOpenPair = FrmOpenPair;
+
+declare module './QZ' {
+  interface QZNamespace {
+    /** Published when the queue (on "Canvas") loads; a caller without it logs the frames not opened. */
+    openSeqOpenFrmIfNoWaitOpen?: (...aPair: SeqOpenPair[]) => void;
+    /** Without the queue nothing waits: absent, a close has nothing to advance. */
+    onSeqOpenFrmAtClose?: (sName: string) => void;
+    /** Without the queue there is nothing to clear. */
+    clearSeqOpenFrmAtClose?: () => void;
+  }
+}
 
 /**
  * The sequential-open queue (on "Canvas"): opens frames one after another, each one engine frame after the
@@ -46,8 +60,8 @@ export class FrmSeqOpenFrmAtClose extends Component {
   private _openHead = (): void => {
     const head = this.aaInfo[0];
     if (!head || isOpen(head[0])) return;
-    const p: Promise<unknown> | undefined = QZ.FrmMgr?.open(head[0], head[1]);
-    p?.catch((e) => {
+    const p = openPair(QZ.FrmMgr, head);
+    p.catch((e) => {
       LogUtils.err('FrmSeqOpenFrmAtClose', 'open', head[0], e);
       // a head that cannot open would hold the queue for good
       if (this.aaInfo[0] === head) {
@@ -59,6 +73,11 @@ export class FrmSeqOpenFrmAtClose extends Component {
 }
 registerComponent('FrmSeqOpenFrmAtClose', FrmSeqOpenFrmAtClose);
 
-function isOpen(sName: string): boolean {
-  return !!QZ.FrmMgr?.isShow(sName);
+/** Opens a queued pair: its name and parameter were checked together when it was queued. */
+function openPair<N extends FrmName>(mgr: FrmMgrClass, [sName, ...aParam]: [N, ...FrmOpenArgs<N>]): Promise<BaseFrm> {
+  return mgr.open(sName, ...aParam);
+}
+
+function isOpen(sName: FrmName): boolean {
+  return !!QZ.FrmMgr.isShow(sName);
 }

@@ -14,6 +14,21 @@ import { sys } from '../engine/platform/sys';
 import { view, screen, ResolutionPolicy } from '../engine/platform/view';
 import { DynamicAtlas, type AtlasCanvas } from './DynamicAtlas';
 
+declare module './QZ' {
+  interface QZNamespace {
+    // Installed by `installGlobal`, the first boot step; headless runs that skip the boot have none of them.
+    showErrTip?: typeof showErrTip;
+    getAlignH?: typeof getAlignH;
+    /** Absent, an error line names the node by its own name. */
+    getNdPath?: typeof getNdPath;
+    setTimeScale?: typeof setTimeScale;
+    /** Absent, text keeps the system font. */
+    loadFont?: typeof loadFont;
+    regFontLoaded?: typeof regFontLoaded;
+    unregFontLoaded?: typeof unregFontLoaded;
+  }
+}
+
 const SFontPath = 'font/font';
 
 /** Printed in every build (the error hooks and the font load print even in a release build). */
@@ -21,6 +36,7 @@ const print = (...a: unknown[]) => LogUtils.sink.error(...a);
 
 export function showErrTip(): void {
   if (QZ.bReleaseVer) return;
+  // without the confirm overlay the error line itself is the report (logging here would call this again)
   QZ.showConfirm?.({ sLeftBtnName: 'ok', sTitle: 'error', sContent: '请看日记' });
 }
 

@@ -1,7 +1,19 @@
+import type { EmsgKey, EmsgPayload } from '../define/Emsg';
 import { BaseClass } from './BaseClass';
 import { QZ } from './QZ';
 
-export type MsgHandler = (this: any, value?: any) => void;
+/** A handler of the event `K`; it runs with its receiver as `this`. */
+export type MsgHandler<K extends EmsgKey = EmsgKey> = (value: EmsgPayload[K]) => void;
+
+/** The value arguments of an emit of `K`: none for `void`, optional when the payload may be `undefined`. */
+export type MsgArgs<K extends EmsgKey> = [EmsgPayload[K]] extends [void]
+  ? []
+  : undefined extends EmsgPayload[K]
+    ? [value?: EmsgPayload[K]]
+    : [value: EmsgPayload[K]];
+
+/** A handler as stored: the payload type was checked when it was registered. */
+type AnyHandler = (value: unknown) => void;
 
 /**
  * The event bus. Per event type an insertion-ordered map from handler to its receivers. Dispatch walks the
@@ -9,18 +21,19 @@ export type MsgHandler = (this: any, value?: any) => void;
  * emitted runs in the same emit, a receiver added to the handler being called waits for the next emit.
  */
 export class MsgToFrmMgrClass extends BaseClass {
-  dMsg: Record<string, Map<MsgHandler, object[]>> = Object.create(null);
+  dMsg: Partial<Record<EmsgKey, Map<AnyHandler, object[]>>> = Object.create(null);
 
   constructor() {
     super();
     this.sClassName = 'MsgToFrmMgr';
   }
 
-  reg(type: string, handler: MsgHandler, receiver: object): void {
+  reg<K extends EmsgKey>(type: K, handler: MsgHandler<K>, receiver: object): void {
+    const h = handler as AnyHandler;
     let handlers = this.dMsg[type];
     if (!handlers) { handlers = new Map(); this.dMsg[type] = handlers; }
-    let list = handlers.get(handler);
-    if (!list) { list = []; handlers.set(handler, list); }
+    let list = handlers.get(h);
+    if (!list) { list = []; handlers.set(h, list); }
     if (list.includes(receiver)) {
       this.err('reg repeat', type, handler);
       return;
@@ -28,18 +41,20 @@ export class MsgToFrmMgrClass extends BaseClass {
     list.push(receiver);
   }
 
-  unreg(type: string, handler: MsgHandler, receiver: object): void {
+  unreg<K extends EmsgKey>(type: K, handler: MsgHandler<K>, receiver: object): void {
+    const h = handler as AnyHandler;
     const handlers = this.dMsg[type];
-    const list = handlers?.get(handler);
+    const list = handlers?.get(h);
     if (!handlers || !list) return;
-    if (removeSwap(list, receiver)) this._dropEmpty(type, handler);
+    if (removeSwap(list, receiver)) this._dropEmpty(type, h);
   }
 
-  unregType(type: string): void { delete this.dMsg[type]; }
+  unregType(type: EmsgKey): void { delete this.dMsg[type]; }
 
   unregAll(receiver: object): void {
-    for (const type of Object.keys(this.dMsg)) {
+    for (const type of Object.keys(this.dMsg) as EmsgKey[]) {
       const handlers = this.dMsg[type];
+      if (!handlers) continue;
       for (const [h, list] of Array.from(handlers)) {
         if (removeSwap(list, receiver)) this._dropEmpty(type, h);
       }
@@ -48,11 +63,11 @@ export class MsgToFrmMgrClass extends BaseClass {
 
   clear(): void { this.dMsg = Object.create(null); }
 
-  emit(type: string, value?: unknown): void { this._emit(type, value, true); }
+  emit<K extends EmsgKey>(type: K, ...aValue: MsgArgs<K>): void { this._emit(type, aValue[0], true); }
 
-  emitUnsafe(type: string, value?: unknown): void { this._emit(type, value, false); }
+  emitUnsafe<K extends EmsgKey>(type: K, ...aValue: MsgArgs<K>): void { this._emit(type, aValue[0], false); }
 
-  private _emit(type: string, value: unknown, guard: boolean): void {
+  private _emit(type: EmsgKey, value: unknown, guard: boolean): void {
     const handlers = this.dMsg[type];
     if (!handlers) return;
     // Map iteration sees handlers added during the walk and skips deleted ones
@@ -73,7 +88,7 @@ export class MsgToFrmMgrClass extends BaseClass {
     }
   }
 
-  private _dropEmpty(type: string, handler: MsgHandler): void {
+  private _dropEmpty(type: EmsgKey, handler: AnyHandler): void {
     const handlers = this.dMsg[type];
     if (!handlers) return;
     if (handlers.get(handler)?.length === 0) handlers.delete(handler);
@@ -90,7 +105,14 @@ export function removeSwap<T>(list: T[], item: T): boolean {
   return true;
 }
 
-export const MsgToFrmMgr: MsgToFrmMgrClass = QZ.MsgToFrmMgr ?? new MsgToFrmMgrClass();
+declare module './QZ' {
+  interface QZNamespace {
+    MsgToFrmMgr: MsgToFrmMgrClass;
+  }
+}
+
+// one bus for the whole process, even when this module is evaluated twice (the chunk and a test kit)
+export const MsgToFrmMgr: MsgToFrmMgrClass = (QZ.MsgToFrmMgr as MsgToFrmMgrClass | undefined) ?? new MsgToFrmMgrClass();
 QZ.MsgToFrmMgr = MsgToFrmMgr;
 
 /** The bus, for classes that need it while they are constructed. */

@@ -15,6 +15,7 @@ import { BaseFrm } from './BaseFrm';
 import { LogUtils } from './LogUtils';
 import { NodeUtils } from './NodeUtils';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 
 
 /** A table parsed from its shipped asset. */
@@ -87,7 +88,7 @@ describe('NodeUtils leftwards row', () => {
 
 describe('NodeUtils experience bar', () => {
   function bar() {
-    QZ.TabMgr = { TabDengji: parsed(new TabDengji(), 'Dengji') };
+    standInQZ({ TabMgr: { TabDengji: parsed(new TabDengji(), 'Dengji') } });
     const root = box('FexpBar', 400, 40);
     const ini = root.addComponent(FexpBar2ini)!;
     const pbNode = box('pbExp', 400, 20, root);

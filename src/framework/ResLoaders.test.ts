@@ -14,6 +14,7 @@ import { BaseUI } from './BaseUI';
 import { ClearResUtils, destroyAndClearAllRes } from './ClearResUtils';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 import { ResAnimFrames } from './ResAnimFrames';
 import { ResImg } from './ResImg';
 import { ResMat } from './ResMat';
@@ -61,7 +62,7 @@ let te: TestEngine;
 let src: ReturnType<typeof memoryFileSource>;
 let errors: unknown[][];
 let calls: string[];
-const saved: Record<string, unknown> = {};
+let restoreQZ = (): void => {};
 
 beforeEach(() => {
   te = createTestEngine();
@@ -74,14 +75,15 @@ beforeEach(() => {
   assetManager.setFileSource(src);
   BaseLoad.resetBundle();
   for (const l of BaseLoad.aLoaders) l._dData = Object.create(null);
-  for (const k of ['closeAllMask', 'FrmMgr']) saved[k] = QZ[k];
-  QZ.closeAllMask = () => calls.push('closeAllMask');
-  QZ.FrmMgr = { destroyAll: () => calls.push(`destroyAll images=${Object.keys(ResImg.inst()._dData).length}`) };
+  restoreQZ = standInQZ({
+    closeAllMask: () => calls.push('closeAllMask'),
+    FrmMgr: { destroyAll: () => calls.push(`destroyAll images=${Object.keys(ResImg.inst()._dData).length}`) },
+  });
   ClearResUtils.fResetDynamicAtlas = () => calls.push('resetAtlas');
 });
 
 afterEach(() => {
-  for (const k of Object.keys(saved)) QZ[k] = saved[k];
+  restoreQZ();
   ClearResUtils.fResetDynamicAtlas = null;
   assetManager.reset();
 });

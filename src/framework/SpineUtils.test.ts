@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Material } from '../engine/assets/Asset';
-import { assetManager, nodeFileSource } from '../engine/assets/AssetManager';
+import { assetManager } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { Node } from '../engine/Node';
 import { createTestEngine } from '../engine/testing';
 import { Skeleton, SkeletonData } from '../engine/ui/Skeleton';
@@ -9,6 +10,7 @@ import { TabJunxuku } from '../tables/TabJunxuku';
 import { readTabRows } from '../tables/testing';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
+import { standInQZ } from './QZ.testkit';
 import { setSke, SpineUtils } from './SpineUtils';
 
 
@@ -27,7 +29,7 @@ beforeEach(async () => {
   errors = [];
   LogUtils.sink = { error: (...a) => errors.push(a.map(String).join(' ')), log: () => {} };
   LogUtils.fErrTip = null;
-  QZ.TabMgr = { TabJunxuku: parsed(new TabJunxuku(), 'Junxuku') };
+  standInQZ({ TabMgr: { TabJunxuku: parsed(new TabJunxuku(), 'Junxuku') } });
   assetManager.reset();
   assetManager.setFileSource(nodeFileSource());
   const res = await assetManager.loadBundle('res');

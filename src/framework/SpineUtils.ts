@@ -38,7 +38,7 @@ export class SpineUtils {
   static replaceAttachmentByKuochongbao(sk: Skeleton, packId: number): string | undefined {
     let eKind: EJunxuku, sSize: string;
     try {
-      [eKind, , , sSize] = (QZ.TabMgr as CTabMgr).TabJunxuku.getJiXuanJi(packId);
+      [eKind, , , sSize] = QZ.TabMgr.TabJunxuku.getJiXuanJi(packId);
     } catch (e) {
       LogUtils.err(TAG, 'replaceAttachmentByKuochongbao', packId, e);
       return undefined;

@@ -4,6 +4,7 @@ import { ClickMgr } from './ClickMgr';
 import { ReddotMgrClass } from './ReddotMgr';
 import { LogUtils } from './LogUtils';
 import { ClickDefine } from '../define/ClickDefine';
+import { Emsg } from '../define/Emsg';
 import { Node } from '../engine/Node';
 import { createTestEngine, tap, drag } from '../engine/testing';
 import { UITransform } from '../engine/UITransform';
@@ -17,6 +18,7 @@ beforeEach(() => {
 });
 
 describe('MsgToFrmMgr', () => {
+  const T = Emsg.NewDay;
   const h = function (this: { calls: string[]; id: string }) { this.calls.push(this.id); };
   const mk = (id: string, calls: string[]) => ({ id, calls });
 
@@ -24,10 +26,10 @@ describe('MsgToFrmMgr', () => {
     const bus = new MsgToFrmMgrClass();
     const calls: string[] = [];
     const [a, b, c] = ['A', 'B', 'C'].map((id) => mk(id, calls));
-    bus.reg('t', h, a); bus.reg('t', h, b);
-    bus.unreg('t', h, a);
-    bus.reg('t', h, c);
-    bus.emit('t');
+    bus.reg(T, h, a); bus.reg(T, h, b);
+    bus.unreg(T, h, a);
+    bus.reg(T, h, c);
+    bus.emit(T);
     expect(calls).toEqual(['B', 'C']);
   });
 
@@ -38,13 +40,13 @@ describe('MsgToFrmMgr', () => {
     const b = { id: 'B', calls };
     const hb = function (this: any) {
       this.calls.push(this.id);
-      if (this.id === 'B') bus.unreg('t', hb, a);
+      if (this.id === 'B') bus.unreg(T, hb, a);
     };
-    bus.reg('t', hb, a); bus.reg('t', hb, b); bus.reg('t', hb, c);
-    bus.emit('t');
+    bus.reg(T, hb, a); bus.reg(T, hb, b); bus.reg(T, hb, c);
+    bus.emit(T);
     expect(calls).toEqual(['A', 'B', 'C']);
     calls.length = 0;
-    bus.emit('t');
+    bus.emit(T);
     expect(calls).toEqual(['C', 'B']);
   });
 
@@ -55,31 +57,64 @@ describe('MsgToFrmMgr', () => {
     const r1 = {}, r2 = {};
     const first = function () {
       calls.push('first');
-      bus.reg('t', late, r1);
-      bus.reg('t', first, r2);
+      bus.reg(T, late, r1);
+      bus.reg(T, first, r2);
     };
-    bus.reg('t', first, r1);
-    bus.emit('t');
+    bus.reg(T, first, r1);
+    bus.emit(T);
     expect(calls).toEqual(['first', 'late']);
   });
 
   it('catches a failing handler per call and goes on', () => {
     const bus = new MsgToFrmMgrClass();
     const seen: unknown[] = [];
-    bus.reg('t', () => { throw new Error('boom'); }, {});
-    bus.reg('t', () => { throw new Error('boom2'); }, {});
-    bus.reg('t', (v) => seen.push(v), {});
-    bus.emit('t', 7);
+    bus.reg(Emsg.ChangeExp, () => { throw new Error('boom'); }, {});
+    bus.reg(Emsg.ChangeExp, () => { throw new Error('boom2'); }, {});
+    bus.reg(Emsg.ChangeExp, (v) => seen.push(v), {});
+    bus.emit(Emsg.ChangeExp, 7);
     expect(seen).toEqual([7]);
     expect(errors).toHaveLength(2);
-    expect(() => bus.emitUnsafe('t')).toThrow('boom');
+    expect(() => bus.emitUnsafe(Emsg.ChangeExp, 8)).toThrow('boom');
+  });
+
+  it('carries each event\'s own payload type, literal names included; a wrong shape does not compile', () => {
+    const bus = new MsgToFrmMgrClass();
+    const seen: unknown[] = [];
+    const r = {};
+    bus.reg(Emsg.BattleCzAndHr, ([nCounter, nChange, bShow]) => seen.push(nCounter + nChange, bShow), r);
+    bus.reg(Emsg.GuidShow, (nDelay) => seen.push(nDelay ?? 'now'), r);
+    bus.reg('FrmBattleBGHand2_step', (nd) => seen.push(nd.name), r);
+    bus.emit(Emsg.BattleCzAndHr, [1, 3, true]);
+    bus.emit(Emsg.GuidShow);
+    bus.emit(Emsg.GuidShow, 2);
+    bus.emit('FrmBattleBGHand2_step', new Node('card'));
+    expect(seen).toEqual([4, true, 'now', 2, 'card']);
+    expect(errors).toEqual([]);
+
+    const typeErrors = (): void => {
+      // @ts-expect-error: a number where the counters' triple is due
+      bus.emit(Emsg.BattleCzAndHr, 3);
+      // @ts-expect-error: the triple lacks the show flag
+      bus.emit(Emsg.BattleCzAndHr, [1, 3]);
+      // @ts-expect-error: the exp total is due
+      bus.emit(Emsg.ChangeExp);
+      // @ts-expect-error: an event sent without a value takes none
+      bus.emit(Emsg.NewDay, 1);
+      // @ts-expect-error: not an event of the bus
+      bus.emit('NoSuchEvent');
+      // @ts-expect-error: the handler expects a text, the event carries a node
+      bus.reg(Emsg.ChangeRed, (s: string) => s.length, r);
+      // @ts-expect-error: the readouts take 0 or 1
+      bus.emit(Emsg.BaseBingLv, 2);
+    };
+    void typeErrors; // checked by the compiler only
   });
 
   it('reports a repeated registration and drops emptied entries', () => {
     const bus = new MsgToFrmMgrClass();
     const r = {};
     const f = () => {};
-    bus.reg('t', f, r); bus.reg('t', f, r);
+    bus.reg(T, f, r); bus.reg(T, f, r);
     expect(errors[0]).toContain('reg repeat');
     bus.unregAll(r);
     expect(bus.dMsg).toEqual({});

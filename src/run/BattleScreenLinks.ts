@@ -2,10 +2,6 @@
  * What the battle screen calls in modules above or beside it: the kit-bag row, the strategy-card description
  * with its sell button and the card-use context. Typed slots, filled by the owners' install steps; the kit
  * bag's row has no owner yet.
- *
- * The terrain hooks the screen calls by number (`diXing4`, `diXing11` ...) are not all declared by the
- * terrain slot of `BattleHooks`; `optCall` reaches such members by name and does nothing while the installed
- * class lacks them.
  */
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';
@@ -69,11 +65,4 @@ export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLin
 /** Every slot back to unfilled. */
 export function resetBattleScreenLinks(): void {
   BattleScreenLinks.reset();
-}
-
-/** Calls the member function of that name; nothing (undefined) when the object has none. */
-export function optCall<R = unknown>(obj: unknown, sName: string, ...args: unknown[]): R | undefined {
-  if (!obj) return undefined;
-  const f = (obj as Record<string, unknown>)[sName];
-  return typeof f === 'function' ? (f as (...a: unknown[]) => R).apply(obj, args) : undefined;
 }

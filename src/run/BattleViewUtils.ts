@@ -5,12 +5,6 @@ import { tween, tweenValue, type TweenHandle } from '../engine/tween';
 import { Tween } from '../engine/tween/Tween';
 import { Label } from '../engine/ui/Label';
 
-/** A product of troops and multiplier, floored; tiny float errors (1.15 x 100) do not lose a whole troop. */
-export function floorProduct(a: number, b: number): number {
-  const p = a * b;
-  return Math.floor(Math.round(p * 1e6) / 1e6);
-}
-
 /** Running counts by label. */
 const counts = new WeakMap<Label, TweenHandle>();
 

@@ -66,7 +66,7 @@ export class ChapterUtils {
       PropUtils.addProps(aaReward);
       DataLinks.showRewardProp(aaReward);
     } else {
-      DataLinks.callQZ('showRewardPropTip', aaReward, node);
+      DataLinks.showRewardPropTip(aaReward, node);
     }
   }
 

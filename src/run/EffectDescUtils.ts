@@ -7,6 +7,7 @@
 import type { EventTouch } from '../engine/input/Touch';
 import type { Node } from '../engine/Node';
 import { BuGua } from '../define/ContentEnums';
+import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { defineSlots } from '../framework/Slots';
@@ -15,6 +16,7 @@ import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { CardJoker } from '../battle/CardJoker';
+import type { WeaponOrTable } from './FjunzAndWeaponEffect';
 
 const TAG = 'EffectDesc';
 
@@ -97,14 +99,14 @@ export function resetEffectDescLinks(): void {
   EffectDescLinks.reset();
 }
 
-function openFrm(sName: string, param: unknown): void {
+function openFrm<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
   const mgr = QZ.FrmMgr;
   if (!mgr) {
     LogUtils.err(TAG, 'no FrmMgr', sName);
     return;
   }
   // the frame manager logs a failed open itself
-  Promise.resolve(mgr.open(sName, param)).catch(() => {});
+  Promise.resolve(mgr.open(sName, ...aParam)).catch(() => {});
 }
 
 /** Opens the description list; a pop-up already shown is replaced. */
@@ -190,8 +192,20 @@ export function showJunzEffect(nJunz: number): void {
 }
 
 /** A weapon's effect lines in their pop-up: a weapon record or a weapon table id. */
-export function showWeaponEffect(weapon: unknown): void {
+export function showWeaponEffect(weapon: WeaponOrTable): void {
   openFrm(SFrmJunzAndWeaponEffect, [2, weapon]);
+}
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    showEffectDescList: typeof showEffectDescList;
+    showEffectDesc: typeof showEffectDesc;
+    closeEffectDesc: typeof closeEffectDesc;
+    /** the divination-card texts */
+    showDesc: { getBugua: typeof getBugua; bugua: typeof showDescBugua };
+    showJunzEffect: typeof showJunzEffect;
+    showWeaponEffect: typeof showWeaponEffect;
+  }
 }
 
 /** Publishes the description pop-ups on `QZ`. */

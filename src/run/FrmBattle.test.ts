@@ -12,6 +12,7 @@ import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
 import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
+import { BattleTurn } from '../battle/BattleTurn';
 import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { StrengThenMgr } from '../battle/StrengThenMgr';
@@ -214,7 +215,7 @@ describe('a play', () => {
     PutCardData.updateTatol = 20;
     PutCardData.baseBingLv = nBing;
     PutCardData.baseBeiLv = nBei;
-    MsgToFrmMgr.emit(Emsg.BaseSelfBingLi);
+    BattleTurn.addPlayToTotal(env.frm.turnView);
     expect(PutCardData.updateTatol).toBe(20 + nGain);
     env.eng.advance(0.3);
     expect(labText(env, 'selfblLab')).toBe(String(20 + nGain));

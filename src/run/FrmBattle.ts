@@ -12,16 +12,13 @@ import { tween } from '../engine/tween';
 import { Tween } from '../engine/tween/Tween';
 import { Label } from '../engine/ui/Label';
 import { Skeleton } from '../engine/ui/Skeleton';
-import { YingShou } from '../define/ContentEnums';
 import { CardImgUrl, Emsg } from '../define/Emsg';
 import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
 import { Tools } from '../framework/Tools';
-import { AchieveDataMgr } from '../data/AchieveDataMgr';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
-import { JunzDataMgr } from '../data/JunzDataMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
-import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
@@ -29,15 +26,16 @@ import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
 import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
-import { cloneCard } from '../battle/CardMgrBase';
-import { CardYingShouMgr } from '../battle/CardYingShouMgr';
 import { EffectMgr } from '../battle/EffectMgr';
+import type { EmsgKey } from '../define/Emsg';
+import type { ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
+import type { MsgArgs } from '../framework/MsgToFrmMgr';
 import { JiYuanMgr } from '../battle/JiYuanMgr';
 import { SkillMgr } from '../battle/SkillMgr';
-import type { CardData } from '../battle/types';
+import { BattleTurn, NTurnDelay, STurnSound, type PlayScore, type TurnView } from '../battle/BattleTurn';
 import { FrmBattle2ini } from '../views/FrmBattle2ini';
-import { BattleScreenLinks, optCall } from './BattleScreenLinks';
-import { countLabel, floorProduct, flyOff, pulse, stopCount } from './BattleViewUtils';
+import { BattleScreenLinks } from './BattleScreenLinks';
+import { countLabel, flyOff, pulse, stopCount } from './BattleViewUtils';
 import { TouchCtr } from './TouchCtr';
 
 /** Texts of the battle screen. */
@@ -57,8 +55,8 @@ export const SBattleTip = {
 /** Sounds of the battle screen. */
 export const SBattleSound = {
   deal: '初始抽牌',
-  play: '出战~1',
-  discard: '换人~1',
+  play: STurnSound.play,
+  discard: STurnSound.discard,
   score: '所有牌触发计分飘窗的音效',
   defeat: '击破敌将音效',
 } as const;
@@ -67,30 +65,19 @@ export const SBattleSound = {
 export const SEvtBGHand1Hide = 'FrmBattleBGHand1WindowHide';
 export const SEvtBGHand1Hide2 = 'FrmBattleBGHand1WindowHide2';
 
-/** Delays of the turn, seconds. */
+/** Delays of the turn, seconds: the screen's moves, and the rules' waits of `NTurnDelay`. */
 export const NBattleDelay = {
+  ...NTurnDelay,
   /** played cards fly to the play row */
   toPlayRow: 0.2,
-  /** from the play press to the scoring */
-  toScore: 0.5,
-  /** from the end of the scoring to "回合完成" */
-  toRoundEnd: 0.5,
-  /** from a win to the result screen */
-  toResult: 0.9,
   /** a discarded card flies off */
   flyOff: 0.1,
-  /** from the last discarded card to the refill */
-  toRefill: 0.5,
 } as const;
 
 type PaiXuArg = [number, (() => void) | null | undefined] | null | undefined;
 
 function toast(s: string): void {
-  QZ.showMsg?.(s);
-}
-
-function buff(key: string): number {
-  return Number(BattleHooks.RoleMgr.getBuffKey(key)) || 0;
+  DataLinks.showMsg(s);
 }
 
 function role(sTrigger: string, arg?: unknown): void {
@@ -122,8 +109,6 @@ export class FrmBattle extends BaseFrm {
   btnChuzhanHand: Node | null = null;
   /** the fourth tutorial was opened in this showing */
   isShowHand4 = false;
-  /** cards of the current discard that leave the run instead of going to the discard pile */
-  qiPaiKey: Record<number, 1> = {};
   /** the input controller */
   touchCtr: TouchCtr | null = null;
 
@@ -138,6 +123,29 @@ export class FrmBattle extends BaseFrm {
   get bStageEnd(): boolean {
     return this._bStageEnd;
   }
+
+  /** What the screen shows of a turn; the turn's rules are `BattleTurn`. */
+  readonly turnView: TurnView = {
+    toPlayRow: (nd, slot) => {
+      tween(nd).to(NBattleDelay.toPlayRow, { position: { x: slot.x, y: 0 }, angle: 0 }).start();
+    },
+    flyOff: (nd, done) => {
+      const layer = this.getIni().EffectNode;
+      if (alive(layer)) nd.setParent(layer, true);
+      else nd.removeFromParent();
+      flyOff(nd, view.getVisibleSize().width, NBattleDelay.flyOff, done);
+    },
+    scored: (score) => this._showScore(score),
+    won: () => {
+      this._bStageEnd = true;
+      this._defeatAnim();
+    },
+    notWon: () => {
+      this._testBGHand3();
+      this.jianCheShowFrmBattleBGHand4();
+    },
+    ended: () => this.emitMsg(SEvtBGHand1Hide),
+  };
 
   // ---- loading ----
 
@@ -171,6 +179,7 @@ export class FrmBattle extends BaseFrm {
     this._nShowBingLv = 0;
     this._nShowBeiLv = 0;
     this._bFirstDeal = false;
+    BattleTurn.clearLog();
     BattleHooks.JinnangUtils.resetJinnangUseParam();
     emptyRow(ini.cardBottom);
     emptyRow(ini.cardTop);
@@ -199,7 +208,13 @@ export class FrmBattle extends BaseFrm {
     CardJoker.effectZhnaLue(2);
 
     const dix = BattleHooks.DiXingMgr;
-    for (const n of [4, 11, 13, 18, 23, 25, 27]) optCall(dix, 'diXing' + n);
+    dix.diXing4();
+    dix.diXing11();
+    dix.diXing13();
+    dix.diXing18();
+    dix.diXing23();
+    dix.diXing25();
+    dix.diXing27();
 
     this.regMsg(Emsg.BaseBingLv, this.onmsgBaseBingLv);
     this.regMsg(Emsg.BaseBeiLv, this.onmsgBaseBeiLv);
@@ -263,7 +278,7 @@ export class FrmBattle extends BaseFrm {
     const bBoss = BattleMgr.isBoss === 1;
     if (bBoss && ini.imgDixing) this._showDixingDesc(ini.imgDixing.node);
 
-    optCall(dix, 'diXing3', 1);
+    dix.diXing3(1);
 
     const title = this._lab(ini.tileZhangJie);
     if (title) title.string = '第' + Tools.toChinesNum(BattleMgr.guanqia) + '关';
@@ -318,19 +333,17 @@ export class FrmBattle extends BaseFrm {
       .start();
   }
 
-  private _openGuild(sName: string): void {
-    const p = QZ.FrmMgr?.openGuild?.(sName);
-    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('openGuild', sName, e));
+  private _openGuild(sName: ChildAloneFrmName): void {
+    QZ.FrmMgr.openGuild(sName).catch((e: unknown) => this.err('openGuild', sName, e));
   }
 
-  private _open(sName: string, param?: unknown): void {
-    const p = QZ.FrmMgr?.open?.(sName, param);
-    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('open', sName, e));
+  private _open<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
+    QZ.FrmMgr.open(sName, ...aParam).catch((e: unknown) => this.err('open', sName, e));
   }
 
   /** Sends an event on the bus. */
-  emitMsg(sType: string, value?: unknown): void {
-    QZ.MsgToFrmMgr.emit(sType, value);
+  emitMsg<K extends EmsgKey>(sType: K, ...aValue: MsgArgs<K>): void {
+    QZ.MsgToFrmMgr.emit(sType, ...aValue);
   }
 
   // ---- readouts ----
@@ -370,25 +383,23 @@ export class FrmBattle extends BaseFrm {
     if (lab) lab.string = String(BaseData.gameGlobleMaxNum);
   }
 
+  /** 0: the stage total and its label back to 0. A scored play (no value) is shown by `turnView.scored`. */
   onmsgBaseSelfBingLi(n?: number): void {
+    if (n !== 0) return;
+    PutCardData.updateTatol = 0;
+    const lab = this._lab(this.getIni().selfblLab);
+    stopCount(lab);
+    if (lab) lab.string = '0';
+  }
+
+  /** The stage total counts from the old total to the new one; the gain floats over it. */
+  private _showScore(score: PlayScore): void {
     const node = this.getIni().selfblLab;
-    const lab = this._lab(node);
-    if (n === 0) {
-      PutCardData.updateTatol = 0;
-      stopCount(lab);
-      if (lab) lab.string = '0';
-      return;
-    }
-    const old = Math.floor(PutCardData.updateTatol);
-    const gain = floorProduct(PutCardData.baseBingLv, PutCardData.baseBeiLv);
-    if (gain > 0) AchieveDataMgr.setOutBingli(gain);
-    countLabel(lab, old + gain, old);
+    countLabel(this._lab(node), score.nOld + score.nGain, score.nOld);
     if (node) {
       const p = node.worldPosition;
-      EffectMgr.playHanZiTip(p.x, p.y, '+' + gain);
+      EffectMgr.playHanZiTip(p.x, p.y, '+' + score.nGain);
     }
-    PutCardData.updateTatol += gain;
-    QZ.BattleResultDataMgr?.updateBindli?.(PutCardData.updateTatol);
   }
 
   onmsgBaseMinChe(): void {
@@ -437,24 +448,16 @@ export class FrmBattle extends BaseFrm {
 
   /** Uses n plays; 0 when none is left (with the toast), else 1. */
   setChuZhanLab(n = 0): number {
-    if (PutCardData.playRoleChuPaiNum >= BaseData.playRoleChuPaiMaxNum) {
-      toast(SBattleTip.chuZhanOut);
-      return 0;
-    }
-    PutCardData.playRoleChuPaiNum += n;
-    this.emitMsg(Emsg.BattleCzAndHr, [0, 0, false]);
-    return 1;
+    if (BattleTurn.usePlays(n)) return 1;
+    toast(SBattleTip.chuZhanOut);
+    return 0;
   }
 
   /** Uses n discards; 0 when none is left (with the toast), else 1. */
   setHuanRenLab(n = 0): number {
-    if (PutCardData.playRoleQiPaiNum >= BaseData.playRoleQiPaiMaxNum) {
-      toast(SBattleTip.huanRenOut);
-      return 0;
-    }
-    PutCardData.playRoleQiPaiNum += n;
-    this.emitMsg(Emsg.BattleCzAndHr, [0, 0, false]);
-    return 1;
+    if (BattleTurn.useDiscards(n)) return 1;
+    toast(SBattleTip.huanRenOut);
+    return 0;
   }
 
   // ---- dealing and sorting ----
@@ -479,17 +482,11 @@ export class FrmBattle extends BaseFrm {
     } else if (CardMgr.getHandNodes().length < BaseData.showButtomCardNum && count > 0) {
       const bFirst = !this._bFirstDeal;
       this._bFirstDeal = true;
-      CardMgr.addNumCard(count, bFirst);
+      BattleTurn.dealHand(count, bFirst);
     }
-    const hand = CardMgr.bottomCardNode;
+    BattleTurn.sortHand(done);
     const sortLab = this._lab(this.getIni().btnZhenying?.getChildByName('selfblLab'));
-    if (CardMgr.paiXingSta % 2 === 0) {
-      CardMgr.cardHuanShePaiXu(hand, done);
-      if (sortLab) sortLab.string = SBattleTip.sortCamp;
-    } else {
-      CardMgr.cardDianShupaiXu(hand, done);
-      if (sortLab) sortLab.string = SBattleTip.sortPoint;
-    }
+    if (sortLab) sortLab.string = CardMgr.paiXingSta % 2 === 0 ? SBattleTip.sortCamp : SBattleTip.sortPoint;
     this.emitMsg(Emsg.BaseMinChe);
     this.playEffect(SBattleSound.deal);
   }
@@ -508,100 +505,20 @@ export class FrmBattle extends BaseFrm {
 
   onbtnChuzhan(): void {
     if (this._bStageEnd) return;
-    const n = CardMgr.getSeleteCardLength();
     if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
     if (!this.isHandNew()) return;
     if (BattleBGHandBase.MainAddbattleCardStep1 === 3 && BattleMgr.guanqia === 1) this.emitMsg(SEvtBGHand1Hide2);
-    if (BattleMgr.CardTouch > 0 || n === 0) return;
-    if (!this.setChuZhanLab(1)) return;
-    this.wuqiAddBB();
-    this.playEffect(SBattleSound.play);
-    role('出牌');
-    BattleMgr.showJiangJi();
-    BattleMgr.CardTouch++;
-
-    const played = CardMgr.getHandNodes().filter((nd) => CardMgr.cardSelete.has(Number(nd.name)));
-    for (const nd of played) {
-      const c = CardMgr.getCardNodeData(nd);
-      if (c) CardMgr.updateStorageEd(cloneCard(c));
-    }
-    const dix = BattleHooks.DiXingMgr;
-    optCall(dix, 'chupai');
-    optCall(dix, 'diXing26');
-
-    const row = CardMgr.topCardNode;
-    const slots = row ? CardMgr.initCardPos(row, n) : [];
-    played.forEach((nd, i) => {
-      if (!alive(row)) return;
-      nd.setParent(row, true);
-      const x = slots[i]?.x ?? 0;
-      tween(nd).to(NBattleDelay.toPlayRow, { position: { x, y: 0 }, angle: 0 }).start();
-    });
-
-    optCall(dix, 'diXing1');
-    optCall(dix, 'diXing2');
-    CardMgr.setBackCardHandData();
-    CardJoker.startChuPaiRun();
-    this.scheduleOnce(() => this._settle(), NBattleDelay.toScore);
-    AchieveDataMgr.outZhengXing(PutCardData.skillId);
+    if (BattleTurn.play(this.turnView) === 'noPlays') toast(SBattleTip.chuZhanOut);
   }
 
   /** The weapon of the battle's lord adds its base troops and multiplier. */
   wuqiAddBB(): void {
-    const nWeapon = JunzDataMgr.get(BattleMgr.junzhuId)?.nWeapon;
-    if (!nWeapon) return;
-    const w = WeaponDataMgr.get(nWeapon);
-    if (!w) return;
-    PutCardData.baseBeiLv += TabMgr.TabWuqi.getBaseMul(w);
-    PutCardData.baseBingLv += TabMgr.TabWuqi.getBaseTroops(w);
-    this.emitMsg(Emsg.BaseBingLv, 1);
-    this.emitMsg(Emsg.BaseBeiLv, 1);
-  }
-
-  private _settle(): void {
-    CardMgr.jieshuan(() => {
-      this.emitMsg(Emsg.BaseSelfBingLi);
-      CardMgr.srearchYingShou();
-      this.scheduleOnce(() => {
-        role('回合完成');
-        this.completeFunc();
-      }, NBattleDelay.toRoundEnd);
-    });
+    BattleTurn.weaponBonus();
   }
 
   /** End of a play: per-play strategy hooks, then the win or loss test. */
   completeFunc(): void {
-    CardJoker.forWardJoker();
-    const bWin = PutCardData.updateTatol >= BaseData.gameGlobleMaxNum || buff('kongRong_halfOverGame') === 1;
-    if (bWin) {
-      this._bStageEnd = true;
-      role('关卡结算');
-      role('击破敌人');
-      // the hand's 辎重队 copper, then the strategy cards that pay or leave at a won stage
-      CardJoker.jokerJieShuan();
-      CardMgr.clearCardBoss();
-      this._defeatAnim();
-      this.scheduleOnce(() => BattleMgr.successGame(), NBattleDelay.toResult);
-    } else {
-      const bLost = PutCardData.playRoleChuPaiNum >= BaseData.playRoleChuPaiMaxNum
-        || (CardMgr.cardArr.length === 0 && CardMgr.getHandNodes().length === 0);
-      if (bLost) {
-        role('关卡结算');
-        BattleMgr.failGame();
-      } else {
-        this.emitMsg(Emsg.BattleCardPaiXu, [BaseData.showButtomCardNum - CardMgr.getHandNodes().length, null]);
-      }
-      role('未击破敌人');
-      CardMgr.cardSelete.clear();
-      BattleHooks.JinnangUtils.resetJinnangUseParam();
-      optCall(BattleHooks.DiXingMgr, 'diXing27');
-      this._testBGHand3();
-      this.jianCheShowFrmBattleBGHand4();
-    }
-    this.emitMsg(Emsg.BaseBingLv, 0);
-    this.emitMsg(Emsg.BaseBeiLv, 0);
-    this.emitMsg(SEvtBGHand1Hide);
-    BattleMgr.endTouch();
+    BattleTurn.endPlay(this.turnView);
   }
 
   private _defeatAnim(): void {
@@ -622,54 +539,7 @@ export class FrmBattle extends BaseFrm {
       toast(SBattleTip.noHuanRen);
       return;
     }
-    const keys = CardMgr.seleteKeys();
-    const n = keys.length;
-    if (BattleMgr.CardTouch > 0 || n === 0) return;
-    if (!this.setHuanRenLab(1)) return;
-    this.playEffect(SBattleSound.discard);
-    this.qiPaiKey = {};
-    role('换人阵型');
-    this.qiPaiFunc();
-    BattleMgr.CardTouch++;
-
-    const layer = this.getIni().EffectNode;
-    const xOff = view.getVisibleSize().width;
-    let nLeft = n;
-    const oneGone = () => {
-      if (--nLeft > 0) return;
-      this.scheduleOnce(() => {
-        this.emitMsg(Emsg.BattleCardPaiXu, [n, null]);
-        this.emitMsg(Emsg.BaseBingLv, 0);
-        this.emitMsg(Emsg.BaseBeiLv, 0);
-        BattleMgr.endTouch();
-        CardMgr.cardSelete.clear();
-        BattleHooks.JinnangUtils.resetJinnangUseParam();
-      }, NBattleDelay.toRefill);
-    };
-    for (const key of keys) {
-      const node = CardMgr.getHandNodeByKey(key);
-      const card: CardData | null = CardMgr.getCardNodeData(node) ?? CardMgr.cardSelete.get(key)?.cardData ?? null;
-      if (this.qiPaiKey[key]) {
-        BaseData.gameCardMaxNum -= 1;
-        this.emitMsg(Emsg.BaseMinChe);
-      } else if (card) {
-        CardMgr.addCardEd(card);
-      }
-      if (card?.yingshouId === YingShou.黑绶铜印) CardYingShouMgr.addBuGua(YingShou.黑绶铜印);
-      if (!node) {
-        oneGone();
-        continue;
-      }
-      if (alive(layer)) node.setParent(layer, true);
-      else node.removeFromParent();
-      flyOff(node, xOff, NBattleDelay.flyOff, oneGone);
-    }
-    CardMgr.setBackCardHandData();
-  }
-
-  /** Strategy cards that act on a discard; the general cards they name leave the run. */
-  qiPaiFunc(): void {
-    for (const k of CardJoker.qiPaiFunc()) this.qiPaiKey[Number(k)] = 1;
+    if (BattleTurn.discard(this.turnView) === 'noDiscards') toast(SBattleTip.huanRenOut);
   }
 
   /** A lord ability throws one random hand card away; a new one is dealt. */

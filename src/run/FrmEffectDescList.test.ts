@@ -4,6 +4,7 @@ import { EventTouch, Touch } from '../engine/input/Touch';
 import { tap } from '../engine/testing';
 import { HorizontalTextAlignment } from '../engine/ui/Label';
 import { NodeEventType } from '../engine/Node';
+import type { FrmParam } from '../define/FrmParam';
 import { BuGua, DiXingEnum } from '../define/ContentEnums';
 import { EJunxuku, linkJunxuku } from '../define/GameDefine';
 import { QZ } from '../framework/QZ';
@@ -234,7 +235,7 @@ describe('showEffectDescList', () => {
 });
 
 /** Opens the frame directly and waits for the open to settle. */
-async function FrmMgrOpen(param: unknown): Promise<void> {
+async function FrmMgrOpen(param: FrmParam<'FrmEffectDescList'>): Promise<void> {
   await QZ.FrmMgr.open(SFrmEffectDescList, param);
   k.env.eng.step();
 }

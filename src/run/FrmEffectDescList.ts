@@ -13,6 +13,7 @@ import { HorizontalTextAlignment } from '../engine/ui/Label';
 import type { RichText } from '../engine/ui/RichText';
 import { Sprite } from '../engine/ui/Sprite';
 import { EProp } from '../define/GameDefine';
+import type { FrmParam } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
 import { getAlignH } from '../framework/Global';
 import { NodeUtils } from '../framework/NodeUtils';
@@ -29,6 +30,13 @@ import {
   type EffectDescAnchor,
   type EffectDescEntry,
 } from './EffectDescUtils';
+
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    /** the entries, the node or touch to place them at, the close delay in seconds */
+    FrmEffectDescList: readonly [aEntry: readonly EffectDescEntry[], anchor?: EffectDescAnchor, nCloseDelay?: number];
+  }
+}
 
 /** Button slots of a card. */
 const NBtnSlots = 2;
@@ -71,12 +79,8 @@ export class FrmEffectDescList extends BaseFrm {
     if (!this._bSizeChanged) this._layout();
   };
 
-  override onShowEx(param?: unknown): void {
-    const [aEntry, anchor, nDelay] = (Array.isArray(param) ? param : []) as [
-      readonly EffectDescEntry[] | undefined,
-      EffectDescAnchor,
-      number | undefined,
-    ];
+  override onShowEx(param: FrmParam<'FrmEffectDescList'>): void {
+    const [aEntry, anchor, nDelay] = param;
     if (!this._ini) this._ini = this.ini(FrmEffectDescList2ini);
     const ini = this._ini;
     if (!ini?.Flist || !ini.Fcopy) {

@@ -41,7 +41,7 @@ describe('FrmJunzAndWeaponEffect', () => {
 
   it.each([
     ['a weapon table id: a fresh weapon', 3, 3],
-    ['a weapon record: its own values', { nTable: 3, nRefine: 3, nStrength: 1, nAdvance: 1 }, 3],
+    ['a weapon record: its own values', { nTable: 3, nJunz: 0, nRefine: 3, nStrength: 1, nAdvance: 1, bLock: 0 }, 3],
   ])('%s', async (_s, weapon, id) => {
     showWeaponEffect(weapon);
     await shown();
@@ -53,7 +53,7 @@ describe('FrmJunzAndWeaponEffect', () => {
   });
 
   it('a record with a higher refine reads more copper than the fresh weapon', async () => {
-    showWeaponEffect({ nTable: 3, nRefine: 5, nStrength: 1, nAdvance: 1 });
+    showWeaponEffect({ nTable: 3, nJunz: 0, nRefine: 5, nStrength: 1, nAdvance: 1, bLock: 0 });
     await shown();
     expect(lines()).not.toEqual(TabMgr.TabWuqi.getEffectListByTable(3));
   });

@@ -4,7 +4,9 @@
  */
 import { registerComponent } from '../engine/Component';
 import type { EventTouch } from '../engine/input/Touch';
+import type { FrmParam } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
+import type { WeaponOrTable } from './FjunzAndWeaponEffect';
 import { FrmJunzAndWeaponEffect2ini } from '../views/FrmJunzAndWeaponEffect2ini';
 import './FjunzAndWeaponEffect';
 
@@ -16,13 +18,19 @@ export const enum EJunzAndWeaponEffect {
   weapon = 2,
 }
 
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    FrmJunzAndWeaponEffect: readonly [EJunzAndWeaponEffect.junz, number] | readonly [EJunzAndWeaponEffect.weapon, WeaponOrTable];
+  }
+}
+
 export class FrmJunzAndWeaponEffect extends BaseFrm {
   _ini: FrmJunzAndWeaponEffect2ini | null = null;
 
   __fTimeClose = (): void => this.closeFrm();
 
-  override onShowEx(param?: unknown): void {
-    const [eKind, value] = (Array.isArray(param) ? param : []) as [number | undefined, unknown];
+  override onShowEx(param: FrmParam<'FrmJunzAndWeaponEffect'>): void {
+    const [eKind, value] = param;
     this._ini = this.ini(FrmJunzAndWeaponEffect2ini);
     this.regClickAnyStart((e: EventTouch) => {
       if (e?.target && e.target.name === this.node.name) this.closeFrm();

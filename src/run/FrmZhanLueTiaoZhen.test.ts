@@ -3,6 +3,7 @@ import type { Node } from '../engine/Node';
 import { input } from '../engine/input/InputManager';
 import { tap } from '../engine/testing';
 import { JockerLineup as J } from '../define/ContentEnums';
+import type { FrmParam } from '../define/FrmParam';
 import { FrmMgr } from '../framework/FrmMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { CardJoker } from '../battle/CardJoker';
@@ -28,7 +29,7 @@ const serials = (): string[] => cards().map((c) => c.getComponent(FzhanlueSmall2
 const keys = (a: readonly JokerData[]): number[] => a.map((d) => d.cardKeyId);
 
 /** Opens the screen and lets the open animation and the laying finish. */
-async function open(param?: unknown): Promise<void> {
+async function open(param?: FrmParam<'FrmZhanLueTiaoZhen'>): Promise<void> {
   await FrmMgr.open(SFrm, param);
   await until(() => isShown(SFrm), 'the order screen');
   k.env.eng.advance(0.5);

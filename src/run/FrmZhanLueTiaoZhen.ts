@@ -10,16 +10,24 @@ import { UITransform } from '../engine/UITransform';
 import { Button } from '../engine/ui/Button';
 import { Layout } from '../engine/ui/Layout';
 import { Emsg } from '../define/Emsg';
+import type { FrmParam } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { ArrayUtils } from '../framework/ArrayUtils';
 import { BaseFrm } from '../framework/BaseFrm';
-import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
 import { CardJoker } from '../battle/CardJoker';
 import type { JokerData } from '../battle/CardJokerBase';
 import { FrmZhanLueTiaoZhen2ini } from '../views/FrmZhanLueTiaoZhen2ini';
 import { DrawUtils } from './DrawUtils';
 import { closeEffectDesc } from './EffectDescUtils';
 import { ZhanlueUtils } from './ZhanlueUtils';
+
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    /** true from the battle's pause menu: the row's entry animation replays */
+    FrmZhanLueTiaoZhen: boolean | undefined;
+  }
+}
 
 export class FrmZhanLueTiaoZhen extends BaseFrm {
   _ini: FrmZhanLueTiaoZhen2ini | null = null;
@@ -39,7 +47,7 @@ export class FrmZhanLueTiaoZhen extends BaseFrm {
 
   __fLay = (): void => this._layOne();
 
-  override onShowEx(bInBattle?: unknown): void {
+  override onShowEx(bInBattle: FrmParam<'FrmZhanLueTiaoZhen'>): void {
     this._bInBattle = bInBattle === true;
     const ini = this.ini(FrmZhanLueTiaoZhen2ini);
     this._ini = ini;
@@ -198,7 +206,7 @@ export class FrmZhanLueTiaoZhen extends BaseFrm {
     const live = CardJoker.jokerArrId;
     const bChanged = live.length !== nCountOpen || aJoker.length !== live.length || aJoker.some((d, i) => d !== live[i]);
     if (bChanged) CardJoker.updateJokerArrId(aJoker, bInBattle);
-    else QZ.showMsg?.(StrDefine.sNoAdjust);
+    else DataLinks.showMsg(StrDefine.sNoAdjust);
   }
 }
 registerComponent('FrmZhanLueTiaoZhen', FrmZhanLueTiaoZhen);

@@ -159,7 +159,7 @@ export class FzhanlueList extends BaseUI {
     if (!guid) return;
     const row = CardJoker.jokerArrId;
     const last = row[row.length - 1];
-    const ndFrm = this._aView.length > 0 ? QZ.FrmMgr?.findFrmNode?.(SFrmJunxuku) : null;
+    const ndFrm = this._aView.length > 0 ? QZ.FrmMgr.findFrmNode(SFrmJunxuku) : null;
     const bCan =
       !!ndFrm && !guid.bHasRun && !guid.get?.(SGuidZhanlveSlide) && NodeUtils.isChildByFrmEnd(this._aView[0], ndFrm);
     if (bCan && last?.cardId === JockerLineup.俺也一样) {

@@ -9,20 +9,18 @@ import type { EventTouch } from '../engine/input/Touch';
 import { Node, NodeEventType } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { tween } from '../engine/tween';
-import { StrengThen, ZhenFa } from '../define/ContentEnums';
 import { Emsg } from '../define/Emsg';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
+import { DataLinks } from '../data/DataLinks';
 import { UserDataMgr } from '../data/UserDataMgr';
-import { BaseData, PutCardData } from '../battle/BaseGame';
+import { BaseData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
-import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
 import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { EffectMgr } from '../battle/EffectMgr';
 import { JiangpaiUtils } from '../battle/JiangpaiUtils';
-import { SkillMgr } from '../battle/SkillMgr';
+import { BattleTurn } from '../battle/BattleTurn';
 import { BattleScreenLinks } from './BattleScreenLinks';
 
 /** Sent by the first tutorial with a hand card node to toggle. */
@@ -62,7 +60,7 @@ export interface TouchCtrScreen {
 const ATouch = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 
 function toast(s: string): void {
-  QZ.showMsg?.(s);
+  DataLinks.showMsg(s);
 }
 
 export class TouchCtr {
@@ -210,19 +208,12 @@ export class TouchCtr {
 
   /** The formation of the selection and its base values, sent to the readouts. */
   cardShowPro(): void {
-    const entries = CardMgr.seleteEntries();
-    if (entries.length === 0) {
+    if (CardMgr.getSeleteCardLength() === 0) {
       MsgToFrmMgr.emit(Emsg.BaseBingLv, 0);
       MsgToFrmMgr.emit(Emsg.BaseBeiLv, 0);
       return;
     }
-    const counted = entries.filter((e) => e.cardData.cardType !== StrengThen.八阵图);
-    let nFormation = SkillMgr.ZhenFaState(counted, counted.length);
-    if (Number(BattleHooks.RoleMgr.getBuffKey('zhuRong_wxlz')) === 1 && entries.length === 5) nFormation = ZhenFa.wxlz;
-    PutCardData.baseBeiLv = BattleMgr.getBasBeiLv(nFormation);
-    PutCardData.baseBingLv = BattleMgr.getBasBingLi(nFormation);
-    PutCardData.skillId = nFormation;
-    EffectMgr.playEffectZhenXin(nFormation);
+    EffectMgr.playEffectZhenXin(BattleTurn.applySelection().nFormation);
     MsgToFrmMgr.emit(Emsg.BaseBingLv, 1);
     MsgToFrmMgr.emit(Emsg.BaseBeiLv, 1);
   }

@@ -226,7 +226,7 @@ export class ZhanlueUtils {
         fCall: () => {
           CardJoker.deleteJockerKeyById(d.cardKeyId, true);
           ZhanlveEffectTrigger.onSellZhanlve(d);
-          QZ.AudioMgr?.playEffect?.(SSellSound);
+          QZ.AudioMgr?.playEffect(SSellSound);
           fAfterSell?.();
         },
       },

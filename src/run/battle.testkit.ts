@@ -12,7 +12,8 @@ import '../framework/SpriteReplace';
 import '../views/FrmBattle2ini';
 import '../framework/ClearResUtils';
 import './FrmBattle';
-import { assetManager, nodeFileSource } from '../engine/assets/AssetManager';
+import { assetManager } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { tap } from '../engine/testing';
@@ -22,6 +23,7 @@ import { BaseLoad } from '../framework/BaseLoad';
 import { FrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
 import { fillAllTabs, setupStores, type StoreEnv } from '../data/testing';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
 import { JunzDataMgr } from '../data/JunzDataMgr';
@@ -179,7 +181,7 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     BattleHooks.install({ DiXingMgr: DiXingMgr });
     DiXingMgr.init();
   }
-  QZ.AudioMgr = { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} };
+  standInQZ({ AudioMgr: { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} } });
   ClickDefine.hooks.install({ fPlayEffect: (s: string) => env.sounds.push(s) });
   QZ.showEffectDescList = (...a: unknown[]) => env.descs.push(a);
   QZ.showEffectDesc = (...a: unknown[]) => env.descs.push(a);
@@ -188,7 +190,9 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     BattleResultDataMgr._getData();
     QZ.BattleResultDataMgr = BattleResultDataMgr;
   } else {
-    QZ.BattleResultDataMgr = { ...env.battleResult, nBindLi: 0, updateBindli(n: number) { this.nBindLi = n; } };
+    const rec = { ...env.battleResult, nBindLi: 0, updateBindli(n: number) { this.nBindLi = n; } };
+    // the live-run flag stays 0 or 1 as in the saved record
+    standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
   QZ.FrmMgr = FrmMgr;
   vi.spyOn(FrmMgr, 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {

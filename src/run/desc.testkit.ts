@@ -23,12 +23,14 @@ import './FrmEffectDescList';
 import './FrmZhanLueTiaoZhen';
 import './FrmJunzAndWeaponEffect';
 import './FzhanlueList';
-import { assetManager, nodeFileSource } from '../engine/assets/AssetManager';
+import { assetManager } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { isValid } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { input } from '../engine/input/InputManager';
 import type { RichText } from '../engine/ui/RichText';
+import type { FrmName } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
 import { BaseLoad } from '../framework/BaseLoad';
 import { FrmMgr } from '../framework/FrmMgr';
@@ -93,12 +95,12 @@ export async function until(cond: () => boolean, what = 'condition'): Promise<vo
 }
 
 /** The cached frame of that name. */
-export function frm<T extends BaseFrm = BaseFrm>(sName: string): T | null {
+export function frm<T extends BaseFrm = BaseFrm>(sName: FrmName): T | null {
   const node = FrmMgr.findFrmNode(sName);
   return (node?.getComponent(BaseFrm) as T | null) ?? null;
 }
 
-export const isShown = (sName: string): boolean => !!FrmMgr.isShow(sName);
+export const isShown = (sName: FrmName): boolean => !!FrmMgr.isShow(sName);
 
 /** Waits for the description pop-up, then lets its layout run. */
 export async function shownDesc(k: DescEnv): Promise<void> {

@@ -7,6 +7,7 @@ import type { Bundle } from '../engine/assets/AssetManager';
 import { audioEngine, SilentAudioBackend } from '../engine/platform/audio';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { ClickDefine } from '../define/ClickDefine';
 
 /** A bundle whose clip loads finish when the test says so. */
@@ -337,20 +338,20 @@ describe('AudioMgr', () => {
     });
 
     it('the default store reads the player record once it is loaded', () => {
-      const saved = QZ.UserDataMgr;
       const rec: Record<string, unknown> = {};
+      const user = { bLoaded: false, get: (k: string) => rec[k], set: (k: string, v: unknown) => { rec[k] = v; } };
+      const restore = standInQZ({ UserDataMgr: user });
       try {
-        QZ.UserDataMgr = { bLoaded: false, get: (k: string) => rec[k], set: (k: string, v: unknown) => { rec[k] = v; } };
         playerVolumeStore.set('nVolumeBgm', 0);
         expect(playerVolumeStore.get('nVolumeBgm')).toBe(0);
         expect(rec).toEqual({});
-        QZ.UserDataMgr.bLoaded = true;
+        user.bLoaded = true;
         rec.nVolumeBgm = 1;
         expect(playerVolumeStore.get('nVolumeBgm')).toBe(1);
         playerVolumeStore.set('nVolumeEffect', 0);
         expect(rec.nVolumeEffect).toBe(0);
       } finally {
-        QZ.UserDataMgr = saved;
+        restore();
       }
     });
   });

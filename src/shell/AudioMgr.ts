@@ -44,6 +44,16 @@ function readVolume(store: VolumeStore, key: VolumeKey): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /**
+     * Published when the audio component (on "Canvas") loads. Without it (headless runs, before the boot
+     * makes it) the game is silent: callers skip the sound.
+     */
+    AudioMgr?: AudioMgr;
+  }
+}
+
 export class AudioMgr extends Component {
   /** A copy gets a second source of its own. */
   static override noClone: readonly string[] = ['_effect'];

@@ -15,6 +15,17 @@ import { getAlignH, regFontLoaded, unregFontLoaded } from '../framework/Global';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** Published when the confirm overlay loads; a caller without it logs the lost question (`logNoQZ`). */
+    showConfirm?: (d: ConfirmData) => void;
+    /** Without the overlay no dialog is showing: absent counts as false. */
+    isShowConfirm?: () => boolean;
+    /** Without the overlay there is nothing to close. */
+    closeAllConfirm?: () => void;
+  }
+}
+
 /** A question for `showConfirm`. */
 export interface ConfirmData {
   /** Default "提示"; "error" requests in a row collapse into one. */

@@ -10,6 +10,7 @@ import { Prefab } from '../engine/assets/Prefab';
 import { instantiate } from '../engine/instantiate';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { TabLoadError } from '../tables/BaseTab';
 import { setupHarness, teardownHarness, type Harness } from './boot.testkit';
 import { FrmLoading, LoadJob, LoadTipPacer } from './FrmLoading';
@@ -33,8 +34,8 @@ describe('LoadTipPacer', () => {
     ['release', true, 90, 0.01122],
     ['development', false, 18, 0.0561],
   ])('a %s build needs %i frames to reach 1 when everything is loaded at once', (_n, bRelease, nFrames, nPerFrame) => {
-    const { p, shown } = runPacer(bRelease as boolean);
-    expect(p.NRateByDT).toBeCloseTo(nPerFrame as number, 10);
+    const { p, shown } = runPacer(bRelease);
+    expect(p.NRateByDT).toBeCloseTo(nPerFrame, 10);
     expect(shown.length).toBe(nFrames);
     expect(shown.at(-1)).toBe(1);
     expect(p.update(0.5)).toBe(0.5); // finished: the target as it is
@@ -88,18 +89,21 @@ describe('LoadJob', () => {
 describe('FrmLoading', () => {
   let h: Harness;
   let aCall: string[];
-  let saved: Record<string, unknown>;
+  let restoreQZ: () => void;
 
   beforeEach(() => {
     h = setupHarness();
     aCall = [];
-    saved = { preloadDir: QZ.preloadDir, preloadTab: QZ.preloadTab, loadFinish: QZ.loadFinish, bReleaseVer: QZ.bReleaseVer };
-    QZ.bReleaseVer = false;
-    QZ.loadFinish = async () => { aCall.push('loadFinish'); };
+    restoreQZ = standInQZ({
+      preloadDir: QZ.preloadDir,
+      preloadTab: QZ.preloadTab,
+      bReleaseVer: false,
+      loadFinish: async () => { aCall.push('loadFinish'); },
+    });
   });
 
   afterEach(() => {
-    Object.assign(QZ, saved);
+    restoreQZ();
     vi.restoreAllMocks();
     teardownHarness();
   });
@@ -113,12 +117,14 @@ describe('FrmLoading', () => {
 
   /** Every job done at once: the folders with two assets each, 28 tables. */
   function instantJobs(): void {
-    QZ.preloadDir = (dir: string, _t: unknown, p: (d: number, t: number) => void, c: (e: unknown) => void) => {
-      aCall.push('dir ' + dir);
-      p(0, 2); p(1, 2); p(2, 2); c(null);
-      return Promise.resolve();
-    };
-    QZ.preloadTab = (p: (d: number, t: number) => void) => { aCall.push('tab'); p(28, 28); return Promise.resolve(); };
+    standInQZ({
+      preloadDir: (dir: string, _t: unknown, p: (d: number, t: number) => void, c: (e: unknown) => void) => {
+        aCall.push('dir ' + dir);
+        p(0, 2); p(1, 2); p(2, 2); c(null);
+        return Promise.resolve();
+      },
+      preloadTab: (p: (d: number, t: number) => void) => { aCall.push('tab'); p(28, 28); return Promise.resolve(); },
+    });
   }
 
   it('starts hidden loading parts; with everything at hand the bar still paces to 100% and the end follows 0.2 s later', async () => {
@@ -159,7 +165,7 @@ describe('FrmLoading', () => {
     const loading = await makeLoading();
     instantJobs();
     const dir = QZ.preloadDir;
-    QZ.preloadDir = (d: string, t: unknown, p: any, c: any) => (d === 'pre/effect' ? Promise.reject(new Error('no effects')) : dir(d, t, p, c));
+    standInQZ({ preloadDir: (d: string, t: any, p: any, c: any) => (d === 'pre/effect' ? Promise.reject(new Error('no effects')) : dir(d, t, p, c)) });
     loading.startLoad(() => aCall.push('finish'));
     h.eng.advance(1);
     await Promise.resolve();
@@ -171,7 +177,7 @@ describe('FrmLoading', () => {
   it('a table that fails to load stops loading and names the table', async () => {
     const loading = await makeLoading();
     instantJobs();
-    QZ.preloadTab = () => Promise.reject(new TabLoadError(['TabGuanqia', 'TabWuqi']));
+    standInQZ({ preloadTab: () => Promise.reject(new TabLoadError(['TabGuanqia', 'TabWuqi'])) });
     const onFail = vi.fn();
     loading.startLoad(() => aCall.push('finish'), onFail);
     await Promise.resolve();

@@ -253,7 +253,7 @@ export class FrmLoading extends BaseUI {
       print('FrmLoading', 'onResLoadFinish', e);
     }
     try {
-      await QZ.loadFinish?.();
+      await QZ.loadFinish();
     } catch (e) {
       print('FrmLoading', 'loadFinish', e);
     }

@@ -13,6 +13,14 @@ import { BaseUI } from '../framework/BaseUI';
 import { regFontLoaded, unregFontLoaded } from '../framework/Global';
 import { QZ } from '../framework/QZ';
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    // Published when the toast overlay loads; a caller without it logs the lost toast (`logNoQZ`).
+    showMsg?: (s: string) => void;
+    showMsgOpening?: () => void;
+  }
+}
+
 export interface MsgEntry {
   node: Node;
   lab: Label | null;

@@ -11,6 +11,17 @@ import { QZ } from '../framework/QZ';
 /** A unique token; equal descriptions are different tokens. */
 export type MaskToken = symbol;
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    // Published when the mask overlay loads. Before that (early boot, headless runs) there is no mask to
+    // hold: callers show and close nothing, and the mask counts as not shown.
+    showMask?: (token: MaskToken) => void;
+    closeMask?: (token: MaskToken) => void;
+    closeAllMask?: () => void;
+    isShowMask?: () => boolean;
+  }
+}
+
 export const NMaskWatchdogSec = 10;
 
 export class FrmWaitLoadMask extends BaseUI {

@@ -9,6 +9,7 @@ import { FrmSeqOpenFrmAtClose } from '../framework/FrmSeqOpenFrmAtClose';
 import { FTimer } from '../framework/FTimer';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { CheckNewDayUtils } from '../data/CheckNewDayUtils';
 import { TabMgr } from '../tables/TabMgr';
 import { Node } from '../engine/Node';
@@ -35,24 +36,28 @@ const noHooks = { addEventListener: () => {} };
 /** Records, in order, every start-up step seen from outside. */
 function recordSteps(): void {
   rec = [];
-  const spyThrough = <T extends object>(obj: T, name: keyof T & string, tag: (...a: any[]) => string = () => name) => {
-    const orig = (obj as any)[name].bind(obj);
-    vi.spyOn(obj as any, name).mockImplementation((...a: any[]) => { rec.push(tag(...a)); return orig(...a); });
+  const spyThrough = <T extends object>(obj: T, name: keyof T & string, tag: (...a: unknown[]) => string = () => name) => {
+    const target = obj as Record<string, (...a: unknown[]) => unknown>;
+    const orig = target[name].bind(obj);
+    vi.spyOn(target, name).mockImplementation((...a: unknown[]) => { rec.push(tag(...a)); return orig(...a); });
   };
   spyThrough(sdk_ctr, 'setLaunchBgVisible');
   spyThrough(sdk_ctr, 'startSdk');
   spyThrough(sdk_ctr, 'loginTapSdk');
   spyThrough(TabMgr, 'preload', () => 'preloadTab');
   spyThrough(CheckNewDayUtils, 'checkNewDay');
-  spyThrough(FrmMgr, 'openAndCloseOther', (s: string) => 'open ' + s);
+  spyThrough(FrmMgr, 'openAndCloseOther', (s) => 'open ' + String(s));
   const loadSrc = snInit.fLoadSrcBundle;
   // the logic chunk publishes the real battle classes; record their start-up calls once it has loaded
   snInit.fLoadSrcBundle = async () => {
     rec.push('src');
     const m = await loadSrc();
-    for (const [sName, sFunc] of [['CardMgr', 'initCardData'], ['CardJoker', 'initBaseJoker'], ['SkillMgr', 'initPaiLevelXing']]) {
-      QZ[sName] = { [sFunc]: (...a: unknown[]) => rec.push([sFunc, ...a].join(' ')) };
-    }
+    const hook = (sFunc: string) => (...a: unknown[]) => rec.push([sFunc, ...a].join(' '));
+    standInQZ({
+      CardMgr: { initCardData: hook('initCardData') },
+      CardJoker: { initBaseJoker: hook('initBaseJoker') },
+      SkillMgr: { initPaiLevelXing: hook('initPaiLevelXing') },
+    });
     return m;
   };
   for (const t of [Emsg.ResLoadFinish, Emsg.ResLoadFinishAfter]) MsgToFrmMgr.reg(t, () => rec.push(t), rec);
@@ -60,13 +65,16 @@ function recordSteps(): void {
 
 /** Hooks that `installGlobal` (run by `bootGame`) sets. */
 function recordGlobals(): void {
-  const font = QZ.loadFont;
-  QZ.loadFont = (b: unknown) => { rec.push('font'); return font(b); };
+  const font = QZ.loadFont!;
   const dir = QZ.preloadDir;
-  QZ.preloadDir = (d: string, t: unknown, ...a: unknown[]) => {
-    rec.push(`preloadDir ${d} ${t === Prefab ? 'Prefab' : t === SpriteFrame ? 'SpriteFrame' : t === Material ? 'Material' : '?'}`);
-    return dir(d, t, ...a);
-  };
+  standInQZ({
+    loadFont: (...a: Parameters<typeof font>) => { rec.push('font'); return font(...a); },
+    preloadDir: (...a: Parameters<typeof dir>) => {
+      const [d, t] = a;
+      rec.push(`preloadDir ${d} ${t === Prefab ? 'Prefab' : t === SpriteFrame ? 'SpriteFrame' : t === Material ? 'Material' : '?'}`);
+      return dir(...a);
+    },
+  });
 }
 
 beforeEach(() => {

@@ -183,6 +183,13 @@ export function showDebug(bShow: boolean): void {
   }
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** the debug overlay, for the developer console */
+    showDebug: typeof showDebug;
+  }
+}
+
 /**
  * The boot chain's services on `QZ` (the preloader, the GM switch, the end of loading, the atlas viewer) and
  * the click registry's hook of the click sounds.

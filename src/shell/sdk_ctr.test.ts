@@ -628,7 +628,7 @@ describe('other answers', () => {
 
   it('the bridge is published on the global object and sets bUnlockAll', () => {
     installSdkCtr();
-    expect((globalThis as any).sdk_ctr).toBe(sdk_ctr);
+    expect((globalThis as { sdk_ctr?: unknown }).sdk_ctr).toBe(sdk_ctr);
     expect(typeof QZ.bUnlockAll).toBe('boolean');
   });
 

@@ -11,7 +11,7 @@ import { director } from '../engine/Director';
 import { endApp } from '../engine/platform/app';
 import { sys } from '../engine/platform/sys';
 import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
+import { logNoQZ, QZ } from '../framework/QZ';
 import {
   getGameDataHost, getHttpHost, getMiniGameHost, getNativeBridge,
   type MiniGameHost, type MiniGameLoginResult, type MiniGameRewardedVideoAd,
@@ -146,7 +146,8 @@ export class SdkCtr {
   }
 
   private _toast(s: string): void {
-    if (typeof QZ.showMsg === 'function') QZ.showMsg(s);
+    if (QZ.showMsg) QZ.showMsg(s);
+    else logNoQZ('showMsg', 'sdk_ctr');
   }
 
   // ---- queries ----
@@ -297,7 +298,10 @@ export class SdkCtr {
   }
 
   private _showLoginRefusal(code: number, cb: SdkCallback): void {
-    if (typeof QZ.showConfirm !== 'function') return;
+    if (!QZ.showConfirm) {
+      logNoQZ('showConfirm', 'sdk_ctr');
+      return;
+    }
     QZ.showConfirm({
       sTitle: SLoginTitle,
       sContent: code === 1030 ? SLoginMinor : code === 1050 ? SLoginTimeUp : SLoginError,
@@ -476,7 +480,7 @@ export class SdkCtr {
     if (ad) {
       const onFail = () => { this._log('wxVideoAd load failed'); d.isStartVideoAd = false; };
       const retry = () => ad.load().then(() => ad.show()).then(undefined, onFail);
-      try { ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
+      try { void ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
       return;
     }
     const wx = getMiniGameHost();
@@ -503,6 +507,13 @@ export class SdkCtr {
     if (res?.isEnded !== true) return;
     this._sendWx(SWxPathAdLog, { uid: d.openId, ad_id: d.adUnitId, type: 1, ecpm: 0, source_id: 'gdt' }, () => {});
     this._after(NRewardMs, () => this.onRewardCallFunc('1'));
+  }
+}
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    /** every lock open (GM build); absent counts as false */
+    bUnlockAll?: boolean;
   }
 }
 

@@ -7,6 +7,7 @@ import { FrmMgr } from '../framework/FrmMgr';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { bootGame, type BootScene } from './boot';
 import { centreOf, fakeAndroid, pump, pumpUntil, setupHarness, teardownHarness, type Harness } from './boot.testkit';
 import { FrmConfirm } from './FrmConfirm';
@@ -196,18 +197,20 @@ describe('start-up failures', () => {
 
 describe('loadFinish', () => {
   let aCall: string[];
-  let saved: Record<string, unknown>;
+  let restoreQZ: () => void;
 
   beforeEach(() => {
     aCall = [];
-    saved = { GUID: QZ.GUID, openFrmMain: QZ.openFrmMain, CardMgr: QZ.CardMgr, CardJoker: QZ.CardJoker, SkillMgr: QZ.SkillMgr };
-    QZ.openFrmMain = async () => { aCall.push('FrmMain'); };
-    QZ.CardMgr = { initCardData: (n: number) => aCall.push('deck ' + n) };
-    QZ.CardJoker = { initBaseJoker: () => aCall.push('strategy') };
-    QZ.SkillMgr = { initPaiLevelXing: () => aCall.push('formations') };
+    restoreQZ = standInQZ({
+      GUID: QZ.GUID,
+      openFrmMain: async () => { aCall.push('FrmMain'); },
+      CardMgr: { initCardData: (n: number) => aCall.push('deck ' + n) },
+      CardJoker: { initBaseJoker: () => aCall.push('strategy') },
+      SkillMgr: { initPaiLevelXing: () => aCall.push('formations') },
+    });
   });
 
-  afterEach(() => { Object.assign(QZ, saved); });
+  afterEach(() => restoreQZ());
 
   const guid = (done: boolean, run: () => Promise<unknown>) => ({
     get: (k: string) => (k === 'firstEnter' ? done : undefined),
@@ -216,13 +219,13 @@ describe('loadFinish', () => {
 
   it.each([
     ['no guide runner', undefined, ['FrmMain']],
-    ['the guide done', guid(true, async () => true), ['FrmMain']],
-    ['the guide started', guid(false, async () => true), ['guide firstEnter']],
-    ['the guide not started', guid(false, async () => false), ['guide firstEnter', 'FrmMain']],
-    ['the guide answering nothing', guid(false, async () => undefined), ['guide firstEnter', 'FrmMain']],
-    ['the guide failing', guid(false, async () => { throw new Error('guide broke'); }), ['guide firstEnter', 'FrmMain']],
+    ['the guide done', guid(true, () => Promise.resolve(true)), ['FrmMain']],
+    ['the guide started', guid(false, () => Promise.resolve(true)), ['guide firstEnter']],
+    ['the guide not started', guid(false, () => Promise.resolve(false)), ['guide firstEnter', 'FrmMain']],
+    ['the guide answering nothing', guid(false, () => Promise.resolve(undefined)), ['guide firstEnter', 'FrmMain']],
+    ['the guide failing', guid(false, () => Promise.reject(new Error('guide broke'))), ['guide firstEnter', 'FrmMain']],
   ])('prepares the run state, then with %s opens %j', async (_n, g, want) => {
-    QZ.GUID = g;
+    standInQZ({ GUID: g });
     const errs: unknown[][] = [];
     const sink = LogUtils.sink;
     LogUtils.sink = { error: (...a) => errs.push(a), log: () => {} };
@@ -233,9 +236,13 @@ describe('loadFinish', () => {
   });
 
   it('absent battle hooks are skipped and a failing open is logged, never thrown', async () => {
-    QZ.GUID = undefined;
-    QZ.CardMgr = QZ.CardJoker = QZ.SkillMgr = undefined;
-    QZ.openFrmMain = () => Promise.reject(new Error('no FrmMain class'));
+    standInQZ({
+      GUID: undefined,
+      CardMgr: undefined,
+      CardJoker: undefined,
+      SkillMgr: undefined,
+      openFrmMain: () => Promise.reject(new Error('no FrmMain class')),
+    });
     const errs: unknown[][] = [];
     const sink = LogUtils.sink;
     LogUtils.sink = { error: (...a) => errs.push(a), log: () => {} };

@@ -18,6 +18,7 @@ import { FrmSeqOpenFrmAtClose } from '../framework/FrmSeqOpenFrmAtClose';
 import { FTimer } from '../framework/FTimer';
 import { getNdPath, setAdapt } from '../framework/Global';
 import { LogUtils } from '../framework/LogUtils';
+import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
 import { AudioMgr } from './AudioMgr';
 import { FrmLoading } from './FrmLoading';
@@ -93,7 +94,7 @@ export class snInit extends Component {
   }
 
   private _onCanvasResize(): void {
-    QZ.MsgToFrmMgr?.emit('WinSizeChange');
+    MsgToFrmMgr.emit('WinSizeChange');
   }
 
   private _onTouchStartLog(e: EventTouch): void {
@@ -173,15 +174,10 @@ export class snInit extends Component {
   onResLoadFinish(): void {
     if (this._bResLoadFinish) return;
     this._bResLoadFinish = true;
-    const bus = QZ.MsgToFrmMgr;
-    if (bus) {
-      bus.emit(Emsg.ResLoadFinish);
-      bus.unregType(Emsg.ResLoadFinish);
-      bus.emit(Emsg.ResLoadFinishAfter);
-      bus.unregType(Emsg.ResLoadFinishAfter);
-    } else {
-      LogUtils.err('snInit', 'no QZ.MsgToFrmMgr');
-    }
+    MsgToFrmMgr.emit(Emsg.ResLoadFinish);
+    MsgToFrmMgr.unregType(Emsg.ResLoadFinish);
+    MsgToFrmMgr.emit(Emsg.ResLoadFinishAfter);
+    MsgToFrmMgr.unregType(Emsg.ResLoadFinishAfter);
     this.onJudgeNewDay();
     this.schedule(this.__onJudgeNewDay, NNewDaySec);
   }
@@ -190,7 +186,7 @@ export class snInit extends Component {
 
   onJudgeNewDay(): void {
     try {
-      QZ.checkNewDay?.();
+      QZ.checkNewDay();
     } catch (e) {
       LogUtils.err('snInit', 'onJudgeNewDay', e);
     }
@@ -200,32 +196,29 @@ registerComponent('snInit', snInit);
 
 // ---- the last start-up step ----
 
-/** Battle-rule preparations of `loadFinish`: object and method on `QZ`, and the argument. */
-const ALoadFinishHooks: readonly [sObj: string, sMethod: string, arg?: unknown][] = [
-  ['CardMgr', 'initCardData', 1],
-  ['CardJoker', 'initBaseJoker'],
-  ['SkillMgr', 'initPaiLevelXing'],
-];
+/** Battle-rule preparations of `loadFinish`, each with its name; one whose rules are not loaded is absent. */
+function loadFinishHooks(): [sName: string, run: (() => void) | undefined][] {
+  const { CardMgr, CardJoker, SkillMgr } = QZ;
+  return [
+    ['CardMgr.initCardData', CardMgr && (() => CardMgr.initCardData(1))],
+    ['CardJoker.initBaseJoker', CardJoker && (() => CardJoker.initBaseJoker())],
+    ['SkillMgr.initPaiLevelXing', SkillMgr && (() => SkillMgr.initPaiLevelXing())],
+  ];
+}
 
-function callHook(sObj: string, sMethod: string, ...args: unknown[]): void {
-  const obj = QZ[sObj];
-  const f = obj?.[sMethod];
-  if (typeof f !== 'function') {
-    LogUtils.log('loadFinish', 'no QZ.' + sObj + '.' + sMethod);
+function callHook(sName: string, run: (() => void) | undefined): void {
+  if (!run) {
+    LogUtils.log('loadFinish', 'no QZ.' + sName);
     return;
   }
   try {
-    f.apply(obj, args);
+    run();
   } catch (e) {
-    LogUtils.err('loadFinish', sObj + '.' + sMethod, e);
+    LogUtils.err('loadFinish', sName, e);
   }
 }
 
 async function openFrmMain(): Promise<void> {
-  if (typeof QZ.openFrmMain !== 'function') {
-    LogUtils.err('loadFinish', 'no QZ.openFrmMain');
-    return;
-  }
   try {
     await QZ.openFrmMain();
   } catch (e) {
@@ -239,7 +232,7 @@ async function openFrmMain(): Promise<void> {
  * the guide does not start. Never rejects.
  */
 export async function loadFinish(): Promise<void> {
-  for (const [sObj, sMethod, ...args] of ALoadFinishHooks) callHook(sObj, sMethod, ...args);
+  for (const [sName, run] of loadFinishHooks()) callHook(sName, run);
   const guid = QZ.GUID;
   let bDone = true;
   try {
@@ -253,11 +246,17 @@ export async function loadFinish(): Promise<void> {
   }
   let bStarted = false;
   try {
-    bStarted = typeof guid.run === 'function' && (await guid.run('firstEnter')) === true;
+    bStarted = !!guid?.run && (await guid.run('firstEnter')) === true;
   } catch (e) {
     LogUtils.err('loadFinish', e);
   }
   if (!bStarted) await openFrmMain();
+}
+
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    loadFinish: typeof loadFinish;
+  }
 }
 
 export function installSnInit(): void {

@@ -33,7 +33,7 @@ describe('the code bundle joins the layers', () => {
     // the readers of the tables and the formation rules are bound too
     expect(() => tabPlayer().getJunzBattle()).not.toThrow();
     expect(() => SkillMgr.env.hasJoker(1)).not.toThrow();
-    for (const s of ['UserDataMgr', 'TabMgr', 'FrmMgr', 'TabFrm', 'CardMgr', 'CardJoker', 'SkillMgr', 'BattleResultDataMgr']) {
+    for (const s of ['UserDataMgr', 'TabMgr', 'FrmMgr', 'TabFrm', 'CardMgr', 'CardJoker', 'SkillMgr', 'BattleResultDataMgr'] as const) {
       expect(QZ[s], s).toBeDefined();
     }
   });

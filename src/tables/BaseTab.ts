@@ -273,16 +273,6 @@ export class BaseTab<R extends object = Record<string, unknown>, K extends TabId
     return a;
   }
 
-  /** Calls a service of `QZ`; a missing service is logged. */
-  protected callQZ(sName: string, ...args: unknown[]): unknown {
-    const f = QZ[sName];
-    if (typeof f !== 'function') {
-      this.err('no QZ.' + sName);
-      return undefined;
-    }
-    return f(...args);
-  }
-
   private _newRecord(id: K, row: readonly unknown[]): TabRecord<R> {
     const tab = this;
     const dColIndex = this._dColIndex;

@@ -46,21 +46,11 @@ export class TabBugua extends BaseTab<TabBuguaRow> {
 
   /** The divination description of the description service. */
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    const f = QZ.showDesc?.bugua;
-    if (typeof f !== 'function') {
-      this.err('no QZ.showDesc.bugua', id);
-      return;
-    }
-    f(id, anchor, opts);
+    QZ.showDesc.bugua(id, anchor, opts);
   }
 
   getDesc(id: number): string {
-    const f = QZ.showDesc?.getBugua;
-    if (typeof f !== 'function') {
-      this.err('no QZ.showDesc.getBugua', id);
-      return this.getDct(id)?.divinationEffect ?? '';
-    }
-    return f(id);
+    return QZ.showDesc.getBugua(id);
   }
 
   getSellPrice(id: number): number {

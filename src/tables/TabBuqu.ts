@@ -1,5 +1,6 @@
 import type { Node } from '../engine';
 import { BaseTab, type TabDescOpts } from './BaseTab';
+import { QZ } from '../framework/QZ';
 
 export interface TabBuquRow {
   /** `StrengThen` */
@@ -20,6 +21,6 @@ export class TabBuqu extends BaseTab<TabBuquRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.trilogy, d.trilogyEffect, anchor, opts);
+    if (d) QZ.showEffectDesc(d.trilogy, d.trilogyEffect, anchor, opts);
   }
 }

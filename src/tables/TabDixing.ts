@@ -1,6 +1,7 @@
 import type { Node } from '../engine';
 import { randKeyByRatio } from '../framework/OddsUtils';
 import { BaseTab, descEntriesWithKeyword, type TabDescEntry, type TabDescOpts } from './BaseTab';
+import { QZ } from '../framework/QZ';
 
 export interface TabDixingRow {
   /** `DiXingEnum` */
@@ -56,6 +57,6 @@ export class TabDixing extends BaseTab<TabDixingRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    if (this.getDctOrErr(id, 'showDesc')) this.callQZ('showEffectDescList', this.getDescEntries(id, opts), anchor);
+    if (this.getDctOrErr(id, 'showDesc')) QZ.showEffectDescList(this.getDescEntries(id, opts), anchor);
   }
 }

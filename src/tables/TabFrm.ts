@@ -13,6 +13,12 @@ export class TabFrm extends BaseTab<TabFrmRow, string> {
   }
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    TabFrm: TabFrm;
+  }
+}
+
 /** The one frame table, published as `TabFrm` of `QZ`. */
 export const tabFrm = new TabFrm();
 

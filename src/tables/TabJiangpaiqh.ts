@@ -1,6 +1,7 @@
 import type { Node } from '../engine';
 import { EJunxuku } from '../define/GameDefine';
 import { BaseTab, type TabDescOpts } from './BaseTab';
+import { QZ } from '../framework/QZ';
 
 export interface TabJiangpaiqhRow {
   /** `JiangPaiQinagHua` */
@@ -36,6 +37,6 @@ export class TabJiangpaiqh extends BaseTab<TabJiangpaiqhRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.flash, d.flashMsg, anchor, opts);
+    if (d) QZ.showEffectDesc(d.flash, d.flashMsg, anchor, opts);
   }
 }

@@ -3,6 +3,7 @@ import { director } from '../engine/Director';
 import { EJunxuku, linkJunxuku, type LinkID } from '../define/GameDefine';
 import { BaseTab, type TabDescOpts, type TabOddsOff } from './BaseTab';
 import { tabPlayer } from './TabPlayer';
+import { QZ } from '../framework/QZ';
 
 export interface TabJiyuanRow {
   readonly id: number;
@@ -184,6 +185,6 @@ export class TabJiyuan extends BaseTab<TabJiyuanRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.connections, d.connectionsEffect, anchor, opts);
+    if (d) QZ.showEffectDesc(d.connections, d.connectionsEffect, anchor, opts);
   }
 }

@@ -4,6 +4,7 @@ import { NSoulMax2junz } from '../define/GameDefine';
 import { freezeMapDev, type TabDescEntry, type TabDescOpts } from './BaseTab';
 import { EPool, StarPoolTab } from './StarPoolTab';
 import { tabPlayer } from './TabPlayer';
+import { QZ } from '../framework/QZ';
 
 export { EPool };
 
@@ -80,13 +81,13 @@ export class TabJunzhu extends StarPoolTab<TabJunzhuRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.roleName, this.getEffectListByTable(id).join('<br/>'), anchor, opts);
+    if (d) QZ.showEffectDesc(d.roleName, this.getEffectListByTable(id).join('<br/>'), anchor, opts);
   }
 
   /** The keyword pop-up, when the lord has a keyword. */
   showDescSingle(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDescSingle');
-    if (d?.roleEffect2) this.callQZ('showEffectDesc', d.roleEffect2, d.roleEffect3, anchor, opts);
+    if (d?.roleEffect2) QZ.showEffectDesc(d.roleEffect2, d.roleEffect3, anchor, opts);
   }
 
   /** The six souls; those above the lord's soul level are marked locked. */
@@ -103,6 +104,6 @@ export class TabJunzhu extends StarPoolTab<TabJunzhuRow> {
   }
 
   showDescJianghun(id: number): void {
-    if (this.getDctOrErr(id, 'showDescJianghun')) this.callQZ('showEffectDescList', this.getJianghunEntries(id));
+    if (this.getDctOrErr(id, 'showDescJianghun')) QZ.showEffectDescList(this.getJianghunEntries(id));
   }
 }

@@ -149,6 +149,15 @@ export function preloadTab(onProgress?: TabProgress | null, onDone?: TabDone | n
   return TabMgr.preload(onProgress, onDone);
 }
 
+declare module '../framework/QZ' {
+  interface QZNamespace {
+    TabMgr: CTabMgr;
+    preloadTab: typeof preloadTab;
+    /** Development self tests of the tables; absent in a release build, where no table test runs. */
+    testTab?: { TabGuanqia?: () => void };
+  }
+}
+
 /** Publishes the table registry and its loader on `QZ` (and, in development, the table checks). */
 export function installTabMgr(): void {
   QZ.TabMgr = TabMgr;

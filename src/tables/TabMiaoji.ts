@@ -2,6 +2,7 @@ import type { Node } from '../engine';
 import { MiaojiTable } from '../define/ContentEnums';
 import { BaseTab, descEntriesWithKeyword, type TabDescEntry, type TabDescOpts } from './BaseTab';
 import { tabPlayer } from './TabPlayer';
+import { QZ } from '../framework/QZ';
 
 export interface TabMiaojiRow {
   /** `MiaojiTable` */
@@ -36,7 +37,7 @@ export class TabMiaoji extends BaseTab<TabMiaojiRow> {
   }
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
-    if (this.getDctOrErr(id, 'showDesc')) this.callQZ('showEffectDescList', this.getDescEntries(id, opts), anchor);
+    if (this.getDctOrErr(id, 'showDesc')) QZ.showEffectDescList(this.getDescEntries(id, opts), anchor);
   }
 
   private _value(id: number, i: number, sName: string): number {

@@ -3,6 +3,7 @@ import { EJunxuku, type LinkID } from '../define/GameDefine';
 import { BaseTab, type TabDescOpts, type TabOddsOff } from './BaseTab';
 import { randLinkIDOf } from './RandLinkID';
 import { getSellPriceOf } from './SellPrice';
+import { QZ } from '../framework/QZ';
 
 export interface TabShijianRow {
   readonly id: number;
@@ -53,7 +54,7 @@ export class TabShijian extends BaseTab<TabShijianRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.adventure, d.adventureEffect, anchor, opts);
+    if (d) QZ.showEffectDesc(d.adventure, d.adventureEffect, anchor, opts);
   }
 
   getSellPrice(id: number): number {

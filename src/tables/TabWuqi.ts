@@ -2,6 +2,7 @@ import type { Node } from '../engine';
 import { NInitLv1, NStar3, NStar4 } from '../define/GameDefine';
 import { descEntriesWithKeyword, isReleaseVer, type TabDescEntry } from './BaseTab';
 import { EPool, StarPoolTab } from './StarPoolTab';
+import { QZ } from '../framework/QZ';
 
 export interface TabWuqiRow {
   /** `EWeapon` */
@@ -170,12 +171,12 @@ export class TabWuqi extends StarPoolTab<TabWuqiRow> {
   }
 
   showDesc(id: number, anchor?: Node | null): void {
-    if (this.getDctOrErr(id, 'showDesc')) this.callQZ('showEffectDescList', this.getDescEntries(id), anchor);
+    if (this.getDctOrErr(id, 'showDesc')) QZ.showEffectDescList(this.getDescEntries(id), anchor);
   }
 
   showDescSingle(id: number, anchor?: Node | null): void {
     const d = this.getDctOrErr(id, 'showDescSingle');
-    if (d?.weaponEffect2) this.callQZ('showEffectDesc', d.weaponEffect2, d.weaponEffect3, anchor);
+    if (d?.weaponEffect2) QZ.showEffectDesc(d.weaponEffect2, d.weaponEffect3, anchor);
   }
 
   /** Copper at the start of a run: weapons 3 to 23 only. */

@@ -1,5 +1,6 @@
 import type { Node } from '../engine';
 import { BaseTab, type TabDescOpts } from './BaseTab';
+import { QZ } from '../framework/QZ';
 
 export interface TabYinshouRow {
   /** `YingShou` */
@@ -20,6 +21,6 @@ export class TabYinshou extends BaseTab<TabYinshouRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.seal, d.sealMsg, anchor, opts);
+    if (d) QZ.showEffectDesc(d.seal, d.sealMsg, anchor, opts);
   }
 }

@@ -1,6 +1,7 @@
 import { JockerLineup } from '../define/ContentEnums';
 import { EJunxuku, EzhanlueRarity, linkJunxuku, type LinkID } from '../define/GameDefine';
 import { BaseTab, type TabOddsOff } from './BaseTab';
+import { QZ } from '../framework/QZ';
 
 export interface TabZhanLueShuZhiRow {
   /** strategy id (`JockerLineup`) */
@@ -57,7 +58,7 @@ export class TabZhanLueShuZhi extends BaseTab<TabZhanLueShuZhiRow> {
     }
     const id = this.randIDByOdds(aID, 'probability', dOff) as number;
     if (id === JockerLineup.依计而行) {
-      const nZhengxing = Number(this.callQZ('jn_28randPaiXingId')) || 0;
+      const nZhengxing = QZ.jn_28randPaiXingId();
       return linkJunxuku(EJunxuku.Zhanlue, id, { nZhanlveZhengxing: nZhengxing });
     }
     return linkJunxuku(EJunxuku.Zhanlue, id);

@@ -6,6 +6,7 @@ import { BaseTab, type TabDescOpts, type TabOddsOff } from './BaseTab';
 import { randLinkIDOf } from './RandLinkID';
 import { getSellPriceOf } from './SellPrice';
 import { tabPlayer } from './TabPlayer';
+import { QZ } from '../framework/QZ';
 
 export interface TabZhenxingRow {
   /** `ZhenFa` */
@@ -73,7 +74,7 @@ export class TabZhenxing extends BaseTab<TabZhenxingRow> {
 
   showDesc(id: number, anchor?: Node | null, opts?: TabDescOpts): void {
     const d = this.getDctOrErr(id, 'showDesc');
-    if (d) this.callQZ('showEffectDesc', d.formation, StrDefine.sZhengxingLvAdd1, anchor, opts);
+    if (d) QZ.showEffectDesc(d.formation, StrDefine.sZhengxingLvAdd1, anchor, opts);
   }
 
   getDesc(_id: number): string {

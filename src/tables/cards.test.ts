@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../engine/testing';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { EJunxuku, EzhanlueRarity, linkJunxuku, unlinkJunxuku } from '../define/GameDefine';
 import { setTabPlayer } from './TabPlayer';
 import { captureErrors, realTabMgr } from './testing';
@@ -222,6 +223,10 @@ describe('TabJiyuan', () => {
 describe('TabZhanLueShuZhi', () => {
   const z = tab.TabZhanLueShuZhi;
   const link = (id: number) => linkJunxuku(EJunxuku.Zhanlue, id);
+  // a drawn 依计而行 asks the strategy rules for its formation; the rules are not loaded here
+  let restoreQZ = (): void => {};
+  beforeEach(() => { restoreQZ = standInQZ({ jn_28randPaiXingId: () => 0 }); });
+  afterEach(() => restoreQZ());
 
   it('a forced rarity it cannot meet gives false and a log line', () => {
     z.setMustHasRarityByNextRandLinkID(EzhanlueRarity.Chuanshuo);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine } from '../engine/testing';
-import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { TabJunzhu } from './TabJunzhu';
 import { TabWuqi, type WeaponLevels } from './TabWuqi';
 import { setTabPlayer } from './TabPlayer';
@@ -20,14 +20,14 @@ afterEach(() => {
 const weapon = (nTable: number, nStrength = 1, nAdvance = 1, nRefine = 1): WeaponLevels => ({ nTable, nRefine, nStrength, nAdvance });
 
 /** Calls of a QZ service while fn runs. */
-function spyQZ(sName: string, fn: () => void): unknown[][] {
+function spyQZ(sName: 'showEffectDesc' | 'showEffectDescList', fn: () => void): unknown[][] {
   const calls: unknown[][] = [];
-  const old = QZ[sName];
-  QZ[sName] = (...a: unknown[]) => void calls.push(a);
+  const rec = (...a: unknown[]) => void calls.push(a);
+  const restore = standInQZ(sName === 'showEffectDesc' ? { showEffectDesc: rec } : { showEffectDescList: rec });
   try {
     fn();
   } finally {
-    QZ[sName] = old;
+    restore();
   }
   return calls;
 }

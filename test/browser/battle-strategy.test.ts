@@ -34,7 +34,7 @@ interface DescView {
 describe('the strategy row of the battle screen in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
-  const state = () => page.evaluate(() => window.__battle!.state()) as Promise<BattlePageState>;
+  const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
   const label = (p: string) => page.evaluate((q) => window.__engine!.getLabel(q), p);
   const rect = (p: string) => page.evaluate((q) => window.__engine!.rectOf(q), p);

@@ -11,7 +11,7 @@ const HAND = SCREEN + '/handBar/cardBottom';
 describe('the battle screen in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
-  const state = () => page.evaluate(() => window.__battle!.state()) as Promise<BattlePageState>;
+  const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
 
   beforeAll(async () => {

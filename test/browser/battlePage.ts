@@ -8,6 +8,7 @@ import { seededRandom } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
+import type { PlayScore, SelectionValue } from '../../src/battle/BattleTurn';
 
 export interface BattlePageState {
   ready: boolean;
@@ -29,6 +30,9 @@ export interface BattlePageState {
   /** general cards left in the deck */
   deck: number;
   opened: [string, unknown][];
+  /** the turn rules' scores of this stage's plays, and the value of the current selection */
+  turn: PlayScore[];
+  preview: SelectionValue;
 }
 
 /** Frames with a layout, opened for real; every other open is only recorded. */
@@ -51,27 +55,26 @@ async function main(): Promise<void> {
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));
 
-  const [{ BattleMgr }, { CardMgr }, { PutCardData, BaseData }, { CardJoker }] = await Promise.all([
+  const [{ BattleMgr }, { CardMgr }, { PutCardData, BaseData }, { CardJoker }, { BattleTurn }] = await Promise.all([
     import('../../src/battle/BattleMgr'),
     import('../../src/battle/CardMgr'),
     import('../../src/battle/BaseGame'),
     import('../../src/battle/CardJoker'),
+    import('../../src/battle/BattleTurn'),
     import('../../src/run/FrmBattle'),
   ]);
   director.random = seededRandom(nSeed);
   // no sound clips ship yet; the first screen after loading has no layout yet and its error tip is closed
-  QZ.AudioMgr.playEffect = () => {};
+  QZ.AudioMgr!.playEffect = () => {};
   QZ.closeAllConfirm?.();
-  for (const s of ['showEffectDesc', 'showEffectDescList']) QZ[s] ??= () => {};
-  QZ.BattleResultDataMgr ??= { setSave() {}, updateBindli() {} };
   const opened: [string, unknown][] = [];
   const mgr = QZ.FrmMgr;
-  const open = mgr.open.bind(mgr);
-  mgr.open = (sName: string, param?: unknown) => {
+  const open = mgr.open.bind(mgr) as unknown as (sName: string, param?: unknown) => Promise<unknown>;
+  mgr.open = ((sName: string, param?: unknown) => {
     if (AOpenForReal.includes(sName)) return open(sName, param);
     opened.push([sName, param]);
     return Promise.resolve(undefined);
-  };
+  }) as typeof mgr.open;
 
   const user = QZ.UserDataMgr;
   user.set('battleBGHand', { BattleBGHand1: true, BattleBGHand2: true, BattleBGHand3: true, BattleBGHand4: true });
@@ -101,6 +104,8 @@ async function main(): Promise<void> {
       discardMax: BaseData.playRoleQiPaiMaxNum,
       deck: CardMgr.cardArr.length,
       opened: opened.slice(),
+      turn: BattleTurn.log.slice(),
+      preview: BattleTurn.previewSelection(),
     }),
   };
 }

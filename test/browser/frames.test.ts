@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RESULTS, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot } from './game';
+import type { FrmName } from '../../src/define/FrmParam';
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
-const SCREEN = 'FrmTuJian'; // Bottom, folder "frm"
-const DIALOG = 'FrmAddLevel'; // Child, folder "frm"
+const SCREEN: FrmName = 'FrmTuJian'; // Bottom, folder "frm"
+const DIALOG: FrmName = 'FrmAddLevel'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
 const DIALOG_PATH = `${SCREEN_PATH}/${DIALOG}`;
 const MASK = 'Canvas/Foverlay/FrmWaitLoadMask';
@@ -22,6 +23,11 @@ interface TestFrm {
   bOpenAnimEnd: boolean;
 }
 
+/** The test frames take parameters of their own: they are opened by plain name and value. */
+interface LooseOpen {
+  open(sName: string, param?: unknown): Promise<{ frmName: string }>;
+}
+
 interface TapLog {
   aCall: string[];
 }
@@ -34,7 +40,7 @@ describe('frames and overlays in the running game', () => {
   let s: BrowserSession;
   let page: Page;
   const frm = (sName: string) => page.evaluate((n) => {
-    const f = window.QZ!.FrmMgr._dData[n] as TestFrm | undefined;
+    const f = window.QZ!.FrmMgr._dData[n] as unknown as TestFrm | undefined;
     return f ? { nShow: f.nShow, nClose: f.nClose, nAnimEnd: f.nAnimEnd, param: f.param, bShow: f.bShow, bOpenAnimEnd: f.bOpenAnimEnd } : null;
   }, sName);
   const calls = () => page.evaluate(() => window.__frmTest!.aCall.slice());
@@ -71,7 +77,7 @@ describe('frames and overlays in the running game', () => {
           setLabel(this.node.getChildByName('lab_count'), '第 ' + this.nShow + ' 次打开');
           this.regClick(this.node.getChildByName('btnOpen'), () => {
             log.aCall.push('btnOpen');
-            void QZ.FrmMgr.open(sDialog, { nLevel: log.aCall.filter((c) => c === 'btnOpen').length });
+            void (QZ.FrmMgr as unknown as LooseOpen).open(sDialog, { nLevel: log.aCall.filter((c) => c === 'btnOpen').length });
           });
         }
         override onCloseEx(): void { this.nClose++; }
@@ -101,9 +107,9 @@ describe('frames and overlays in the running game', () => {
         G.registerComponent(sName, Ctor);
       }
       // no sound files are shipped yet: every click sound would log its missing clip and raise the error tip
-      QZ.AudioMgr.nVolumeEffect = 0;
+      QZ.AudioMgr!.nVolumeEffect = 0;
       // the boot's error tip (the lobby screen is missing) stands in front of everything
-      QZ.closeAllConfirm();
+      QZ.closeAllConfirm!();
     }, [SCREEN, DIALOG] as const);
   });
 
@@ -119,7 +125,7 @@ describe('frames and overlays in the running game', () => {
   });
 
   it('opens a full screen by name on the screen layer, with its parameter', async () => {
-    const sName = await page.evaluate(async (n) => (await window.QZ!.FrmMgr.open(n, { sTitle: '图鉴测试' })).frmName, SCREEN);
+    const sName = await page.evaluate(async (n) => (await (window.QZ!.FrmMgr as unknown as LooseOpen).open(n, { sTitle: '图鉴测试' })).frmName, SCREEN);
     expect(sName).toBe(SCREEN);
     expect(await frm(SCREEN)).toMatchObject({ nShow: 1, bShow: true, param: { sTitle: '图鉴测试' } });
     expect(await page.evaluate((p) => window.__engine!.getLabel(p + '/lab_title'), SCREEN_PATH)).toBe('图鉴测试');
@@ -138,14 +144,14 @@ describe('frames and overlays in the running game', () => {
     // the open animation runs behind the wait mask
     await page.waitForFunction((p) => {
       const v = window.__engine!.findNode(p + '/view')!;
-      return v.scale.x > 0 && v.scale.x < 1 && window.QZ!.isShowMask();
+      return v.scale.x > 0 && v.scale.x < 1 && window.QZ!.isShowMask!();
     }, DIALOG_PATH, { polling: 'raf', timeout: 5000 });
     await page.waitForFunction((n) => window.QZ!.FrmMgr._dData[n]?.bOpenAnimEnd === true, DIALOG, { timeout: 5000 });
     expect(await calls()).toEqual(['btnOpen']);
     expect(await frm(DIALOG)).toMatchObject({ nShow: 1, nAnimEnd: 1, bShow: true, param: { nLevel: 1 } });
     expect(await page.evaluate((p) => window.__engine!.findNode(p + '/view')!.scale.x, DIALOG_PATH)).toBe(1);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p + '/view/lab_info'), DIALOG_PATH)).toBe('等级 +1');
-    expect(await page.evaluate(() => window.QZ!.isShowMask())).toBe(false);
+    expect(await page.evaluate(() => window.QZ!.isShowMask!())).toBe(false);
     // a screen with a dialog attached is not on top
     expect(await page.evaluate((n) => window.QZ!.FrmMgr.isShowAtTop(n), SCREEN)).toBe(false);
   });
@@ -154,7 +160,7 @@ describe('frames and overlays in the running game', () => {
     await page.evaluate(() => {
       const QZ = window.QZ!;
       const log = window.__frmTest!;
-      QZ.showConfirm({
+      QZ.showConfirm!({
         sTitle: '确认',
         sContent: '确定要<color=#ffd040>升级</color>吗？',
         sLeftBtnName: '取消',
@@ -162,9 +168,9 @@ describe('frames and overlays in the running game', () => {
         fLeftCall: () => log.aCall.push('confirm-left'),
         fRightCall: () => log.aCall.push('confirm-right'),
       });
-      QZ.showMsg('升级成功');
+      QZ.showMsg!('升级成功');
       (window as unknown as { __maskToken: symbol }).__maskToken = Symbol('frames test');
-      QZ.showMask((window as unknown as { __maskToken: symbol }).__maskToken);
+      QZ.showMask!((window as unknown as { __maskToken: symbol }).__maskToken);
     });
     // the confirm lays out its title on the next frame; the toast stands still for half a second
     await page.waitForTimeout(150);
@@ -174,13 +180,13 @@ describe('frames and overlays in the running game', () => {
       // toasts are active copies of the hidden template "ndTmp"
       const toast = e.findNode(t)!.children.find((n) => n.active) ?? null;
       return {
-        bConfirm: window.QZ!.isShowConfirm(),
+        bConfirm: window.QZ!.isShowConfirm!(),
         title: e.getLabel(c + '/view/tip2bg/lab_title'),
         content: e.getLabel(c + '/view/rt_content'),
         left: e.getLabel(c + '/view/btnLeft/lab_left'),
         right: e.getLabel(c + '/view/btnRight/lab_right'),
         toast: (toast?.getChildByName('lab')?.getComponent('Label') as { string: string } | null)?.string ?? null,
-        bMask: window.QZ!.isShowMask() && !!e.rectOf(m),
+        bMask: window.QZ!.isShowMask!() && !!e.rectOf(m),
       };
     }, [CONFIRM, TOAST, MASK]);
     expect(st).toEqual({
@@ -190,14 +196,14 @@ describe('frames and overlays in the running game', () => {
     await tapNode(page, `${CONFIRM}/view/btnRight`);
     await page.waitForTimeout(200);
     expect(await calls()).toEqual(['btnOpen']);
-    expect(await page.evaluate(() => window.QZ!.isShowConfirm())).toBe(true);
+    expect(await page.evaluate(() => window.QZ!.isShowConfirm!())).toBe(true);
   });
 
   it('a real tap on the confirm\'s button runs its callback once the mask is gone', async () => {
-    await page.evaluate(() => window.QZ!.closeMask((window as unknown as { __maskToken: symbol }).__maskToken));
-    expect(await page.evaluate(() => window.QZ!.isShowMask())).toBe(false);
+    await page.evaluate(() => window.QZ!.closeMask!((window as unknown as { __maskToken: symbol }).__maskToken));
+    expect(await page.evaluate(() => window.QZ!.isShowMask!())).toBe(false);
     await tapNode(page, `${CONFIRM}/view/btnRight`);
-    await page.waitForFunction(() => !window.QZ!.isShowConfirm(), undefined, { timeout: 5000 });
+    await page.waitForFunction(() => !window.QZ!.isShowConfirm!(), undefined, { timeout: 5000 });
     expect(await calls()).toEqual(['btnOpen', 'confirm-right']);
     // the toast has faded away by now or soon
     await page.waitForFunction((t) => !window.__engine!.findNode(t)!.children.some((n) => n.active), TOAST, { timeout: 5000 });
@@ -211,7 +217,7 @@ describe('frames and overlays in the running game', () => {
     expect(await page.evaluate((p) => window.__engine!.findNode(p), DIALOG_PATH)).toBeNull();
     expect(await page.evaluate((n) => window.QZ!.FrmMgr.isShowAtTop(n), SCREEN)).toBe(true);
     await page.waitForTimeout(200);
-    expect(await page.evaluate(() => window.QZ!.isShowMask())).toBe(false);
+    expect(await page.evaluate(() => window.QZ!.isShowMask!())).toBe(false);
     await page.screenshot({ path: join(RESULTS, 'frames-closed.png') });
   });
 

@@ -117,10 +117,10 @@ describe('the game page boots in Chromium (first run)', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(RESULTS, 'game-boot.png') });
     const tip = await page.evaluate((c) => ({
-      bShow: window.QZ!.isShowConfirm(),
+      bShow: window.QZ!.isShowConfirm!(),
       title: window.__engine!.getLabel(c + '/view/tip2bg/lab_title'),
       content: window.__engine!.getLabel(c + '/view/rt_content'),
-      bMask: window.QZ!.isShowMask(),
+      bMask: window.QZ!.isShowMask!(),
     }), CONFIRM);
     expect(tip).toEqual({ bShow: true, title: 'error', content: '请看日记', bMask: false });
     expectBootErrors(s.errors, 1);

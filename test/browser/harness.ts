@@ -84,7 +84,7 @@ export async function startSession(env?: Record<string, string>): Promise<Browse
   try {
     browser = await chromium.launch({
       executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS,
-      env: env ? { ...process.env, ...env } as Record<string, string> : undefined,
+      env: env ? { ...process.env, ...env } : undefined,
     });
   } catch (e) {
     await server.close();

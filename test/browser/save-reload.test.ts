@@ -66,8 +66,8 @@ describe('progress survives a page reload', () => {
       stored: expect.objectContaining({ nYinzi: before.nYinzi + 123, nYuanbao: before.nYuanbao + 45 }),
     });
     await page.evaluate((n) => {
-      window.QZ!.closeAllConfirm();
-      window.QZ!.showMsg('重新载入后银子 ' + n);
+      window.QZ!.closeAllConfirm!();
+      window.QZ!.showMsg!('重新载入后银子 ' + n);
     }, after.nYinzi);
     await page.waitForTimeout(100);
     await page.screenshot({ path: join(RESULTS, 'save-reload.png') });

@@ -168,7 +168,7 @@ class Builder {
     let n: Node;
     if (j.prefab !== undefined) {
       const nested = typeof j.prefab === 'string' ? this.assets(j.prefab, 'Prefab') : undefined;
-      if (!(nested instanceof Prefab) || !nested._template) this.fail(here, `nested prefab "${String(j.prefab)}" is not loaded`);
+      if (!(nested instanceof Prefab) || !nested._template) this.fail(here, `nested prefab ${JSON.stringify(j.prefab)} is not loaded`);
       n = instantiate(nested._template);
       this.scopeRoots.add(n);
       if (typeof j.name === 'string') n.name = j.name;
@@ -242,7 +242,7 @@ class Builder {
       return raw;
     }
     if (Array.isArray(raw)) {
-      const hint = Array.isArray(cur) ? cur[0] : undefined;
+      const hint: unknown = Array.isArray(cur) ? (cur as unknown[])[0] : undefined;
       return raw.map((e, i) => this.value(e, hint, comp, site, `${field}[${i}]`));
     }
     const obj = raw as Json;

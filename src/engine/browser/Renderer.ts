@@ -28,7 +28,7 @@ export interface RenderPart {
   destroy(): void;
 }
 
-export type RenderPartFactory<C extends Component = any> = (comp: C, ctx: RenderContext) => RenderPart;
+export type RenderPartFactory<C extends Component = Component> = (comp: C, ctx: RenderContext) => RenderPart;
 
 /** Given to part factories. */
 export interface RenderContext {
@@ -38,7 +38,7 @@ export interface RenderContext {
 }
 
 const factories = new Map<string, RenderPartFactory>();
-let factoryOfCtor = new WeakMap<Function, RenderPartFactory | null>();
+let factoryOfCtor = new WeakMap<object, RenderPartFactory | null>();
 
 /** Says how components registered under `componentName` (and their subclasses) are drawn. */
 export function registerRenderPart<C extends Component>(componentName: string, factory: RenderPartFactory<C>): void {
@@ -52,7 +52,7 @@ function factoryFor(c: Component): RenderPartFactory | null {
   if (f === undefined) {
     f = null;
     // nearest registered ancestor with a part: subclasses draw like their base
-    for (let k: any = ctor; k && k !== Object; k = Object.getPrototypeOf(k)) {
+    for (let k: object | null = ctor; k && k !== Object; k = Object.getPrototypeOf(k) as object | null) {
       const hit = factories.get(getComponentName(k));
       if (hit) { f = hit; break; }
     }

@@ -3,8 +3,12 @@ import { director } from '../Director';
 import { Node, Scene } from '../Node';
 import { UITransform } from '../UITransform';
 import { audioEngine } from '../platform/audio';
-import { bindWindowToView, followVisibleSize, ResolutionPolicy, view } from '../platform/view';
+import { assetManager } from '../assets/AssetManager';
+import { followVisibleSize, ResolutionPolicy, view } from '../platform/view';
 import { WebAudioBackend } from './Audio';
+import { urlFileSource } from './fileSource';
+import { installBrowserHost } from './host';
+import { bindWindowToView } from './window';
 import { installCanvasTextMeasurer, installFontLoader, loadFontFace, setGameFontFamily } from './fonts';
 import { bindPointerInput } from './Input';
 import { Renderer } from './Renderer';
@@ -105,11 +109,15 @@ async function createApp(): Promise<Application> {
 }
 
 /**
- * Starts the engine in the page: the Pixi canvas in `canvasParent` (filling the window), the game font, real
- * text measuring, textures, pointer input, Web Audio, the edit-box and video backends, a scene with a
+ * Starts the engine in the page: the page's platform pieces (what it runs on, localStorage, opening links, bundle
+ * files over HTTP, Web Audio), the Pixi canvas in `canvasParent` (filling the window), the game font, real
+ * text measuring, textures, pointer input, the edit-box and video backends, a scene with a
  * "Canvas" node, and the frame loop (requestAnimationFrame -> `director.tick(dt)`, then drawing).
  */
 export async function startBrowserEngine(canvasParent: HTMLElement, opts: BrowserEngineOptions = {}): Promise<BrowserEngine> {
+  installBrowserHost(window);
+  assetManager.installHostFileSource(urlFileSource());
+  audioEngine.setBackend(new WebAudioBackend(window));
   installFontLoader();
   installTextureLoader();
   const font = opts.font === undefined ? { family: 'font', url: `${import.meta.env?.BASE_URL ?? '/'}res/font/font.ttf` } : opts.font;
@@ -120,7 +128,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   installCanvasTextMeasurer();
 
   const app = await createApp();
-  const el = app.canvas as HTMLCanvasElement;
+  const el = app.canvas;
   el.style.display = 'block';
   if (getComputedStyle(canvasParent).position === 'static') canvasParent.style.position = 'relative';
   canvasParent.appendChild(el);
@@ -145,7 +153,6 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   director.destroyHook = (n) => renderer.free(n);
 
   const unbindInput = bindPointerInput(el);
-  audioEngine.setBackend(new WebAudioBackend());
   installEditBoxBackend(renderer, canvasParent);
   installVideoBackend();
   if (opts.testHook ?? !!import.meta.env?.DEV) installTestHook(renderer);

@@ -36,7 +36,7 @@ export function installTestHook(renderer: Renderer): EngineTestHook {
       const n = findNode(path);
       if (!n || !n.activeInHierarchy) return null;
       const r = renderer.worldToCanvasRect(renderer.worldRectOf(n));
-      const c = (renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const c = (renderer.app.canvas).getBoundingClientRect();
       return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
     },
     getLabel(path) {

@@ -156,6 +156,22 @@ describe('audioEngine', () => {
   const setup = () => { be = new SilentAudioBackend(); audioEngine.setBackend(be); audioEngine.reset(); };
   afterEach(() => audioEngine.reset());
 
+  it('suspends and resumes the output without touching what plays; a backend installed meanwhile starts suspended', () => {
+    setup();
+    audioEngine.playMusic(clip('mp3/bgm'));
+    audioEngine.pauseMusic();
+    audioEngine.suspend();
+    expect([audioEngine.suspended, be.suspended]).toEqual([true, true]);
+    audioEngine.resume();
+    expect([audioEngine.suspended, be.suspended, audioEngine.music.state]).toEqual([false, false, 'paused']);
+    audioEngine.suspend();
+    const next = new SilentAudioBackend();
+    audioEngine.setBackend(next);
+    expect(next.suspended).toBe(true);
+    audioEngine.reset();
+    expect(next.suspended).toBe(false);
+  });
+
   it('plays one music clip at a time, looping, and reports the end of a non-looping one', () => {
     setup();
     const a = clip('mp3/bgm'); const b = clip('mp3/battle');
