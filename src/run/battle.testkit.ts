@@ -20,7 +20,7 @@ import { tap } from '../engine/testing';
 import { ClickDefine } from '../define/ClickDefine';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { BaseLoad } from '../framework/BaseLoad';
-import { FrmMgr } from '../framework/FrmMgr';
+import { FrmMgr, installFrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
@@ -194,7 +194,7 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     // the live-run flag stays 0 or 1 as in the saved record
     standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
-  QZ.FrmMgr = FrmMgr;
+  installFrmMgr();
   vi.spyOn(FrmMgr, 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
     if (sName === 'FrmBattle') return FrmMgr.constructor.prototype.open.call(this, sName, param);
     env.frames.push([sName, param]);
