@@ -25,6 +25,9 @@ export function registerComponent<T extends ComponentCtor>(name: string, ctor: T
 
 export function getComponentClass(name: string): ComponentCtor | undefined { return byName.get(name); }
 
+/** Every registered name, in registration order (tools: the layout schema). */
+export function registeredComponentNames(): string[] { return Array.from(byName.keys()); }
+
 /** The registered name of a class, or of the nearest registered ancestor. */
 export function getComponentName(ctor: object): string {
   for (let c: object | null = ctor; c && c !== Object; c = Object.getPrototypeOf(c) as object | null) {

@@ -45,6 +45,7 @@ import { ScrollView } from '../engine/ui/ScrollView';
 import { Sprite, SpriteSizeMode } from '../engine/ui/Sprite';
 import { Widget } from '../engine/ui/Widget';
 import { AudioMgr } from './AudioMgr';
+import { installAppLifecycle } from './AppLifecycle';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 
@@ -111,6 +112,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootScene> {
   audio.addComponent(AudioMgr);
   audio.setParent(canvas);
   if (!canvas.getComponent(FTimer)) canvas.addComponent(FTimer);
+  installAppLifecycle();
 
   const boot = canvas.addComponent(snInit)!;
   return { canvas, layers, snInit: boot };

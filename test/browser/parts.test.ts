@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
+import { decodePng, RESULTS, settle, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
 
 /**
  * Every renderable drawn by the real renderer: a grid of cells over the demo screen, each showing one kind,
@@ -141,7 +141,7 @@ describe('renderables in Chromium', () => {
       ske.skeletonData = data;
     });
     // hand-made frames load their image on first draw
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     const png = await page.screenshot({ path: join(RESULTS, 'parts.png') });
     shot = decodePng(png);
   });
@@ -224,7 +224,7 @@ describe('renderables in Chromium', () => {
     expect(await page.evaluate(() => window.__engine!.getLabel('Canvas/Gallery/edit'))).toBe('赵云abc');
     await page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(100);
+    await settle(page, 0.1);
     await page.screenshot({ path: join(RESULTS, 'parts-edited.png') });
   });
 

@@ -12,7 +12,8 @@ import './Prefab'; // registers the Prefab type
  *                                    "width": 64, "height": 32 }, ... ] }
  *
  * `path` is the asset's path without extension, `type` its registered type name, `files` its file(s) relative to
- * the bundle folder (the main file first). One path may hold assets of several types.
+ * the bundle folder (the main file first). One path may hold assets of several types. An image packed into a
+ * sprite-sheet page names the page as its file and its place on it as `"rect": [x, y, width, height]`.
  *
  * Loaded assets are cached per bundle by path and type. The cache takes no reference: an asset is freed when a
  * `decRef` brings its count to zero, or by `release` / `releaseAsset` while nobody holds a reference. A freed
@@ -26,6 +27,8 @@ export interface AssetInfo {
   /** Pixel size of images. */
   readonly width?: number;
   readonly height?: number;
+  /** Where a packed image lies on its page: x, y (from the top-left), width, height in pixels. */
+  readonly rect?: readonly [number, number, number, number];
 }
 
 export interface BundleManifest {

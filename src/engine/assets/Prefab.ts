@@ -4,6 +4,7 @@
  * FORMAT. The file is one node object:
  *
  *   {
+ *     "$schema": "../../../schema/prefab.schema.json"   the layout schema, for editors; ignored here
  *     "name": "FrmShop",                  node name (default "Node")
  *     "active": false,                    default true; a copy keeps it
  *     "position": {"x": 0, "y": -300},    or [x, y] / [x, y, z]; default 0, 0
@@ -134,7 +135,7 @@ export function buildPrefabTemplate(json: unknown, name: string, assets: PrefabA
 interface Site { node: string; comp?: string; field?: string }
 
 const NODE_KEYS = new Set(['name', 'active', 'position', 'scale', 'angle', 'color', 'opacity', 'size', 'anchor',
-  'scope', 'userData', 'components', 'children', 'prefab']);
+  'scope', 'userData', 'components', 'children', 'prefab', '$schema']);
 const COMPONENT_KEYS = new Set(['type', 'enabled', 'props']);
 const SEARCH = '//';
 

@@ -37,6 +37,9 @@ export class WebAudioBackend implements AudioBackend {
 
   constructor(private readonly unlockTarget: EventTarget | null = typeof window !== 'undefined' ? window : null) {}
 
+  /** The context's state; 'none' until a clip has needed it. */
+  get contextState(): AudioContextState | 'none' { return this._ctx?.state ?? 'none'; }
+
   get context(): AudioContext {
     if (!this._ctx) {
       const ctx = new AudioContext();

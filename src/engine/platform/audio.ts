@@ -295,6 +295,7 @@ export class AudioEngine {
   resumeMusic(): void { if (this.music.state === 'paused') this.music.play(); }
   getMusicClip(): AudioClip | null { return this.music.clip; }
 
+
   // ---- effects ----
   /** Prepares a one-shot effect without starting it; resolves when it can play, fails when the clip has no playable data. */
   prepareEffect(clip: AudioClip, volume = this._effectVolume): Promise<AudioEffect> {
