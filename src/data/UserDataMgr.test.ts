@@ -74,6 +74,27 @@ describe('stamina', () => {
     expect(StrengthUtils.sDownTimeSec).toBe('04:10');
   });
 
+  // stored, start seconds ago, change -> stored after, seconds to the next point, read 250 s later
+  it.each<[number, number, number, number, string, number]>([
+    [20, 2450, -5, 23, '04:10', 24],
+    [10, 650, -5, 7, '04:10', 8],
+    [28, 3000, 0, 28, '00:00', 30],
+    [40, 9999, -5, 35, '00:00', 35],
+    [30, 100, -5, 25, '05:00', 25],
+    [29, 200, 5, 34, '00:00', 34],
+    [3, 10, -9, 0, '04:50', 0],
+  ])('stored %d, start %d s ago, change %d: stores %d, next point in %s, later reads %d',
+    (nStored, nAgo, nDelta, nAfter, sDown, nLater) => {
+      env = setupStores();
+      UserDataMgr.set('nBaozi', nStored);
+      UserDataMgr.set('nTimeStartMsByStrengthRecovery', env.eng.clock.now() - nAgo * 1000);
+      UserDataMgr.addBaozi(nDelta);
+      expect(UserDataMgr._dData!.nBaozi).toBe(nAfter);
+      expect(StrengthUtils.sDownTimeSec).toBe(sDown);
+      env.eng.clock.advance(250_000);
+      expect(UserDataMgr.get('nBaozi')).toBe(nLater);
+    });
+
   it('a regeneration start in the future reads the stored value and restarts the period now', () => {
     env = setupStores();
     UserDataMgr.set('nBaozi', 10);

@@ -74,12 +74,24 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   // ---- currencies and materials ----
 
+  /**
+   * Changes stamina. The points regenerated so far are folded into the stored amount, and the part of the
+   * running period already elapsed carries over (taken before the store, so no point counts twice); a full
+   * meter, before or after the change, restarts the period now.
+   */
   addBaozi(n?: number | null): void {
     if (!n) return;
-    this.set('nBaozi', Math.max(0, n + this.get('nBaozi')));
-    const nDown = StrengthUtils.nDownTimeMs;
-    const nRun = nDown > 0 ? StrengthUtils.NTimeMsByRecovery1strength - nDown : 0;
-    this.set('nTimeStartMsByStrengthRecovery', director.now() - nRun);
+    const nCur = this.get('nBaozi');
+    const nNew = Math.max(0, n + nCur);
+    const now = director.now();
+    const nMax = StrengthUtils.NMaxStrength;
+    const nPeriod = StrengthUtils.NTimeMsByRecovery1strength;
+    let nRun = 0;
+    if (nCur < nMax && nNew < nMax && nPeriod > 0) {
+      nRun = Math.max(0, now - this._num('nTimeStartMsByStrengthRecovery')) % nPeriod;
+    }
+    this.set('nBaozi', nNew);
+    this.set('nTimeStartMsByStrengthRecovery', now - nRun);
     this.emit(Emsg.ChangeBaozi, n);
   }
 
