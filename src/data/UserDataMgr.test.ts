@@ -265,3 +265,32 @@ describe('the running campaign', () => {
     expect(saved).toMatchObject({ nChapterBattle: 0, aMiaoji: [], battleCopperCash: 0, RoleMgrBuff: {}, fuhuoMax: 2 });
   });
 });
+
+describe('a new run interrupted in its lord choice', () => {
+  // chapter chosen, lord chosen -> refunded at start-up, stamina after (from 25)
+  it.each<[number, number, boolean, number]>([
+    [3, 0, true, 30],
+    [3, 1, false, 25],
+    [0, 0, false, 25],
+  ])('chapter %d with bSelectJunz %d: refunded %s, stamina %d', (nChapter, bSelect, bRefund, nAfter) => {
+    env = setupStores();
+    UserDataMgr.set('nBaozi', 25);
+    UserDataMgr.set('nChapterBattle', nChapter);
+    UserDataMgr.set('bSelectJunz', bSelect);
+    expect(UserDataMgr.refundPendingRun()).toBe(bRefund);
+    expect(UserDataMgr.get('nBaozi')).toBe(nAfter);
+    // never twice
+    expect(UserDataMgr.refundPendingRun()).toBe(false);
+    expect(UserDataMgr.get('nBaozi')).toBe(nAfter);
+  });
+
+  it('the lord choice\'s own refund on exit leaves nothing to refund at the next start-up', () => {
+    env = setupStores();
+    UserDataMgr.set('nBaozi', 20);
+    UserDataMgr.expendBaoziToBattle();
+    UserDataMgr.onChapterBalletSelect(2);
+    UserDataMgr.returnBaoziToBattle();
+    expect(UserDataMgr.refundPendingRun()).toBe(false);
+    expect(UserDataMgr.get('nBaozi')).toBe(20);
+  });
+});

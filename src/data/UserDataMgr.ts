@@ -223,8 +223,26 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.addBaozi(-TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
   }
 
+  /** Gives a new run's stamina back; a chapter chosen with no lord is no longer pending after it. */
   returnBaoziToBattle(): void {
+    if (this.bRunPendingJunz) this.set('nChapterBattle', 0);
     this.addBaozi(TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
+  }
+
+  /** A new run's chapter is chosen and paid for, and no lord is chosen yet. */
+  get bRunPendingJunz(): boolean {
+    return this._num('nChapterBattle') > 0 && !this.get('bSelectJunz');
+  }
+
+  /**
+   * At start-up: a run left while its lord choice was open (the stamina is paid, no lord chosen) gets its
+   * stamina back, once. True when it refunded.
+   */
+  refundPendingRun(): boolean {
+    if (!this.bRunPendingJunz) return false;
+    this.log('refundPendingRun', this._num('nChapterBattle'));
+    this.returnBaoziToBattle();
+    return true;
   }
 
   useFreeBuyStrength(): void {
