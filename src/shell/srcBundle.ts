@@ -33,6 +33,20 @@ import '../run/FrmJunzAndWeaponEffect';
 import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
+// the lobby: red-dot predicates first, then the main screen, top bar, widgets and pop-ups
+import '../lobby/SignInUtils';
+import '../lobby/GameConfig';
+import '../lobby/AchieveUtils';
+import '../lobby/Fcurrency';
+import '../lobby/FrmRewardProp';
+import '../lobby/FrmStrength';
+import '../lobby/FrmMain';
+import '../lobby/FrmTopWindow';
+import '../lobby/FrmAchieve';
+import '../lobby/FrmPlayerInfo';
+import '../lobby/FrmSignIn';
+import '../lobby/FrmMailbox';
+import '../lobby/FrmRedeemCode';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 

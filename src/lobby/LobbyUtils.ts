@@ -1,0 +1,35 @@
+/** Small helpers shared by the lobby's screens. */
+import type { Node } from '../engine/Node';
+import { QZ } from '../framework/QZ';
+import { LogUtils } from '../framework/LogUtils';
+import { ReddotMgr } from '../framework/ReddotMgr';
+import type { BaseUI } from '../framework/BaseUI';
+
+/**
+ * Opens a frame above the current screen. A frame whose layout or logic is not in this build fails to open;
+ * the frame manager logs that, and the caller goes on.
+ */
+export function openFrm(sName: string, param?: unknown): void {
+  Promise.resolve(QZ.FrmMgr.open(sName, param)).catch((e: unknown) => LogUtils.log('openFrm', sName, e));
+}
+
+/** Opens a full screen in place of every other one (the frame manager logs a failure). */
+export function openFrmAlone(sName: string, param?: unknown): void {
+  Promise.resolve(QZ.FrmMgr.openAndCloseOther(sName, param)).catch((e: unknown) => LogUtils.log('openFrmAlone', sName, e));
+}
+
+/**
+ * Registers a badge on the keys whose predicates exist; keys owned by screens not in this build are left out
+ * (logged), so the badge shows what is known.
+ */
+export function regReddotKnown(owner: BaseUI, target: Node | null | undefined, ...aKey: string[]): void {
+  if (!target) return;
+  const aHas = aKey.filter((k) => ReddotMgr.dType2func[k]);
+  if (aHas.length < aKey.length) LogUtils.log('regReddot', target.name, 'no predicate', aKey.filter((k) => !aHas.includes(k)));
+  if (aHas.length) owner.regReddot(target, ...aHas);
+}
+
+/** The stamina of a prop-list text: "x" and the count. */
+export function xCount(n: number): string {
+  return 'x' + n;
+}
