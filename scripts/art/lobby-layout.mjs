@@ -380,7 +380,7 @@ write('frm/FrmChangeName', popup('FrmChangeName', {
   title('修改昵称', [0, 140]),
   btn('btnClose', [260, 150], [64, 64], 'btn_brown', 'X', 30),
   nd('editName', [0, 20], [480, 70], [sprite(WHITE, { color: '#0c0806' }),
-    { type: 'EditBox', props: { placeholder: '点击输入新昵称', maxLength: 20, fontSize: 32 } }]),
+    { type: 'EditBox', props: { placeholder: '点击输入新昵称', maxLength: 20, fontSize: 32, inputMode: 6 } }]),
   btn('btnConfirm', [0, -120], [220, 80], 'btn_gold', '确认'),
 ]));
 
@@ -405,7 +405,7 @@ write('frm/FrmRedeemCode', popup('FrmRedeemCode', {
   btn('btnClose', [260, 150], [64, 64], 'btn_brown', 'X', 30),
   nd('cap', [-200, 20], [120, 40], [label('兑换码：', 28, '#f0dcc0')]),
   nd('editCode', [60, 20], [380, 70], [sprite(WHITE, { color: '#0c0806' }),
-    { type: 'EditBox', props: { placeholder: '点击输入兑换码', maxLength: 32, fontSize: 30 } }]),
+    { type: 'EditBox', props: { placeholder: '点击输入兑换码', maxLength: 32, fontSize: 30, inputMode: 6 } }]),
   btn('btnConfirm', [0, -120], [220, 80], 'btn_gold', '兑换'),
 ]));
 

@@ -55,6 +55,7 @@ export class ScrollYouJian {
     this.contentY = 0;
     for (let i = 0; i < this.row; i++) {
       const node = instantiate(this.item);
+      node.name = 'mail' + i;
       this.content.addChild(node);
       node.setPosition(0, -(i * (h + this.topJiange)));
       const r: MailRow = { node, nIndex: i, fTap: null };

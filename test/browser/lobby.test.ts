@@ -1,0 +1,186 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, tapNode, type BrowserSession } from './harness';
+import { expectBootErrors, waitForBoot } from './game';
+
+/** Screenshots of the lobby, looked at by hand. */
+const SHOTS = '/tmp/shots/lobby';
+const MAIN = 'Canvas/Fui/FrmMain';
+const TOP = 'Canvas/FTopWindow/FrmTopWindow';
+/** Child frames hang under the full screen they open above. */
+const child = (s: string) => MAIN + '/' + s;
+
+describe('the lobby in Chromium', () => {
+  let s: BrowserSession;
+  let page: Page;
+  let nBoots = 0;
+
+  const user = <T>(key: string) => page.evaluate((k) => window.QZ!.UserDataMgr.get(k), key) as Promise<T>;
+  /** Waits for the frame and for its opening animation to end. */
+  const shown = async (sFrm: string) => {
+    await page.waitForFunction((f) => !!window.QZ!.FrmMgr.isShow(f), sFrm, { timeout: 10_000 });
+    await page.waitForTimeout(350);
+  };
+  const gone = (sFrm: string) => page.waitForFunction((f) => !window.QZ!.FrmMgr.isShow(f), sFrm, { timeout: 10_000 });
+  const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
+  /** A tap on the blank area of the screen (below the pop-ups, above the tab bar). */
+  const tapBlank = () => page.mouse.click(225, 885);
+  const closeReward = async () => {
+    await shown('FrmRewardProp');
+    await page.waitForTimeout(1300);
+    return async () => {
+      await tapBlank();
+      await gone('FrmRewardProp');
+    };
+  };
+  const type = async (path: string, text: string) => {
+    await tapNode(page, path);
+    const input = page.locator('input[data-editbox]');
+    await input.waitFor({ timeout: 5000 });
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached', timeout: 5000 });
+  };
+
+  beforeAll(async () => {
+    s = await startSession();
+    page = await s.newPage({ width: 450, height: 1000 });
+    await page.goto(s.url);
+    await waitForBoot(page);
+    nBoots++;
+    await shown('FrmMain');
+    await page.waitForTimeout(800);
+  });
+
+  afterAll(async () => {
+    if (process.env.LOBBY_DEBUG) console.log(s?.errors.join('\n'));
+    await s?.close();
+  });
+
+  it('a fresh profile boots to the main screen: chapter 1, stages 1 to 3, full stamina, badges on mail and sign-in', async () => {
+    await shot('main');
+    const st = await page.evaluate(([m, t]) => {
+      const e = window.__engine!;
+      return {
+        chapter: e.getLabel(m + '/chapterBar/labChapter'),
+        marks: [0, 1, 2].map((i) => e.getLabel(`${m}/guanqia/g${i}/lab`)),
+        stamina: e.getLabel(t + '/top/FcurrencyBaozi/labCurrency'),
+        gold: e.getLabel(t + '/top/FcurrencyYuanbao/labCurrency'),
+        redMail: !!e.findNode(m + '/side/btnMail/red')?.active,
+        redSign: !!e.findNode(m + '/side/btnQianDao/red')?.active,
+        pre: !!e.findNode(m + '/btnChapterPre')?.active,
+        main: !!(e.findNode(t + '/tabs/tglMain')?.getComponent('Toggle') as unknown as { isChecked: boolean })?.isChecked,
+      };
+    }, [MAIN, TOP]);
+    expect(st).toEqual({
+      chapter: '1.黄巾之乱', marks: ['1', '2', '3'], stamina: '30/30', gold: '100',
+      redMail: true, redSign: true, pre: false, main: true,
+    });
+    expectBootErrors(s.errors, nBoots);
+  });
+
+  it('claims sign-in day 1 from any cell: 500 gold in the reward pop-up, the badge goes off', async () => {
+    const nGold = await user<number>('nYuanbao');
+    await tapNode(page, MAIN + '/side/btnQianDao');
+    await shown('FrmSignIn');
+    await page.waitForTimeout(400);
+    await shot('signin');
+    await tapNode(page, child('FrmSignIn/view/dayMgr/day3'));
+    const close = await closeReward();
+    await shot('signin-reward');
+    await close();
+    expect(await user<number>('nYuanbao')).toBe(nGold + 500);
+    expect(await page.evaluate((p) => ({
+      get: !!window.__engine!.findNode(p + '/get')?.active,
+      red: !!window.__engine!.findNode('Canvas/Fui/FrmMain/side/btnQianDao/red')?.active,
+    }), child('FrmSignIn/view/dayMgr/day1'))).toEqual({ get: true, red: false });
+    await tapBlank();
+    await gone('FrmSignIn');
+  });
+
+  it('reads and claims the welcome letter: five items of 888 gold', async () => {
+    const nGold = await user<number>('nYuanbao');
+    await tapNode(page, MAIN + '/side/btnMail');
+    await shown('FrmMailbox');
+    await page.waitForTimeout(400);
+    await shot('mailbox');
+    const list = child('FrmMailbox/view/scv/view/content');
+    expect(await page.evaluate((l) => window.__engine!.getLabel(l + '/mail0/tileLab'), list)).toBe('兵家传承');
+    await tapNode(page, list + '/mail0');
+    await page.waitForFunction((p) => !!window.__engine!.findNode(p)?.activeInHierarchy, child('FrmMailbox/view/youjianView'));
+    await page.waitForTimeout(300);
+    await shot('mail-detail');
+    await tapNode(page, child('FrmMailbox/view/youjianView/bSure'));
+    const close = await closeReward();
+    // one item every 0.2 s
+    await page.waitForFunction((p) => window.__engine!.findNode(p)!.children.length >= 5, child('FrmRewardProp/view/layout'), { timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect(await page.evaluate((p) => window.__engine!.findNode(p)!.children.length, child('FrmRewardProp/view/layout'))).toBe(5);
+    await shot('mail-reward');
+    await close();
+    expect(await user<number>('nYuanbao')).toBe(nGold + 4440);
+    expect(await page.evaluate((l) => window.__engine!.getLabel(l + '/mail0/stateLab'), list)).toBe('已领取');
+    await tapBlank();
+    await gone('FrmMailbox');
+  });
+
+  it('redeems a code from the profile once, then renames the player', async () => {
+    const n9 = await user<number>('nDrawCardRollByXiangding');
+    await tapNode(page, TOP + '/top/Fhead/imgHead');
+    await shown('FrmPlayerInfo');
+    await page.waitForTimeout(400);
+    await shot('profile');
+    await tapNode(page, child('FrmPlayerInfo/view/btnduihuanma'));
+    await shown('FrmRedeemCode');
+    await type(child('FrmRedeemCode/view/editCode'), 'qeltrovanix248');
+    await shot('redeem-typed');
+    await tapNode(page, child('FrmRedeemCode/view/btnConfirm'));
+    const close = await closeReward();
+    await shot('redeem-reward');
+    await close();
+    expect(await user<number>('nDrawCardRollByXiangding')).toBe(n9 + 10);
+    // the same code again pays nothing
+    await tapNode(page, child('FrmRedeemCode/view/btnConfirm'));
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.QZ!.FrmMgr.isShow('FrmRewardProp'))).toBe(false);
+    expect(await user<number>('nDrawCardRollByXiangding')).toBe(n9 + 10);
+    await tapNode(page, child('FrmRedeemCode/view/btnClose'));
+    await gone('FrmRedeemCode');
+
+    await tapNode(page, child('FrmPlayerInfo/view/btngengai'));
+    await shown('FrmChangeName');
+    await type(child('FrmChangeName/view/editName'), '赵云子龙');
+    await tapNode(page, child('FrmChangeName/view/btnConfirm'));
+    await gone('FrmChangeName');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), child('FrmPlayerInfo/view/labPlayerName'))).toBe('赵云子龙');
+    expect(await user<string>('sPlayerName')).toBe('赵云子龙');
+    await shot('profile-renamed');
+    await tapNode(page, child('FrmPlayerInfo/view/btnClose'));
+    await gone('FrmPlayerInfo');
+    expectBootErrors(s.errors, nBoots);
+  });
+
+  it('the battle button pays 5 stamina once and asks for the lord choice; a reload refunds the unchosen run', async () => {
+    await tapNode(page, MAIN + '/btnBattle');
+    await page.waitForTimeout(500);
+    await tapNode(page, MAIN + '/btnBattle').catch(() => {});
+    await page.waitForTimeout(500);
+    expect(await user<number>('nBaozi')).toBe(25);
+    expect(await user<number>('nChapterBattle')).toBe(1);
+    expect(await user<number>('bSelectJunz')).toBe(0);
+    // the lord choice is another screen's: until it is built its open fails, logged by the frame manager
+    const lordChoice = /FrmSelectMajorGeneral/;
+    const nFail = s.errors.filter((e) => lordChoice.test(e)).length;
+    expect(nFail).toBeGreaterThan(0);
+    expectBootErrors(s.errors, nBoots, Array.from({ length: nFail }, () => lordChoice));
+
+    await page.reload();
+    await waitForBoot(page);
+    nBoots++;
+    await shown('FrmMain');
+    expect(await user<number>('nBaozi')).toBe(30);
+    expect(await user<number>('nChapterBattle')).toBe(0);
+  });
+});
