@@ -80,6 +80,28 @@ describe('the lobby in Chromium', () => {
     expectBootErrors(s.errors, nBoots);
   });
 
+  it('the stamina widget shows a regenerated point within a second, without any event', async () => {
+    const lab = TOP + '/top/FcurrencyBaozi/labCurrency';
+    await page.evaluate(() => {
+      const U = window.QZ!.UserDataMgr;
+      U.set('nBaozi', 29);
+      U.set('nTimeStartMsByStrengthRecovery', Date.now() - 299_000);
+    });
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '29/30', lab, { timeout: 3000 });
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '30/30', lab, { timeout: 3000 });
+    // the tap opens the stamina pop-up with its countdown and purchases
+    await tapNode(page, TOP + '/top/FcurrencyBaozi');
+    await shown('FrmStrength');
+    await shot('strength');
+    expect(await page.evaluate((p) => [
+      window.__engine!.getLabel(p + '/labDownTime'),
+      window.__engine!.getLabel(p + '/btnbaozi1/labRestTimes'),
+      window.__engine!.getLabel(p + '/btnbaozi2/labCost'),
+    ], child('FrmStrength/view'))).toEqual(['00:00', '今日剩余次数:3', 'x500']);
+    await tapBlank();
+    await gone('FrmStrength');
+  });
+
   it('claims sign-in day 1 from any cell: 500 gold in the reward pop-up, the badge goes off', async () => {
     const nGold = await user<number>('nYuanbao');
     await tapNode(page, MAIN + '/side/btnQianDao');
