@@ -181,7 +181,7 @@ function chapters() {
 }
 
 backdrop();
-panel('panel', '#1e140df0', '#b08850');
+panel('panel', '#24180fff', '#b08850');
 panel('panel_light', '#3a2818f0', '#d0a860', 16);
 panel('row', '#2a1c12f0', '#8a6a40', 14);
 button('btn_red', '#d04a30', '#7a1a10', '#ffd080', 300, 130);

@@ -290,7 +290,7 @@ const achieveRow = () => nd('Fachieve', null, [640, 150], [sprite(L('row')), {
     tipFinish: ref('tipFinish'),
   },
 }], [
-  nd('labName', [-120, 40], [360, 44], [label('', 30, '#fff4dc', { isBold: true, horizontalAlign: 0 })]),
+  nd('labName', [-125, 40], [350, 44], [label('', 26, '#fff4dc', { isBold: true, horizontalAlign: 0, overflow: 2 })]),
   nd('pbExp', [-120, -20], [360, 24], [sprite(L('bar_bg')), { type: 'ProgressBar', props: { mode: 0, totalLength: 360, barSprite: ref('pbExp/bar'), progress: 0 } }], [
     nd('bar', [-180, 0], [360, 24], [sprite(L('bar_fill'))], [], { anchor: [0, 0.5] }),
     nd('labExp', null, [360, 24], [label('0/0', 20, '#ffffff', outline('#000000'))]),
@@ -306,9 +306,10 @@ write('frm/FrmAchieve', popup('FrmAchieve', {
   props: { Fprop: ref('view/Fprop'), Fachieve: ref('view/Fachieve'), scv: ref('view/scv', 'ScrollView'), btnRewardOnce: ref('view/btnRewardOnce', 'Button') },
 }, [680, 1180], [
   title('成就', [0, 545]),
-  nd('scv', [0, 0], [660, 960], [{ type: 'ScrollView', props: { content: ref('view/scv/view/content'), horizontal: false } }], [
-    nd('view', null, [660, 960], [{ type: 'Mask' }], [nd('content', [0, 480], [660, 0], [], [], { anchor: [0.5, 1] })]),
-  ]),
+  // the recycling list wants the scroll view and its content anchored at their top edges
+  nd('scv', [0, 480], [660, 960], [{ type: 'ScrollView', props: { content: ref('view/scv/view/content'), horizontal: false } }], [
+    nd('view', null, [660, 960], [{ type: 'Mask' }], [nd('content', null, [660, 0], [], [], { anchor: [0.5, 1] })], { anchor: [0.5, 1] }),
+  ], { anchor: [0.5, 1] }),
   btn('btnRewardOnce', [0, -530], [240, 84], 'btn_gold', '一键领取', 30, [redDot([105, 30])]),
   achieveRow(),
   fprop('Fprop', null, false),

@@ -147,6 +147,31 @@ describe('the lobby in Chromium', () => {
     await gone('FrmMailbox');
   });
 
+  it('lists achievements claimable first and claims them all in one pop-up', async () => {
+    const nGold = await user<number>('nYuanbao');
+    await tapNode(page, MAIN + '/side/btnChengjiu');
+    await shown('FrmAchieve');
+    await page.waitForTimeout(300);
+    await shot('achieve');
+    // each row is a template copy inside a cell of the list, cells in list order from the top
+    const rows = await page.evaluate((p) => window.__engine!.findNode(p)!.children
+      .map((c) => c.children[0]).filter((n) => n?.active && n.getComponent('Fachieve2ini'))
+      .sort((a, b) => b!.parent!.y - a!.parent!.y)
+      .map((n) => !!n!.getChildByName('btnRec')?.active), child('FrmAchieve/view/scv/view/content'));
+    expect(rows.length).toBeGreaterThan(3);
+    // claimable rows come first
+    expect(rows[0]).toBe(true);
+    expect(rows.indexOf(false)).toBeGreaterThan(0);
+    expect(rows.slice(rows.indexOf(false)).includes(true)).toBe(false);
+    await tapNode(page, child('FrmAchieve/view/btnRewardOnce'));
+    const close = await closeReward();
+    await shot('achieve-reward');
+    await close();
+    expect(await user<number>('nYuanbao')).toBeGreaterThan(nGold);
+    await tapBlank();
+    await gone('FrmAchieve');
+  });
+
   it('redeems a code from the profile once, then renames the player', async () => {
     const n9 = await user<number>('nDrawCardRollByXiangding');
     await tapNode(page, TOP + '/top/Fhead/imgHead');
