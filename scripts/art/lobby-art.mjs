@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Placeholder art of the lobby (main screen, top bar, pop-ups), in the style of the battle screen:
-//   img/lobby/*                 backdrop, panels, buttons, tabs, markers, chests, cells, bars, badges
+//   img/lobby/*                 backdrop, panels, buttons, tabs, markers, chests, cells, bars, badges, banners
 //   img/daoju/dj_icon_<id>      prop icons (rows of table Daoju)
 //   img/junzsm/cktx_wj_<id>     small lord portraits (rows of table Junzhu)
 //   img/chapter/gqtb_<1..7>     chapter pictures
@@ -180,7 +180,18 @@ function chapters() {
   }
 }
 
+function banners() {
+  for (const [name, t] of [['ok_strength', '强化成功'], ['ok_advance', '进阶成功'], ['ok_refine', '精炼成功']]) {
+    const img = new Img(420, 120);
+    img.roundRect(0, 10, 420, 100, 24, Img.vgrad(10, 110, '#c98a3a', '#6a3a10'));
+    img.roundFrame(0, 10, 420, 100, 24, 4, '#fff0b0');
+    img.text(t, 210, 60, 56, { color: '#fff4dc', outline: '#3a1808', outlineWidth: 4, spacing: 6 });
+    save(img, lobby(name));
+  }
+}
+
 backdrop();
+banners();
 panel('panel', '#24180fff', '#b08850');
 panel('panel_light', '#3a2818f0', '#d0a860', 16);
 panel('row', '#2a1c12f0', '#8a6a40', 14);

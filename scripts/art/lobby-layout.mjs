@@ -8,6 +8,8 @@
 //   frm/FrmPlayerInfo, FrmHeadChange, FrmChangeName,      profile and its dialogs
 //       FrmAnnouncement, FrmRedeemCode
 //   frm/FrmSignIn, frm/FrmMailbox                         sign-in and mail
+//   frm/FrmPropGetPath, FrmRewardRoleOrWeapon,            shortage, lord-or-weapon picture, success banner
+//       FrmOperationSuccessTip
 //   pre/item/Fcurrency                                    currency widget (Fcurrency2ini)
 // Usage: node scripts/art/lobby-art.mjs && node scripts/art/lobby-layout.mjs, then node scripts/build-manifest.mjs.
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -474,4 +476,40 @@ write('frm/FrmMailbox', popup('FrmMailbox', {
     btn('bSure', [0, -330], [220, 84], 'btn_gold', '领取'),
     btn('close', [280, 410], [64, 64], 'btn_brown', 'X', 30),
   ], { active: false }),
+]));
+
+// ---- shortage, lord-or-weapon picture, success banner ----
+
+write('frm/FrmPropGetPath', popup('FrmPropGetPath', {
+  type: 'FrmPropGetPath2ini',
+  props: { FpropNeed: ref('view/FpropNeed'), Flist: ref('view/Flist'), labTip: ref('view/labTip', 'Label'), btnGet: ref('view/btnGet', 'Button') },
+}, [600, 460], [
+  title('提示', [0, 180]),
+  nd('labTip', [0, 110], [540, 40], [label('', 30, '#fff4dc')]),
+  nd('Flist', [0, -10], [540, 170], [layout({ type: 1, resizeMode: 1, spacingX: 30 })]),
+  nd('FpropNeed', null, [120, 160], [{ type: 'FpropNeed2ini', props: { img: ref('img', 'SpriteReplace'), rt: ref('rt', 'RichText') } }], [
+    nd('img', [0, 20], [100, 100], [spriteReplace()]),
+    nd('rt', [0, -55], [160, 34], [rich(26, 160, { horizontalAlign: 1 })]),
+  ], { active: false, scope: true }),
+  btn('btnGet', [0, -170], [240, 80], 'btn_gold', '前往获取'),
+]));
+
+write('frm/FrmRewardRoleOrWeapon', nd('FrmRewardRoleOrWeapon', null, [720, 1600], [full(), {
+  type: 'FrmRewardRoleOrWeapon2ini',
+  props: { img: ref('view/img', 'SpriteReplace'), tip: ref('view/tip'), line: ref('view/line') },
+}], [
+  dim(),
+  nd('view', null, [720, 1600], [], [
+    nd('img', null, [600, 900], [spriteReplace()]),
+    nd('tip', [0, 692], [600, 60], [label('恭喜获得', 44, '#ffd56a', { isBold: true, ...outline('#5a2a00', 3) })]),
+    nd('line', [0, -678], [600, 4], [sprite(WHITE, { color: '#b08850' })]),
+    hint([0, -740]),
+  ]),
+]));
+
+write('frm/FrmOperationSuccessTip', nd('FrmOperationSuccessTip', null, [720, 1600], [full(), {
+  type: 'FrmOperationSuccessTip2ini',
+  props: { asf: ['ok_strength', 'ok_advance', 'ok_refine'].map((n) => asset(L(n))), tip: ref('tip', 'SpriteReplace') },
+}], [
+  nd('tip', [0, 200], [420, 120], [spriteReplace(L('ok_strength'))]),
 ]));

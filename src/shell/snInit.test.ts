@@ -185,11 +185,12 @@ describe('start-up failures', () => {
     await expect(bootGame({ bReleaseVer: false, errorTarget: noHooks })).rejects.toThrow('offline');
   });
 
-  it('a main screen without its logic class is logged and the boot still ends', async () => {
+  it('the boot ends on the main screen, logging no error', async () => {
     const b = await boot();
     const node = b.loading.node;
     await pumpUntil(h.eng, () => !node.isValid);
-    expect(h.errs.some((e) => e.join(' ').includes('FrmMain'))).toBe(true);
+    await pumpUntil(h.eng, () => QZ.FrmMgr.isShow('FrmMain') === true);
+    expect(h.errs).toEqual([]);
     expect(b.snInit.sStopped).toBeNull();
   });
 });

@@ -39,6 +39,7 @@ import '../lobby/GameConfig';
 import '../lobby/AchieveUtils';
 import '../lobby/Fcurrency';
 import '../lobby/FrmRewardProp';
+import '../lobby/FrmPropGetPath';
 import '../lobby/FrmStrength';
 import '../lobby/FrmMain';
 import '../lobby/FrmTopWindow';

@@ -39,3 +39,7 @@ export { FrmMailbox2ini } from './FrmMailbox2ini';
 export { FrmRedeemCode2ini } from './FrmRedeemCode2ini';
 export { FcurrencyNeed2ini } from './FcurrencyNeed2ini';
 export { FHeadChange2ini } from './FHeadChange2ini';
+export { FpropNeed2ini } from './FpropNeed2ini';
+export { FrmPropGetPath2ini } from './FrmPropGetPath2ini';
+export { FrmRewardRoleOrWeapon2ini } from './FrmRewardRoleOrWeapon2ini';
+export { FrmOperationSuccessTip2ini } from './FrmOperationSuccessTip2ini';
