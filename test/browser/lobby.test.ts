@@ -102,6 +102,29 @@ describe('the lobby in Chromium', () => {
     await gone('FrmStrength');
   });
 
+  it('the shortage pop-up leads to the stamina purchase; the success banner goes by itself', async () => {
+    await page.evaluate(() => window.QZ!.showPropGetPath!({ type: 'yuanbao', aaNeed: [['prop', 4, 50], ['prop', 3, 1500]] }));
+    await shown('FrmPropGetPath');
+    await shot('getpath');
+    const rows = await page.evaluate((p) => window.__engine!.findNode(p)!.children.filter((n) => n.active).length, child('FrmPropGetPath/view/Flist'));
+    expect(rows).toBe(2);
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), child('FrmPropGetPath/view/labTip'))).toBe('金锭不足，可点击前往获取');
+    await tapNode(page, child('FrmPropGetPath/view/btnGet'));
+    await shown('FrmStrength');
+    expect(await page.evaluate(() => window.QZ!.FrmMgr.isShow('FrmPropGetPath'))).toBe(false);
+    await tapBlank();
+    await gone('FrmStrength');
+
+    const r = await page.evaluate(async () => {
+      const frm = await window.QZ!.FrmMgr.open('FrmOperationSuccessTip', 2);
+      return { bShow: frm.bShow, sFrame: frm._ini?.tip?.spriteFrame?.name ?? '' };
+    });
+    expect(r.bShow).toBe(true);
+    await page.waitForTimeout(300);
+    await shot('banner');
+    await gone('FrmOperationSuccessTip');
+  });
+
   it('claims sign-in day 1 from any cell: 500 gold in the reward pop-up, the badge goes off', async () => {
     const nGold = await user<number>('nYuanbao');
     await tapNode(page, MAIN + '/side/btnQianDao');
