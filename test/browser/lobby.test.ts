@@ -19,8 +19,11 @@ describe('the lobby in Chromium', () => {
   const user = <T>(key: string) => page.evaluate((k) => window.QZ!.UserDataMgr.get(k), key) as Promise<T>;
   /** Waits for the frame and for its opening animation to end. */
   const shown = async (sFrm: string) => {
-    await page.waitForFunction((f) => !!window.QZ!.FrmMgr.isShow(f), sFrm, { timeout: 10_000 });
-    await page.waitForTimeout(350);
+    await page.waitForFunction((f) => {
+      const frm = window.QZ!.FrmMgr._dData[f];
+      return !!frm?.bShow && (!!frm.bOpenAnimEnd || !frm.node.getChildByName('view')) && !window.QZ!.isShowMask();
+    }, sFrm, { timeout: 10_000 });
+    await page.waitForTimeout(100);
   };
   const gone = (sFrm: string) => page.waitForFunction((f) => !window.QZ!.FrmMgr.isShow(f), sFrm, { timeout: 10_000 });
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
@@ -85,10 +88,11 @@ describe('the lobby in Chromium', () => {
     await page.evaluate(() => {
       const U = window.QZ!.UserDataMgr;
       U.set('nBaozi', 29);
-      U.set('nTimeStartMsByStrengthRecovery', Date.now() - 299_000);
+      U.set('nTimeStartMsByStrengthRecovery', Date.now() - 297_000);
     });
-    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '29/30', lab, { timeout: 3000 });
-    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '30/30', lab, { timeout: 3000 });
+    // the point comes 3 s after the change: first the widget's timer shows 29, then 30 once it has regenerated
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '29/30', lab, { timeout: 2500 });
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '30/30', lab, { timeout: 6000 });
     // the tap opens the stamina pop-up with its countdown and purchases
     await tapNode(page, TOP + '/top/FcurrencyBaozi');
     await shown('FrmStrength');
@@ -230,6 +234,34 @@ describe('the lobby in Chromium', () => {
     await tapNode(page, child('FrmPlayerInfo/view/btnClose'));
     await gone('FrmPlayerInfo');
     expectBootErrors(s.errors, nBoots);
+  });
+
+  it('the profile switches the music off and picks a portrait among the owned lords', async () => {
+    await tapNode(page, TOP + '/top/Fhead/imgHead');
+    await shown('FrmPlayerInfo');
+    await tapNode(page, child('FrmPlayerInfo/view/btnmusic'));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate((p) => ({
+      vol: window.QZ!.AudioMgr.nVolumeBgm,
+      select: !!window.__engine!.findNode(p + '/select')?.active,
+    }), child('FrmPlayerInfo/view/btnmusic'))).toEqual({ vol: 0, select: false });
+
+    await tapNode(page, child('FrmPlayerInfo/view/imgHead'));
+    await shown('FrmHeadChange');
+    const content = child('FrmHeadChange/view/scv/view/content');
+    // one cell every second frame: the current portrait, then the owned lords, then the lords not owned
+    await page.waitForFunction((p) => window.__engine!.findNode(p)!.children.length >= 8, content, { timeout: 20_000 });
+    await shot('headchange');
+    const cells = await page.evaluate((p) => window.__engine!.findNode(p)!.children.slice(0, 3).map((n) => ({
+      select: !!n.getChildByName('select')?.active, lock: !!n.getChildByName('lock')?.active,
+    })), content);
+    expect(cells).toEqual([{ select: true, lock: false }, { select: false, lock: true }, { select: false, lock: true }]);
+    await tapNode(page, child('FrmHeadChange/view/btnConfirm'));
+    await gone('FrmHeadChange');
+    expect(await user<number>('nHead')).toBe(17);
+    await tapNode(page, child('FrmPlayerInfo/view/btnmusic'));
+    await tapNode(page, child('FrmPlayerInfo/view/btnClose'));
+    await gone('FrmPlayerInfo');
   });
 
   it('the battle button pays 5 stamina once and asks for the lord choice; a reload refunds the unchosen run', async () => {
