@@ -284,6 +284,12 @@ describe('a new run interrupted in its lord choice', () => {
     expect(UserDataMgr.get('nBaozi')).toBe(nAfter);
   });
 
+  it('is refunded at start-up, once the stores are read', () => {
+    env = setupStores({ stored: { UserDataMgr: { nBaozi: 25, nChapterBattle: 4, bSelectJunz: 0, nTimeStartMsByStrengthRecovery: new Date(2026, 2, 10, 12).getTime() } }, gift: true });
+    expect(UserDataMgr.get('nBaozi')).toBe(30);
+    expect(UserDataMgr.get('nChapterBattle')).toBe(0);
+  });
+
   it('the lord choice\'s own refund on exit leaves nothing to refund at the next start-up', () => {
     env = setupStores();
     UserDataMgr.set('nBaozi', 20);

@@ -20,7 +20,7 @@ import { BuGua } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
 import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
-import { removeSwap } from '../framework/MsgToFrmMgr';
+import { MsgToFrmMgr, removeSwap } from '../framework/MsgToFrmMgr';
 import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
 import { StrengthUtils } from '../lobby/StrengthUtils';
@@ -724,3 +724,5 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 export const UserDataMgr = new UserDataMgrClass();
 QZ.UserDataMgr = UserDataMgr;
 QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);
+// once the stores are read at start-up: a run left in its lord choice gets its stamina back
+MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, () => UserDataMgr.refundPendingRun(), UserDataMgr);

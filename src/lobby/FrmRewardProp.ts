@@ -23,16 +23,7 @@ import { openFrm } from './LobbyUtils';
 type PropPair = RewardList[number];
 
 /** A reward list, or one bare [prop id, count] pair. */
-export type RewardArg = RewardList | PropPair;
-
-declare module '../framework/QZ' {
-  interface QZNamespace {
-    /** Shows the props the caller has just granted. */
-    showRewardProp?(reward: RewardArg): void;
-    /** Previews a reward beside the node that was tapped. */
-    showRewardPropTip?(reward: RewardArg, node?: Node | null): void;
-  }
-}
+export type RewardArg = readonly (readonly number[])[] | readonly number[];
 
 declare module '../define/FrmParam' {
   interface FrmParams {
@@ -46,7 +37,7 @@ declare module '../define/FrmParam' {
 export function toRewardList(reward: RewardArg | null | undefined): PropPair[] {
   if (!Array.isArray(reward)) return [];
   if (reward.length === 2 && !Array.isArray(reward[0])) return [[Number(reward[0]), Number(reward[1])]];
-  return (reward as RewardList).filter((p) => Array.isArray(p)).map((p) => [p[0], p[1]] as const);
+  return (reward as readonly unknown[]).filter((p): p is readonly number[] => Array.isArray(p)).map((p) => [p[0], p[1]] as const);
 }
 
 /** Seconds between two items appearing. */

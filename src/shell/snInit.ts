@@ -202,8 +202,6 @@ registerComponent('snInit', snInit);
 
 /** Battle-rule preparations of `loadFinish`: object and method on `QZ`, and the argument. */
 const ALoadFinishHooks: readonly [sObj: string, sMethod: string, arg?: unknown][] = [
-  // a run left while its lord choice was open gets its stamina back
-  ['UserDataMgr', 'refundPendingRun'],
   ['CardMgr', 'initCardData', 1],
   ['CardJoker', 'initBaseJoker'],
   ['SkillMgr', 'initPaiLevelXing'],
