@@ -285,4 +285,33 @@ describe('the lobby in Chromium', () => {
     expect(await user<number>('nBaozi')).toBe(30);
     expect(await user<number>('nChapterBattle')).toBe(0);
   });
+  it('an elite chapter passed to its last stage: markers 34 to 36, the elite tag, and the self-select button with a ticket', async () => {
+    await page.evaluate(async () => {
+      const QZ = window.QZ!;
+      QZ.ChapterDataMgr.setByID(8, 'nGuanqiaMax', 36);
+      await QZ.openFrmMain();
+    });
+    await shown('FrmMain');
+    const read = () => page.evaluate((m) => {
+      const e = window.__engine!;
+      return {
+        chapter: e.getLabel(m + '/chapterBar/labChapter'),
+        marks: [0, 1, 2].map((i) => [e.getLabel(`${m}/guanqia/g${i}/lab`), !!e.findNode(`${m}/guanqia/g${i}/tipMax`)?.active]),
+        elite: !!e.findNode(m + '/chapterBar/diffElite')?.active,
+        com: !!e.findNode(m + '/chapterBar/diffCom')?.active,
+        zixuan: !!e.findNode(m + '/side/btnSelfSelect5Star')?.active,
+      };
+    }, MAIN);
+    expect(await read()).toEqual({
+      chapter: '8.黄巾之乱', marks: [['34', false], ['35', false], ['36', true]], elite: true, com: false, zixuan: false,
+    });
+    // a self-select ticket shows its button while the main screen stays open
+    await page.evaluate(() => window.QZ!.UserDataMgr.addSelfSelect5StarRole(1));
+    await page.waitForTimeout(200);
+    expect((await read()).zixuan).toBe(true);
+    await shot('main-elite');
+    await tapNode(page, MAIN + '/btnChapterPre');
+    await page.waitForTimeout(300);
+    expect(await read()).toMatchObject({ chapter: '7.襄樊之战', marks: [['1', false], ['2', false], ['3', false]], elite: false, com: true });
+  });
 });
