@@ -362,6 +362,18 @@ const EFFECTS = {
   '获得铜钱（单个跳出的表现音效）': [0.22, (t) => {
     t.tone(0, 0.22, 2349, { partials: BELL, decay: 16, glide: 1.06 });
   }],
+  // a rising chime: the reward pop-up
+  '获得奖励弹窗通用音效': [0.6, (t) => {
+    t.tone(0, 0.3, 1047, { partials: BELL, decay: 8 });
+    t.tone(0.1, 0.3, 1319, { partials: BELL, decay: 8, gain: 0.8 });
+    t.tone(0.2, 0.4, 1568, { partials: BELL, decay: 6, gain: 0.8 });
+  }],
+  // a hammer blow and a bright ring: a weapon grows
+  '强化、进阶、精炼、解锁将魂': [0.5, (t, rnd) => {
+    t.noise(0, 0.04, rnd, { lo: 5000, hi: 2000, decay: 60, gain: 0.5 });
+    t.tone(0, 0.2, 523, { partials: CLANK, decay: 14 });
+    t.tone(0.12, 0.38, 1568, { partials: BELL, decay: 7, gain: 0.7 });
+  }],
   // metal on metal, twice
   '装备和更换装备': [0.36, (t, rnd) => {
     t.noise(0, 0.03, rnd, { lo: 6000, hi: 3000, decay: 90, gain: 0.5 });
@@ -429,11 +441,6 @@ const EFFECTS = {
   '获得银子（通关和失败界面的总计音效）': [0.36, (t) => {
     t.tone(0, 0.2, 1568, { partials: BELL, decay: 14, gain: 0.7 });
     t.tone(0.08, 0.28, 2093, { partials: BELL, decay: 10 });
-  }],
-  // a soul unlocked: a shimmer rising
-  '强化、进阶、精炼、解锁将魂': [0.5, (t, rnd) => {
-    t.noise(0, 0.4, rnd, { lo: 3000, hi: 9000, attack: 0.2, decay: 4, highpass: 2000, gain: 0.4 });
-    t.tone(0.1, 0.38, 1319, { partials: BELL, decay: 8, glide: 1.5 });
   }],
   // cards swept together
   '收牌': [0.32, (t, rnd) => {

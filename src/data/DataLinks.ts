@@ -37,6 +37,7 @@ export interface ConfirmRequest {
 
 /** Stamina recovery (`StrengthUtils` of the lobby), as the player record reads it. */
 export interface StrengthLinks {
+  readonly NMaxStrength: number;
   readonly NTimeMsByRecovery1strength: number;
   /** stamina now, from the stored value and the recovery since */
   getBaoziAddDT(nStored: number): number;
@@ -82,7 +83,7 @@ const slots = defineSlots<DataSlots>('DataLinks', {
   onAddMiaoji: { neutral: () => () => {} },
   deleCardMgr: { neutral: () => () => {} },
   StrengthUtils: {
-    neutral: () => ({ NTimeMsByRecovery1strength: 0, getBaoziAddDT: (n: number) => n, nDownTimeMs: 0 }),
+    neutral: () => ({ NMaxStrength: 0, NTimeMsByRecovery1strength: 0, getBaoziAddDT: (n: number) => n, nDownTimeMs: 0 }),
   },
   ChapterUtils: {
     neutral: () => ({ bCanFreeRerandDixing: false, bCanJiyuanRerandDixing: false, nTongqianByJiyuanRerandDixing: 0 }),

@@ -20,7 +20,7 @@ import { BuGua } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
 import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
-import { removeSwap } from '../framework/MsgToFrmMgr';
+import { MsgToFrmMgr, removeSwap } from '../framework/MsgToFrmMgr';
 import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
@@ -35,10 +35,16 @@ function maxKey(n: number, v: unknown): number {
   return Number.isFinite(k) && k > n ? k : n;
 }
 
+function onResLoadFinishAfter(this: UserDataMgrClass): void {
+  this.refundPendingRun();
+}
+
 export class UserDataMgrClass extends BaseUserData<UserData> {
   constructor() {
     super();
     this.sClassName = 'UserDataMgr';
+    // once the stores are read at start-up: a run left in its lord choice gets its stamina back
+    MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, onResLoadFinishAfter, this);
   }
 
   override getKey(): string { return 'UserDataMgr'; }
@@ -70,12 +76,24 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   // ---- currencies and materials ----
 
+  /**
+   * Changes stamina. The points regenerated so far are folded into the stored amount, and the part of the
+   * running period already elapsed carries over (taken before the store, so no point counts twice); a full
+   * meter, before or after the change, restarts the period now.
+   */
   addBaozi(n?: number | null): void {
     if (!n) return;
-    this.set('nBaozi', Math.max(0, n + this.get('nBaozi')));
-    const nDown = DataLinks.StrengthUtils.nDownTimeMs;
-    const nRun = nDown > 0 ? DataLinks.StrengthUtils.NTimeMsByRecovery1strength - nDown : 0;
-    this.set('nTimeStartMsByStrengthRecovery', director.now() - nRun);
+    const nCur = this.get('nBaozi');
+    const nNew = Math.max(0, n + nCur);
+    const now = director.now();
+    const nMax = DataLinks.StrengthUtils.NMaxStrength;
+    const nPeriod = DataLinks.StrengthUtils.NTimeMsByRecovery1strength;
+    let nRun = 0;
+    if (nCur < nMax && nNew < nMax && nPeriod > 0) {
+      nRun = Math.max(0, now - this._num('nTimeStartMsByStrengthRecovery')) % nPeriod;
+    }
+    this.set('nBaozi', nNew);
+    this.set('nTimeStartMsByStrengthRecovery', now - nRun);
     this.emit(Emsg.ChangeBaozi, n);
   }
 
@@ -207,8 +225,26 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.addBaozi(-TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
   }
 
+  /** Gives a new run's stamina back; a chapter chosen with no lord is no longer pending after it. */
   returnBaoziToBattle(): void {
+    if (this.bRunPendingJunz) this.set('nChapterBattle', 0);
     this.addBaozi(TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
+  }
+
+  /** A new run's chapter is chosen and paid for, and no lord is chosen yet. */
+  get bRunPendingJunz(): boolean {
+    return this._num('nChapterBattle') > 0 && !this.get('bSelectJunz');
+  }
+
+  /**
+   * At start-up: a run left while its lord choice was open (the stamina is paid, no lord chosen) gets its
+   * stamina back, once. True when it refunded.
+   */
+  refundPendingRun(): boolean {
+    if (!this.bRunPendingJunz) return false;
+    this.log('refundPendingRun', this._num('nChapterBattle'));
+    this.returnBaoziToBattle();
+    return true;
   }
 
   useFreeBuyStrength(): void {

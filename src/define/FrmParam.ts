@@ -1,4 +1,5 @@
 /** Enumerations passed to frames, and the parameter each frame is opened with. */
+import type { EDrawCardType } from './Enums';
 import type { EFrmType } from './Enums';
 import type { FrmName, FrmNameOfType } from './TabFrmData';
 
@@ -50,8 +51,10 @@ export interface FrmParams {
   FrmWeapon: number;
   /** the depot pack row id */
   FrmJunxukuBao: number;
-  /** the prop id (a row of `Daoju`) */
-  FrmPropDesc: number;
+  /** the page the shop opens on */
+  FrmShop: EShopOpen;
+  /** the pool the recruitment screen opens on */
+  FrmDrawCard: EDrawCardType;
 }
 
 /** The parameter of a frame; `undefined` for a frame that opens without one. */

@@ -194,6 +194,6 @@ describe('fixed texts', () => {
     expect(StrDefine.sZhengxingLvAdd1).toBe('该阵型等级<color=#05ff00>+1</color>');
     expect(StrDefine.sHoldOnComeback).toBe('请稍等再来!');
     const aName = Object.getOwnPropertyNames(StrDefine).filter((k) => /^s[A-Z]/.test(k));
-    expect(aName).toHaveLength(79);
+    expect(aName).toHaveLength(88);
   });
 });

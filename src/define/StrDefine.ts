@@ -451,4 +451,20 @@ export class StrDefine {
   static showRedeemCodeErr(): void {
     StrDefine.hooks.showMsg('兑换码错误，请重新输入！');
   }
+
+  // ---- lobby: sign-in, mail, redeem codes, profile ----
+  static readonly sRedeemCodeErr = '兑换码错误，请重新输入！';
+  static readonly sSignTodayHasRec = '今日奖励已领取';
+  static readonly sSignHasRec = '奖励已领取';
+  static readonly sSignComeTomorrow = '今日已领取请明日再来';
+  static readonly sMailNoRec = '没有可领取的邮件了';
+  static readonly sMailNoDel = '没有可删除的邮件了';
+  static readonly sMailNotRec = '未领取';
+  static readonly sMailSender = '发件人：';
+  static readonly sOpening = '开放中...';
+
+  /** The mailbox counter: claimed of all. */
+  static getMailCount(nGot: number, nAll: number): string {
+    return '当前邮件：' + nGot + '/' + nAll;
+  }
 }

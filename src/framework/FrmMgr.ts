@@ -334,6 +334,8 @@ export interface GuideRunner {
   /** starts the guide of that key; resolves true when it started */
   run?(sKey: string, data?: unknown): unknown;
   isRun?(sKey: string): boolean;
+  /** starts the first of the guides not yet done */
+  runIfNo?(...aKey: string[]): unknown;
   /** lets a running guide re-check its step */
   forceCheck?(): void;
   onOpenFrmAfter?(sName: string): void;

@@ -44,6 +44,21 @@ import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import { installZhanlueUtils } from '../run/ZhanlueUtils';
 import { installChapterUtils } from '../run/ChapterUtils';
+// the lobby: red-dot predicates first, then the main screen, top bar, widgets and pop-ups
+import '../lobby/SignInUtils';
+import '../lobby/GameConfig';
+import '../lobby/AchieveUtils';
+import '../lobby/Fcurrency';
+import { installRewardProp } from '../lobby/FrmRewardProp';
+import { installPropGetPath } from '../lobby/FrmPropGetPath';
+import '../lobby/FrmStrength';
+import '../lobby/FrmMain';
+import '../lobby/FrmTopWindow';
+import '../lobby/FrmAchieve';
+import '../lobby/FrmPlayerInfo';
+import '../lobby/FrmSignIn';
+import '../lobby/FrmMailbox';
+import '../lobby/FrmRedeemCode';
 // the developer console (nothing in a release build)
 import { installDevConsole } from '../data/DevConsole';
 
@@ -63,6 +78,8 @@ export function installSrcBundle(): void {
   installChapterUtils();
   installEffectDescUtils();
   installZhanlueUtils();
+  installRewardProp();
+  installPropGetPath();
   installDevConsole();
 }
 
