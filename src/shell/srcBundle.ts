@@ -13,6 +13,9 @@ import '../tables/TabMgr';
 import '../data/index';
 import '../data/CheckNewDayUtils';
 import '../collection/JunzUtils';
+// the recruitment draws: the draw store (reads its entry at ResLoadFinish) and the draw rules
+import '../collection/DrawCardDataMgr';
+import '../collection/DrawCardUtils';
 // view bindings and the view kit register their component names before any frame layout loads
 import '../views';
 import '../framework/Fflash2light';
