@@ -36,6 +36,14 @@ import '../run/FrmJunzAndWeaponEffect';
 import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
+// the recruitment screens, their reveal clips and pop-ups
+import '../collection/FrmDrawCard';
+import '../collection/FrmDrawResult';
+import '../collection/FrmDrawOdds';
+import '../collection/FrmDrawParse';
+import '../collection/FrmDrawZhaomudinggui';
+import '../collection/FrmDrawOuhangOpen';
+import '../collection/FrmDrawOuhangJiFen';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 
