@@ -206,13 +206,12 @@ export class FrmDrawResult extends BaseFrm {
     return cell;
   }
 
-  /** The head of the card on its node ("img" the small picture, "lab" the name); answers that node. */
+  /** The head of the card: the layout's picture of its kind with the name ("lab") over it; answers that node. */
   private _fillHead(cell: FdrawResult2ini, d: DDrawCardResult): Node | null {
     const bWeapon = d.nType === EDrawResultType.Weapon;
     const nd = bWeapon ? cell.Fweapon : cell.FmajorGeneral;
     if (!nd) return null;
-    const img = nd.getChildByName('img');
-    if (img) void this.replaceImg(img, (bWeapon ? CardImgUrl.weaponsm : CardImgUrl.junzsm) + d.nTable);
+    for (const ch of nd.children) ch.active = true;
     const lab = nd.getChildByName('lab')?.getComponent(Label);
     if (lab) lab.string = bWeapon ? getWeaponName(d.nTable) : getJunzName(d.nTable);
     return nd;
