@@ -25,7 +25,7 @@ export class FrmDrawZhaomudinggui extends BaseFrm {
   override onShowEx(ePool?: EDrawCardType): void {
     if (ePool !== EDrawCardType.xianding && ePool !== EDrawCardType.weapon) {
       this.err('onShowEx', ePool);
-      this.closeFrm();
+      this.closeFrmNotCloseAnim();
       return;
     }
     this.eDrawCardType = ePool;
