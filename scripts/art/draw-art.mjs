@@ -55,7 +55,7 @@ function poolBg(i) {
     img.ring(x, y, r, 2, p.glow + '90');
   }
   img.roundFrame(8, 8, W - 16, H - 16, 15, 3, GOLD + 'a0');
-  img.text(p.title, W / 2, 45, 32, { color: '#ffe7a8', outline: INK, outlineWidth: 2, spacing: 5 });
+  img.text(p.title, W / 2, H - 40, 32, { color: '#ffe7a8', outline: INK, outlineWidth: 2, spacing: 5 });
   save(img, 'bg_' + i);
 }
 

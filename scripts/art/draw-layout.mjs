@@ -96,8 +96,8 @@ const namePlate = (i) => nd('btnName' + i, null, [74, 230], [sprite(WHITE, { col
 const drawBtn = (name, pos, bg, s) => nd(name, pos, [250, 104], [sprite(draw(bg)), button()], [
   lab('lab', [0, 20], [240, 40], s, 32, '#fff4dc', outline('#3a2410')),
   nd('FcurrencyNeed', [0, -22], [200, 40], [], [
-    nd('imgIcon', [-34, 0], [36, 36], [spriteReplace(desc('coin'))]),
-    nd('rtNeed', [22, 0], [110, 40], [rich(28, 110, { horizontalAlign: 0 })]),
+    nd('imgIcon', [-42, 0], [36, 36], [spriteReplace(desc('coin'))]),
+    nd('rtNeed', [46, 0], [110, 40], [rich(28, 110, { horizontalAlign: 0 })]),
   ]),
 ]);
 
@@ -167,13 +167,14 @@ write('pre/frm/FrmDrawCard', nd('FrmDrawCard', null, [720, 1600], [full(), block
 
 // ---- result screen ----
 
-const ACellX = [-280, -140, 0, 140, 280];
+const ACellX = [-284, -142, 0, 142, 284];
+const CELL = [134, 176];
 const cellPos = (i) => [ACellX[i % 5], i < 5 ? 115 : -115];
 
 /** A head node: the picture and the name over it. */
-const headNode = (name, pic) => nd(name, [0, 14], [110, 110], [], [
-  nd('img', null, [110, 110], [spriteReplace(draw(pic))]),
-  lab('lab', [0, -70], [150, 34], '', 26, '#ffffff', outline(INK, 3)),
+const headNode = (name, pic) => nd(name, [0, 14], [100, 100], [], [
+  nd('img', null, [100, 100], [spriteReplace(draw(pic))]),
+  lab('lab', [0, -64], [134, 32], '', 24, '#ffffff', outline(INK, 3)),
 ], { active: false });
 
 const opening = (name, color) => nd(name, null, [180, 220], [sprite(draw('open_0')), {
@@ -216,7 +217,7 @@ write('frm/FrmDrawResult', nd('FrmDrawResult', null, [720, 1600], [full(), {
       nd('noopen' + i, cellPos(i), [130, 170], [sprite(draw('back'))], [], { active: false }))),
     nd('Flist', null, [720, 460]),
     nd('Fanim', null, [720, 460], [], [opening('aDrawCardJin', '#ffd050'), opening('aDrawCardZi', '#c080ff')]),
-    nd('FdrawResult', null, [150, 190], [block(), {
+    nd('FdrawResult', null, CELL, [block(), {
       type: 'FdrawResult2ini',
       props: {
         asfBgStarLight: [5, 4, 3].map((n) => asset(draw('light_' + n))),
@@ -227,11 +228,11 @@ write('frm/FrmDrawResult', nd('FrmDrawResult', null, [720, 1600], [full(), {
         new: ref('new'),
       },
     }], [
-      nd('bgStarLight', null, [150, 190], [spriteReplace(draw('light_3'))], [], { active: false }),
+      nd('bgStarLight', null, CELL, [spriteReplace(draw('light_3'))], [], { active: false }),
       headNode('FmajorGeneral', 'head_junz'),
       headNode('Fweapon', 'head_weapon'),
-      nd('double', [-40, 82], [76, 36], [sprite(draw('tag_double'))], [], { active: false }),
-      nd('new', [44, 82], [76, 36], [sprite(draw('tag_new'))], [], { active: false }),
+      nd('double', [-36, 76], [70, 34], [sprite(draw('tag_double'))], [], { active: false }),
+      nd('new', [40, 76], [70, 34], [sprite(draw('tag_new'))], [], { active: false }),
     ], { active: false, scope: true }),
     nd('FouhuangInfo', [0, -230], [620, 240], [sprite(desc('panel'))], [
       lab('title', [0, 95], [300, 40], '欧皇挑战', 32, '#ffd56a', outline()),
