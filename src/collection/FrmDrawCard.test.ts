@@ -12,6 +12,8 @@ import { FdrawResult2ini } from '../views/FdrawResult2ini';
 import { FrmDrawCard2ini } from '../views/FrmDrawCard2ini';
 import { FrmDrawResult2ini } from '../views/FrmDrawResult2ini';
 import { DrawCardDataMgr } from './DrawCardDataMgr';
+import { FrmDrawCard } from './FrmDrawCard';
+import { standInQZ } from '../framework/QZ.testkit';
 import { centre, findOpen, frm, isShown, setupDraw, until, type DrawEnv } from './draw.testkit';
 import { FrmDrawResult, NOpeningMaxS } from './FrmDrawResult';
 import { FrmVideoDrawCardBase, NVideoDrawCardStallS, SVideoDrawCardSound } from './FrmVideoDrawCard';
@@ -102,6 +104,26 @@ describe('the recruitment screen', () => {
     tapNode(card().btnDraw1!.node);
     expect(DrawCardDataMgr.getPool(EDrawCardType.changzhu).nTotalDraw).toBe(1);
     await revealed();
+  });
+
+  it('the exit goes to the main screen, or back to another full screen that is open', async () => {
+    k = setupDraw();
+    let nMain = 0;
+    const putBack = standInQZ({ openFrmMain: () => { nMain++; return Promise.resolve(); } });
+    try {
+      await openCard();
+      tapNode(card().btnExit!.node);
+      expect([nMain, isShown('FrmDrawCard')]).toEqual([1, true]);
+      void FrmMgr.open('FrmDrawOdds');
+      await until(k, () => isShown('FrmDrawOdds'), 'a frame');
+      FrmMgr.hasBottomTypeShow = () => true;
+      frm('FrmDrawCard')!.getComponent(FrmDrawCard)!.onbtnExit();
+      await until(k, () => !isShown('FrmDrawCard'), 'the draw screen closed');
+      expect(nMain).toBe(1);
+    } finally {
+      delete (FrmMgr as { hasBottomTypeShow?: unknown }).hasBottomTypeShow;
+      putBack();
+    }
   });
 
   it('a shortage opens nothing: the toast and the get-path pop-up only', async () => {
