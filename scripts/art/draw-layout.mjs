@@ -84,11 +84,11 @@ function write(rel, json) {
 const APoolTab = [['btnSelectChangzhu', '常规招募'], ['btnSelectXianding', '限定招募'], ['btnSelectWeapon', '武器唤取']];
 
 /** A vertical name plate (`FgeneralName2ini`): the name one character per line and up to five stars. */
-const namePlate = (i) => nd('btnName' + i, null, [74, 230], [sprite(WHITE, { color: '#1a0c08b0' }), block(), {
+const namePlate = (i) => nd('btnName' + i, null, [74, 220], [sprite(WHITE, { color: '#1a0c08b0' }), block(), {
   type: 'FgeneralName2ini', props: { labName: ref('labName', 'Label'), Fstar: ref('Fstar') },
 }], [
-  lab('labName', [0, 12], [60, 200], '', 34, '#ffe7a8', { ...outline(), lineHeight: 38 }),
-  nd('Fstar', [0, -100], [74, 18], [layout({ type: 1, resizeMode: 1, spacingX: 1 })],
+  lab('labName', [0, 12], [60, 190], '', 32, '#ffe7a8', { ...outline(), lineHeight: 36 }),
+  nd('Fstar', [0, -96], [74, 18], [layout({ type: 1, resizeMode: 1, spacingX: 1 })],
     [0, 1, 2, 3, 4].map((k) => lab('star' + k, null, [14, 18], '★', 14, '#ffd870'))),
 ], { scope: true });
 
@@ -136,7 +136,7 @@ write('pre/frm/FrmDrawCard', nd('FrmDrawCard', null, [720, 1600], [full(), block
   },
 }], [
   nd('bgFull', null, [720, 1600], [sprite(WHITE, { color: '#0e0812' }), full()]),
-  nd('bg2', [0, 100], [720, 1000], [sprite(draw('bg_0'))], [nd('Fname', null, [720, 1000], [], [0, 1, 2].map(namePlate))]),
+  nd('bg2', [0, 70], [720, 1000], [sprite(draw('bg_0'))], [nd('Fname', null, [720, 1000], [], [0, 1, 2].map(namePlate))]),
   btn('btnExit', [-290, 730], [120, 64], desc('btn_blue'), '返回', 28),
   currency('FDrawCardRollCom', 7),
   currency('FDrawCardRollXiangding', 8),
