@@ -153,12 +153,12 @@ write('pre/frm/FrmDrawCard', nd('FrmDrawCard', null, [720, 1600], [full(), block
     ], { scope: true }));
     return s;
   })(),
-  nd('btnExtraReward', [290, -250], [130, 130], [sprite(draw('extra_0')), button()], [{ ...red(), position: [52, 52] }]),
-  btn('btnOddsDetails', [-290, -210], [120, 64], desc('btn_blue'), '概率', 28),
-  btn('btnRecord', [-290, -290], [120, 64], desc('btn_blue'), '记录', 28),
-  lab('labTip', [0, -420], [640, 40], '', 28, '#ffe7a8', outline()),
-  progress('pbDraw', [-40, -470], 420, 26),
-  lab('labDrawTimes', [240, -470], [120, 36], '0/90', 28, '#ffffff', outline()),
+  nd('btnExtraReward', [290, -270], [130, 130], [sprite(draw('extra_0')), button()], [{ ...red(), position: [52, 52] }]),
+  btn('btnOddsDetails', [-290, -230], [120, 64], desc('btn_blue'), '概率', 28),
+  btn('btnRecord', [-290, -310], [120, 64], desc('btn_blue'), '记录', 28),
+  lab('labTip', [0, -450], [640, 40], '', 28, '#ffe7a8', outline()),
+  progress('pbDraw', [-40, -495], 420, 26),
+  lab('labDrawTimes', [240, -495], [120, 36], '0/90', 28, '#ffffff', outline()),
   drawBtn('btnDraw1', [-150, -600], 'btn_purple', '招募1次'),
   drawBtn('btnDraw1ByProp', [-150, -600], 'btn_purple', '招募1次'),
   drawBtn('btnDraw10', [150, -600], 'btn_gold', '招募10次'),
