@@ -13,7 +13,7 @@ const RESULT = 'Canvas/Fui2TopWindowAbove/FrmDrawResult';
  * bring (the prop icons, the currency widgets' logic).
  */
 const AExpected: readonly RegExp[] = [
-  /cannot load "img\/daoju\/dj_icon_\d+\/spriteFrame"/,
+  /cannot load "img\/(daoju\/dj_icon_|junzsm\/cktx_wj_|weaponsm\/cktx_wq_)\d+\/spriteFrame"/,
   /\[Fcurrency2ini\] no logic class Fcurrency/,
   /\[FrmMgr\] .*FrmMain|\[ResPrefab\] load pre\/frm\/FrmMain|\[loadFinish\] openFrmMain/,
 ];
@@ -112,6 +112,31 @@ describe('recruitment in the running game', () => {
     expect(await active(`${RESULT}/view/FouhuangInfo`)).toBe(true);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), `${RESULT}/view/FouhuangInfo/labDrawCardCount`)).toBe('10/300');
     await shot('9-result-challenge');
+  });
+
+  it('the analysis, odds and target pop-ups over the recruitment screen', async () => {
+    await tapNode(page, `${RESULT}/view/FclickBlankCloseTip`);
+    await until(`!window.__engine.findNode('${RESULT}')?.activeInHierarchy`);
+    for (const [btn, sFrm, sShot] of [['btnRecord', 'FrmDrawParse', '10-analysis'], ['btnOddsDetails', 'FrmDrawOdds', '11-odds']]) {
+      await tapNode(page, `${CARD}/${btn}`);
+      await until(`!!window.__engine.findNode('${CARD}/${sFrm}')?.activeInHierarchy`);
+      await page.waitForTimeout(500);
+      await shot(sShot);
+      await page.mouse.click(225, 990);
+      await until(`!window.__engine.findNode('${CARD}/${sFrm}')?.activeInHierarchy`);
+    }
+    await tapNode(page, `${CARD}/scvSelect/view/content/btnSelectXianding`);
+    await page.waitForTimeout(300);
+    await tapNode(page, `${CARD}/btnExtraReward`);
+    await until(`!!window.__engine.findNode('${CARD}/FrmDrawZhaomudinggui')?.activeInHierarchy`);
+    await page.waitForTimeout(400);
+    await tapNode(page, `${CARD}/FrmDrawZhaomudinggui/view/img2`);
+    await page.waitForTimeout(200);
+    await shot('12-target');
+    await tapNode(page, `${CARD}/FrmDrawZhaomudinggui/view/btnConfirm`);
+    await until(`!window.__engine.findNode('${CARD}/FrmDrawZhaomudinggui')?.activeInHierarchy`);
+    expect(await page.evaluate(() => window.QZ!.DrawCardDataMgr.getPool('xianding' as never).nTableAppiontAskew)).toBe(2);
+    expect(await active(`${CARD}/btnExtraReward/red`)).toBe(false);
   });
 
   it('no error besides the start-up and the pictures other parts bring', () => {
