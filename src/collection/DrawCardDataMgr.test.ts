@@ -26,7 +26,8 @@ import {
   type DDrawCardPool,
   type DDrawCardResult,
 } from './DrawCardDataMgr';
-import { DrawCardUtils } from './DrawCardUtils';
+import { DrawCardUtils, installDrawCard } from './DrawCardUtils';
+import { DrawCardGrant } from './DrawCardGrant';
 
 let env: StoreEnv;
 let aGetPath: unknown[];
@@ -38,6 +39,7 @@ const onAdd = () => { nDrawCardAdd++; };
 /** Stores loaded from `stored` (the draw store included), no snapshot, a recorder of the get-path pop-up. */
 function setup(stored: Record<string, any> = {}): void {
   env = setupStores({ stored: { ...stored, UserDataMgr: { nYuanbao: 0, ...stored.UserDataMgr } } });
+  installDrawCard();
   aGetPath = [];
   putBack = standInQZ({ showPropGetPath: (d: unknown) => aGetPath.push(d) });
   DrawCardDataMgr._nTimoutID = 0;
@@ -263,7 +265,7 @@ describe('grant', () => {
   ])('lord %i (%i stars) at its cap less one, drawn three times: one copy and then %i ingots each', (nJunz, _nStar, nIngot) => {
     setup({ JunzDataMgr: { [nJunz]: { nSoul: 2, nCount: 3 } } });
     const a = [junzResult(nJunz), junzResult(nJunz), junzResult(nJunz)];
-    DrawCardUtils.grant(a);
+    DrawCardGrant.grant(a);
     expect(a.map((d) => d.nToYuanbao)).toEqual([0, nIngot, nIngot]);
     expect(JunzDataMgr.get(nJunz)).toMatchObject({ nSoul: 2, nCount: 4 });
     expect(UserDataMgr.get('nYuanbao')).toBe(2 * nIngot);
@@ -274,7 +276,7 @@ describe('grant', () => {
     for (let i = 1; i <= 1199; i++) dWeapon[i] = { nTable: 13 };
     setup({ WeaponDataMgr: dWeapon });
     const a = [weaponResult(14), weaponResult(15), weaponResult(16)];
-    DrawCardUtils.grant(a);
+    DrawCardGrant.grant(a);
     expect(a.map((d) => [d.nTableByWeapon, d.nCountByWeapon])).toEqual([[0, 0], [6, 1], [0, 0]]);
     expect(WeaponDataMgr.getKeys().length).toBe(1201);
     expect(UserDataMgr.get('bWeaponAutoDecompose3StarLess')).toBe(1);
@@ -294,7 +296,7 @@ describe('grant', () => {
     };
     try {
       const a = [weaponResult(14), { nType: 'Junzu', nTable: 3 }, { nType: 'Other', nTable: 1 }, weaponResult(16)];
-      DrawCardUtils.grant(a);
+      DrawCardGrant.grant(a);
       expect(JunzDataMgr.has(3)).toBe(true);
       expect(WeaponDataMgr.getKeys().map((k) => WeaponDataMgr.get(k)!.nTable)).toEqual([16]);
       expect(logs.texts().filter((s) => s.includes('addToSave'))).toHaveLength(2);

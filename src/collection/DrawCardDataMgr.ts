@@ -20,7 +20,19 @@ import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from '../data/BaseUserData';
 import { PropUtils } from '../data/PropUtils';
-import { DrawCardUtils } from './DrawCardUtils';
+import {
+  DrawCardGrant,
+  EDrawResultType,
+  junzResult,
+  newOuhuang,
+  weaponResult,
+  type DDrawCardOuhuang,
+  type DDrawCardResult,
+} from './DrawCardGrant';
+
+export {
+  EDrawResultType, junzResult, newOuhuang, weaponResult, type DDrawCardOuhuang, type DDrawCardResult,
+} from './DrawCardGrant';
 
 /** One pool's record. */
 export interface DDrawCardPool {
@@ -42,36 +54,6 @@ export interface DDrawCardPool {
   nOddsAskew: number;
 }
 
-/** The luck-challenge counters. */
-export interface DDrawCardOuhuang {
-  nTotalDraw: number;
-  nTotalStar4: number;
-  nTotalStar5: number;
-  nTotalStar5Lianxu: number;
-  nTotalStar5ShiLianDouble: number;
-  nTotalStar5ShiLianThree: number;
-  nTotalStar5ShiLianFour: number;
-  bLast5star: number;
-  aTableHasRec: number[];
-}
-
-export const enum EDrawResultType {
-  Junzu = 'Junzu',
-  Weapon = 'Weapon',
-}
-
-/**
- * One drawn card. A lord carries `nToYuanbao`, a weapon `nTableByWeapon` and `nCountByWeapon`; the pity rule
- * replaces the fields of the same object.
- */
-export interface DDrawCardResult {
-  nType: EDrawResultType | string;
-  nTable: number;
-  nToYuanbao?: number;
-  nTableByWeapon?: number;
-  nCountByWeapon?: number;
-}
-
 export function newPool(): DDrawCardPool {
   return {
     nTotalDraw: 0,
@@ -84,24 +66,6 @@ export function newPool(): DDrawCardPool {
     nOddsAskew: AOddsAskewByXianding[0],
   };
 }
-
-export function newOuhuang(): DDrawCardOuhuang {
-  return {
-    nTotalDraw: 0,
-    nTotalStar4: 0,
-    nTotalStar5: 0,
-    nTotalStar5Lianxu: 0,
-    nTotalStar5ShiLianDouble: 0,
-    nTotalStar5ShiLianThree: 0,
-    nTotalStar5ShiLianFour: 0,
-    bLast5star: 0,
-    aTableHasRec: [],
-  };
-}
-
-export const junzResult = (nTable: number): DDrawCardResult => ({ nType: EDrawResultType.Junzu, nTable, nToYuanbao: 0 });
-export const weaponResult = (nTable: number): DDrawCardResult =>
-  ({ nType: EDrawResultType.Weapon, nTable, nTableByWeapon: 0, nCountByWeapon: 0 });
 
 /** Stars of a drawn card by its kind's table; 0 for an unknown kind or id. */
 export function getResultStar(d: DDrawCardResult): number {
@@ -256,7 +220,7 @@ export class DrawCardDataMgrClass extends BaseUserData {
     if (!this._pay(ePool, 1, TabMgr.TabGudingzhi.nYunbaoDraw1)) return undefined;
     const d = ARule[ePool].candidate();
     this._record(ePool, d);
-    DrawCardUtils.grant([d]);
+    DrawCardGrant.grant([d]);
     this.emit(Emsg.DrawCardAdd);
     return d;
   }
@@ -275,7 +239,7 @@ export class DrawCardDataMgrClass extends BaseUserData {
     this._record(ePool, d10);
     a.push(d10);
     if (ePool === EDrawCardType.changzhu) this._countOuhuang(a);
-    DrawCardUtils.grant(a);
+    DrawCardGrant.grant(a);
     this.emit(Emsg.DrawCardAdd);
     return a;
   }
@@ -291,7 +255,7 @@ export class DrawCardDataMgrClass extends BaseUserData {
       else logNoQZ('showPropGetPath', this.sClassName);
       return false;
     }
-    DrawCardUtils.saveDataByDrawCard(true);
+    DrawCardGrant.saveSnapshot(this.ouhuang);
     if (bScroll) PropUtils.addProp(nProp, -nScroll);
     else PropUtils.addProp(EProp.Yuanbao, -nYuanbao);
     return true;
@@ -425,9 +389,5 @@ export class DrawCardDataMgrClass extends BaseUserData {
   }
 }
 
+/** The draw store; it reads its entry at `ResLoadFinish`. Published on `QZ` by `installDrawCard`. */
 export const DrawCardDataMgr = new DrawCardDataMgrClass();
-QZ.DrawCardDataMgr = DrawCardDataMgr;
-
-ReddotMgr.setFunc(() => DrawCardDataMgr.bNeedAppiontAskewXianding, ReddotType.NeedAppiontAskewXianding);
-ReddotMgr.setFunc(() => DrawCardDataMgr.bNeedAppiontAskewWeapon, ReddotType.NeedAppiontAskewWeapon);
-ReddotMgr.setFunc(() => DrawCardUtils.bOuhuangOpenNeedOrReward, ReddotType.OuhuangOpenNeedOrReward);

@@ -116,4 +116,7 @@ export function playVideoDrawCard(nStar: number, fFinish: () => void): void {
       finish();
     });
 }
-QZ.playVideoDrawCard = playVideoDrawCard;
+/** Publishes the reveal clip on `QZ`. */
+export function installVideoDrawCard(): void {
+  QZ.playVideoDrawCard = playVideoDrawCard;
+}

@@ -37,7 +37,8 @@ import { standInQZ } from '../framework/QZ.testkit';
 import { sdk_ctr } from '../shell/sdk_ctr';
 import { setupStores, type StoreEnv } from '../data/testing';
 import { DrawCardDataMgr } from './DrawCardDataMgr';
-import { DrawCardUtils } from './DrawCardUtils';
+import { DrawCardUtils, installDrawCard } from './DrawCardUtils';
+import { installVideoDrawCard } from './FrmVideoDrawCard';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild', 'Ftop'];
@@ -67,6 +68,8 @@ function resetFrames(): void {
 /** Fresh stores (the draw store loaded from `stored` too), canvas layers and asset source; errors recorded. */
 export function setupDraw(stored: Record<string, any> = {}): DrawEnv {
   const env = setupStores({ stored: { ...stored, UserDataMgr: { nYuanbao: 0, ...stored.UserDataMgr } } });
+  installDrawCard();
+  installVideoDrawCard();
   DrawCardDataMgr._nTimoutID = 0;
   DrawCardDataMgr._getData();
   DrawCardUtils.saveDataByDrawCard(false);

@@ -14,8 +14,7 @@ import '../data/index';
 import '../data/CheckNewDayUtils';
 import '../collection/JunzUtils';
 // the recruitment draws: the draw store (reads its entry at ResLoadFinish) and the draw rules
-import '../collection/DrawCardDataMgr';
-import '../collection/DrawCardUtils';
+import { installDrawCard } from '../collection/DrawCardUtils';
 // view bindings and the view kit register their component names before any frame layout loads
 import '../views';
 import '../framework/Fflash2light';
@@ -37,6 +36,7 @@ import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
 // the recruitment screens, their reveal clips and pop-ups
+import { installVideoDrawCard } from '../collection/FrmVideoDrawCard';
 import '../collection/FrmDrawCard';
 import '../collection/FrmDrawResult';
 import '../collection/FrmDrawOdds';
@@ -46,6 +46,9 @@ import '../collection/FrmDrawOuhangOpen';
 import '../collection/FrmDrawOuhangJiFen';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
+
+installDrawCard();
+installVideoDrawCard();
 
 /** The chunk's name, for the start-up log. */
 export const SSrcBundleName = 'src';
