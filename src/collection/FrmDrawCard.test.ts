@@ -114,7 +114,7 @@ describe('the recruitment screen', () => {
       await openCard();
       tapNode(card().btnExit!.node);
       expect([nMain, isShown('FrmDrawCard')]).toEqual([1, true]);
-      void FrmMgr.open('FrmDrawOdds');
+      void FrmMgr.open('FrmDrawOdds', EDrawCardType.changzhu);
       await until(k, () => isShown('FrmDrawOdds'), 'a frame');
       FrmMgr.hasBottomTypeShow = () => true;
       frm('FrmDrawCard')!.getComponent(FrmDrawCard)!.onbtnExit();

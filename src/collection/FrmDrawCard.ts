@@ -175,12 +175,14 @@ export class FrmDrawCard extends BaseFrm {
     else QZ.showJunzEffect(plate.nTable);
   }
 
-  onbtnOddsDetails(): void { this._open('FrmDrawOdds', this.ePool); }
-  onbtnRecord(): void { this._open('FrmDrawParse', this.ePool); }
+  onbtnOddsDetails(): void { this._opened('FrmDrawOdds', QZ.FrmMgr.open('FrmDrawOdds', this.ePool)); }
+  onbtnRecord(): void { this._opened('FrmDrawParse', QZ.FrmMgr.open('FrmDrawParse', this.ePool)); }
 
   onbtnExtraReward(): void {
-    if (this.ePool !== EDrawCardType.changzhu) this._open('FrmDrawZhaomudinggui', this.ePool);
-    else this._open(DrawCardDataMgr.bOuhuangOpen ? 'FrmDrawOuhangJiFen' : 'FrmDrawOuhangOpen');
+    const e = this.ePool;
+    if (e !== EDrawCardType.changzhu) this._opened('FrmDrawZhaomudinggui', QZ.FrmMgr.open('FrmDrawZhaomudinggui', e));
+    else if (DrawCardDataMgr.bOuhuangOpen) this._opened('FrmDrawOuhangJiFen', QZ.FrmMgr.open('FrmDrawOuhangJiFen'));
+    else this._opened('FrmDrawOuhangOpen', QZ.FrmMgr.open('FrmDrawOuhangOpen'));
   }
 
   onbtnExit(): void {
@@ -198,11 +200,15 @@ export class FrmDrawCard extends BaseFrm {
     if (!r) return;
     QZ.FrmMgr.preload('FrmDrawResult').catch((e: unknown) => this.err('preload FrmDrawResult', e));
     const redo = getDrawAction(this.ePool, true).run;
-    QZ.playVideoDrawCard(getBestStar(asList(r)), () => this._open('FrmDrawResult', [r, redo, act.bShowOuhuang]));
+    const bShowOuhuang = act.bShowOuhuang;
+    QZ.playVideoDrawCard(getBestStar(asList(r)), () => {
+      this._opened('FrmDrawResult', QZ.FrmMgr.open('FrmDrawResult', [r, redo, bShowOuhuang]));
+    });
   }
 
-  private _open(sFrm: string, param?: unknown): void {
-    QZ.FrmMgr.open(sFrm, param).catch((e: unknown) => this.err('open', sFrm, e));
+  /** A failed open is logged with the frame's name. */
+  private _opened(sFrm: string, p: Promise<unknown>): void {
+    p.catch((e: unknown) => this.err('open', sFrm, e));
   }
 }
 registerComponent('FrmDrawCard', FrmDrawCard);

@@ -31,8 +31,8 @@ const str = (n: Node | Label | RichText | null | undefined): string => {
 };
 const tapNode = (nd: Node) => tap(...centre(nd));
 
-async function open(sFrm: string, param?: unknown): Promise<void> {
-  void FrmMgr.open(sFrm, param);
+/** Waits for the pop-up opened just before, and for the end of its open animation. */
+async function shown(sFrm: string): Promise<void> {
   await until(k, () => isShown(sFrm) && frm(sFrm)!.bOpenAnimEnd, sFrm);
 }
 
@@ -67,7 +67,8 @@ describe('analysis', () => {
         xianding: pool({ nTotalDraw: 100, nTotalYiDianDraw: 12, aTable5star: [1, 5], aTable5starByYiDian: [60, 28], aIndexAskew: [0], nTotalAskew: 2 }),
       },
     });
-    await open('FrmDrawParse', EDrawCardType.xianding);
+    void FrmMgr.open('FrmDrawParse', EDrawCardType.xianding);
+    await shown('FrmDrawParse');
     const ini = frm('FrmDrawParse')!.getComponent(FrmDrawParse2ini)!;
     expect([ini.labTotalDrawCard, ini.labAverageChuJin, ini.lab5StarCount, ini.labXiaobaodibuwai, ini.lab5StarNeedCount, ini.lab5StarNeedCountByWeapon].map(str))
       .toEqual(['100', '50.0抽', '2', '50.0%', '44抽', '0抽']);
@@ -92,7 +93,8 @@ describe('analysis', () => {
 describe('odds', () => {
   it('the standing pool shows its four published rows and its name one character per line', async () => {
     k = setupDraw();
-    await open('FrmDrawOdds', EDrawCardType.changzhu);
+    void FrmMgr.open('FrmDrawOdds', EDrawCardType.changzhu);
+    await shown('FrmDrawOdds');
     const ini = frm('FrmDrawOdds')!.getComponent(FrmDrawOdds2ini)!;
     expect(str(ini.labTitle)).toBe('常\n规\n招\n募');
     const rows = ini.Ftitle!.children.map((n, i) => [str(n), str(ini.Fodds!.children[i])]);
@@ -105,7 +107,8 @@ describe('odds', () => {
 describe('target choice', () => {
   it('a tap selects, a second tap clears; confirming stores it and the badge follows', async () => {
     k = setupDraw({ DrawCardDataMgr: { weapon: pool({ nTableAppiontAskew: 2, nOddsAskew: 100 }) } });
-    await open('FrmDrawZhaomudinggui', EDrawCardType.weapon);
+    void FrmMgr.open('FrmDrawZhaomudinggui', EDrawCardType.weapon);
+    await shown('FrmDrawZhaomudinggui');
     const ini = frm('FrmDrawZhaomudinggui')!.getComponent(FrmDrawZhaomudinggui2ini)!;
     expect(str(ini.labTitle)).toBe('选择概率UP武器');
     expect(str(ini.rtOdds)).toBe('当卡池出五星武器时，有<color=#BC8346>100%</color>是自选UP的五星武器。');
@@ -125,7 +128,7 @@ describe('target choice', () => {
 
   it('another pool is logged and closes at once', async () => {
     k = setupDraw();
-    void FrmMgr.open('FrmDrawZhaomudinggui', EDrawCardType.changzhu);
+    void FrmMgr.open('FrmDrawZhaomudinggui', EDrawCardType.changzhu as EDrawCardType.xianding);
     await until(k, () => k.errors.some((s) => s.includes('onShowEx')), 'the log');
     expect(isShown('FrmDrawZhaomudinggui')).toBe(false);
   });
@@ -136,7 +139,8 @@ describe('luck challenge', () => {
 
   it('100 points pay all twelve tiers at once, in tier order, and grey the claim; a second claim says none', async () => {
     k = setupDraw({ DrawCardDataMgr: { bOuhuangOpen: 1, ouhuang: rec({ nTotalDraw: 60, nTotalStar5ShiLianFour: 2 }) } });
-    await open('FrmDrawOuhangJiFen');
+    void FrmMgr.open('FrmDrawOuhangJiFen');
+    await shown('FrmDrawOuhangJiFen');
     const ini = frm('FrmDrawOuhangJiFen')!.getComponent(FrmDrawOuhangJiFen2ini)!;
     expect(str(ini.labTotalJifen)).toBe('100');
     expect(str(ini.labTotalDrawCard)).toBe('60/300');
@@ -165,7 +169,8 @@ describe('luck challenge', () => {
     [290, 0, false],
   ])('closing with %i counted draws and %i points: the challenge ends %s', async (nDraw, nPoint, bEnd) => {
     k = setupDraw({ DrawCardDataMgr: { bOuhuangOpen: 1, ouhuang: rec({ nTotalDraw: nDraw, nTotalStar4: nPoint }) } });
-    await open('FrmDrawOuhangJiFen');
+    void FrmMgr.open('FrmDrawOuhangJiFen');
+    await shown('FrmDrawOuhangJiFen');
     tap(360, 1560);
     await until(k, () => !isShown('FrmDrawOuhangJiFen'), 'closed');
     expect(DrawCardDataMgr.bOuhuangOpen).toBe(!bEnd);
@@ -175,7 +180,8 @@ describe('luck challenge', () => {
 
   it('the opening pop-up lists every reward; a watched ad opens the challenge, and its confirm opens the points pop-up', async () => {
     k = setupDraw();
-    await open('FrmDrawOuhangOpen');
+    void FrmMgr.open('FrmDrawOuhangOpen');
+    await shown('FrmDrawOuhangOpen');
     const ini = frm('FrmDrawOuhangOpen')!.getComponent(FrmDrawOuhangOpen2ini)!;
     expect(ini.scv!.content!.children.map((n) => str(n.getChildByName('lab')))).toEqual(
       [60, 300, 980, 1280, 1980, 2680, 3280, 6480, 10000, 1, 30000, 1, 1].map((n) => 'x' + currency2str(n)));

@@ -13,6 +13,9 @@ import { BaseFrm } from '../framework/BaseFrm';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 
+/** The clip frame of each best rarity. */
+const AClipFrm = { 3: 'FrmVideoDrawCard3', 4: 'FrmVideoDrawCard4', 5: 'FrmVideoDrawCard5' } as const;
+
 /** Seconds after which a clip that has not ended is ended. */
 export const NVideoDrawCardStallS = 8;
 export const SVideoDrawCardSound = '抽卡动画1';
@@ -103,7 +106,7 @@ export function playVideoDrawCard(nStar: number, fFinish: () => void): void {
     finish();
     return;
   }
-  QZ.FrmMgr.open('FrmVideoDrawCard' + nStar)
+  QZ.FrmMgr.open(AClipFrm[nStar as 3 | 4 | 5])
     .then((frm) => {
       if (frm instanceof FrmVideoDrawCardBase) frm.setFinish(finish);
       else {
