@@ -186,7 +186,7 @@ export class FrmDrawCard extends BaseFrm {
   }
 
   onbtnExit(): void {
-    if (QZ.FrmMgr.hasBottomTypeShow(this.frmName)) this.closeFrm();
+    if (QZ.FrmMgr.hasBottomTypeShow('FrmDrawCard')) this.closeFrm();
     else QZ.openFrmMain().catch((e: unknown) => this.err('openFrmMain', e));
   }
 

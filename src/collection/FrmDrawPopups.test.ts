@@ -19,7 +19,7 @@ import { FrmDrawZhaomudinggui2ini } from '../views/FrmDrawZhaomudinggui2ini';
 import { DrawCardDataMgr, newOuhuang, newPool, type DDrawCardPool } from './DrawCardDataMgr';
 import { DrawCardUtils } from './DrawCardUtils';
 import { getParseFigures, getParseRows } from './DrawCardView';
-import { centre, frm, isShown, setupDraw, until, type DrawEnv } from './draw.testkit';
+import { centre, frm, isShown, setupDraw, until, type DrawEnv, type FrmName } from './draw.testkit';
 
 let k: DrawEnv;
 afterEach(() => k?.putBack());
@@ -32,7 +32,7 @@ const str = (n: Node | Label | RichText | null | undefined): string => {
 const tapNode = (nd: Node) => tap(...centre(nd));
 
 /** Waits for the pop-up opened just before, and for the end of its open animation. */
-async function shown(sFrm: string): Promise<void> {
+async function shown(sFrm: FrmName): Promise<void> {
   await until(k, () => isShown(sFrm) && frm(sFrm)!.bOpenAnimEnd, sFrm);
 }
 

@@ -111,13 +111,16 @@ export async function until(k: DrawEnv, cond: () => boolean, what = 'condition')
   throw new Error('timed out waiting for ' + what + '; errors: ' + k.errors.join(' | '));
 }
 
+/** A name of the frame table, as the frame manager takes it. */
+export type FrmName = Parameters<typeof FrmMgr.isShow>[0];
+
 /** The cached frame of that name. */
-export function frm<T extends BaseFrm = BaseFrm>(sName: string): T | null {
+export function frm<T extends BaseFrm = BaseFrm>(sName: FrmName): T | null {
   const node = FrmMgr.findFrmNode(sName);
   return (node?.getComponent(BaseFrm) as T | null) ?? null;
 }
 
-export const isShown = (sName: string): boolean => !!FrmMgr.isShow(sName);
+export const isShown = (sName: FrmName): boolean => !!FrmMgr.isShow(sName);
 
 /** The open clip frame of that name (clip frames are never cached), found on the canvas layers. */
 export function findOpen(k: DrawEnv, sName: string): BaseFrm | null {
