@@ -85,6 +85,14 @@ describe('the recruitment screen', () => {
     expect(ini.btnSelectXianding!.node.getChildByName('red')!.active).toBe(false);
   });
 
+  it('a saved pity counter above 90 is logged and shown as 90', async () => {
+    k = setupDraw({ DrawCardDataMgr: { changzhu: { nTotalYiDianDraw: 95 } } });
+    await openCard();
+    expect(str(card().labDrawTimes)).toBe('90/90');
+    expect(card().pbDraw!.progress).toBe(1);
+    expect(k.errors.some((e) => e.includes('nTotalYiDianDraw'))).toBe(true);
+  });
+
   it('a plate tap opens the effect pop-up of its lord or weapon', async () => {
     k = setupDraw();
     await openCard(EDrawCardType.weapon);
