@@ -447,6 +447,13 @@ const EFFECTS = {
     t.noise(0, 0.14, rnd, { lo: 2500, hi: 5000, attack: 0.03, decay: 14, highpass: 500, gain: 0.8 });
     t.noise(0.14, 0.16, rnd, { lo: 4500, hi: 1500, attack: 0.01, decay: 18, highpass: 500 });
   }],
+  // the reveal of a draw: a rising shimmer ending on a bright chord
+  '抽卡动画1': [1.1, (t, rnd) => {
+    t.noise(0, 0.6, rnd, { lo: 800, hi: 7000, attack: 0.5, decay: 3, highpass: 400, gain: 0.5 });
+    [1319, 1568, 1976, 2637].forEach((hz, i) => t.tone(0.12 * i, 0.3, hz, { partials: BELL, decay: 14, gain: 0.5 }));
+    t.tone(0.55, 0.55, 1047, { partials: BELL, decay: 6, gain: 0.8 });
+    t.tone(0.55, 0.55, 1568, { partials: BELL, decay: 6, gain: 0.6 });
+  }],
 };
 
 /** A blip for an effect that has no recipe yet. */

@@ -1,5 +1,4 @@
 /** Enumerations passed to frames, and the parameter each frame is opened with. */
-import type { EDrawCardType } from './Enums';
 import type { EFrmType } from './Enums';
 import type { FrmName, FrmNameOfType } from './TabFrmData';
 
@@ -53,8 +52,6 @@ export interface FrmParams {
   FrmJunxukuBao: number;
   /** the page the shop opens on */
   FrmShop: EShopOpen;
-  /** the pool the recruitment screen opens on */
-  FrmDrawCard: EDrawCardType;
 }
 
 /** The parameter of a frame; `undefined` for a frame that opens without one. */

@@ -13,6 +13,8 @@ import { installTabMgr } from '../tables/TabMgr';
 import { installData } from '../data/index';
 import { installStrengthUtils } from '../lobby/StrengthUtils';
 import { installJunzUtils } from '../collection/JunzUtils';
+// the recruitment draws: the draw store (reads its entry at ResLoadFinish) and the draw rules
+import { installDrawCard } from '../collection/DrawCardUtils';
 // view bindings and the view kit register their component names before any frame layout loads
 import '../views';
 import '../framework/Fflash2light';
@@ -59,8 +61,18 @@ import '../lobby/FrmPlayerInfo';
 import '../lobby/FrmSignIn';
 import '../lobby/FrmMailbox';
 import '../lobby/FrmRedeemCode';
+// the recruitment screens, their reveal clips and pop-ups
+import { installVideoDrawCard } from '../collection/FrmVideoDrawCard';
+import '../collection/FrmDrawCard';
+import '../collection/FrmDrawResult';
+import '../collection/FrmDrawOdds';
+import '../collection/FrmDrawParse';
+import '../collection/FrmDrawZhaomudinggui';
+import '../collection/FrmDrawOuhangOpen';
+import '../collection/FrmDrawOuhangJiFen';
 // the developer console (nothing in a release build)
 import { installDevConsole } from '../data/DevConsole';
+
 
 /** The chunk's name, for the start-up log. */
 export const SSrcBundleName = 'src';
@@ -80,6 +92,8 @@ export function installSrcBundle(): void {
   installZhanlueUtils();
   installRewardProp();
   installPropGetPath();
+  installDrawCard();
+  installVideoDrawCard();
   installDevConsole();
 }
 

@@ -1,4 +1,15 @@
 /** Every view binding; importing this module registers them all by class name. */
+// the recruitment screens (their name plates register with FrmDrawCard2ini)
+export { FrmDrawCard2ini } from './FrmDrawCard2ini';
+export { FrmDrawOdds2ini } from './FrmDrawOdds2ini';
+export { FrmDrawOuhangJiFen2ini } from './FrmDrawOuhangJiFen2ini';
+export { FDrawOuhangJiFen2ini } from './FDrawOuhangJiFen2ini';
+export { FrmDrawOuhangOpen2ini } from './FrmDrawOuhangOpen2ini';
+export { FrmDrawParse2ini } from './FrmDrawParse2ini';
+export { FdrawParse2ini } from './FdrawParse2ini';
+export { FrmDrawResult2ini } from './FrmDrawResult2ini';
+export { FdrawResult2ini } from './FdrawResult2ini';
+export { FrmDrawZhaomudinggui2ini } from './FrmDrawZhaomudinggui2ini';
 export { FrmBattle2ini } from './FrmBattle2ini';
 export { FrmBattleBGHand12ini } from './FrmBattleBGHand12Ini';
 export { FrmBattleBGHand22ini } from './FrmBattleBGHand22Ini';
