@@ -26,11 +26,16 @@ export function print(...values: unknown[]): void {
   console.log(...values);
 }
 
+/** The grants of the draw rules that other modules call; each caller merges in what it uses. */
+export interface DrawCardGrants {
+  addJunz(nJunz: number): unknown;
+}
+
 declare module '../framework/QZ' {
   interface QZNamespace {
     // The draw store and draw rules, published by the draw screens; a command without them is logged.
     DrawCardDataMgr?: { _dData: unknown };
-    DrawCardUtils?: { addJunz(nJunz: number): unknown };
+    DrawCardUtils?: DrawCardGrants;
   }
 }
 
