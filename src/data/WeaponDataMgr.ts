@@ -1,6 +1,6 @@
 /** Every weapon the player owns, each under its own uuid (never reused), with its growth levels and holder. */
 import { Emsg } from '../define/Emsg';
-import { AInitJunzAndWeapon, ETujian, NInitLv1 } from '../define/GameDefine';
+import { ETujian, NInitLv1 } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { QZ } from '../framework/QZ';
 import { TabMgr } from '../tables/TabMgr';
@@ -152,17 +152,8 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
     this.emit(Emsg.WeaponAdvance, nUUID);
   }
 
-  /** Deletes the weapons; a request holding a carried, locked or starter weapon deletes nothing (logged). */
   decompose(uuids: number | number[]): void {
     const a = Array.isArray(uuids) ? uuids : [uuids];
-    const nKept = a.find((n) => {
-      const d = this.get(n);
-      return !d || d.nJunz || d.bLock || d.nTable === AInitJunzAndWeapon[1];
-    });
-    if (nKept !== undefined) {
-      this.err('decompose refused', nKept, a);
-      return;
-    }
     for (const n of a) this.del(n);
     this.emit(Emsg.WeaponDecompose, a);
   }
