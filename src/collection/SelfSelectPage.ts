@@ -26,12 +26,6 @@ export interface RewardRoleOrWeaponParam {
   nTable: number;
 }
 
-declare module '../define/FrmParam' {
-  interface FrmParams {
-    FrmRewardRoleOrWeapon: RewardRoleOrWeaponParam;
-  }
-}
-
 function openReward(d: RewardRoleOrWeaponParam): void {
   QZ.FrmMgr.open('FrmRewardRoleOrWeapon', d).catch((e: unknown) => LogUtils.err('SelfSelect', 'open', e));
 }

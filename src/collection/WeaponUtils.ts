@@ -41,7 +41,7 @@ export interface PropGetPathRequest {
 declare module '../framework/QZ' {
   interface QZNamespace {
     /** The get-path pop-up, published by the lobby's pop-ups; without it the shortage toast answers alone (logged). */
-    showPropGetPath?: (d: PropGetPathRequest) => void;
+    showPropGetPath?(d: PropGetPathRequest): void;
   }
 }
 
