@@ -22,6 +22,11 @@ import { DataLinks } from '../data/DataLinks';
 import { PropUtils, type PropPair } from '../data/PropUtils';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { WeaponDataMgr, type WeaponData } from '../data/WeaponDataMgr';
+import type { ImgOwner } from '../data/PropUtils';
+import { Component, type ComponentCtor } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import { Fweapon2ini } from '../views/Fweapon2ini';
+import { FweaponName2ini } from '../views/FweaponName2ini';
 
 const TAG = 'WeaponUtils';
 /** The starter weapon, never decomposed. */
@@ -67,7 +72,48 @@ function rarityOf(nUUID: number | string): number {
   return d ? TabMgr.TabWuqi.getStar(d.nTable) : 0;
 }
 
+/** The binding itself, or the one on the node (a node without it is logged). */
+function bindingOf<T extends Component>(target: Node | T | null | undefined, cls: ComponentCtor<T>, sTag: string): T | null {
+  if (!target) return null;
+  if (target instanceof Component) return target as T;
+  const b = target.getComponent(cls);
+  if (!b) LogUtils.err(TAG, sTag, target.name, target.parent?.name);
+  return b;
+}
+
 export class WeaponUtils {
+  /** A list item of an owned weapon. */
+  static updateWeapon(
+    owner: ImgOwner, item: Node | Fweapon2ini | null | undefined, d: WeaponData, bSelect: boolean, bEquippedCur = false,
+  ): void {
+    const b = bindingOf(item, Fweapon2ini, 'updateWeapon');
+    if (!b) return;
+    if (b.ndSelect) b.ndSelect.active = bSelect;
+    if (b.Flock) b.Flock.bLock = !!d.bLock;
+    if (b.tipEquippedCur) b.tipEquippedCur.active = bEquippedCur;
+    if (b.imgHead) void owner.replaceImg(b.imgHead, 'img/weapon/wuqi_yl_' + d.nTable);
+  }
+
+  /** A list item of a weapon that is not owned. */
+  static updateWeaponByTable(owner: ImgOwner, item: Node | Fweapon2ini | null | undefined, nTable: number, bSelect = false): void {
+    const b = bindingOf(item, Fweapon2ini, 'updateWeaponByTable');
+    if (!b) return;
+    if (!TabMgr.TabWuqi.getDct(nTable)) LogUtils.err(TAG, 'updateWeaponByTable', nTable);
+    if (b.ndSelect) b.ndSelect.active = bSelect;
+    b.Flock?.clear();
+    if (b.tipEquippedCur) b.tipEquippedCur.active = false;
+    if (b.imgHead) void owner.replaceImg(b.imgHead, 'img/weapon/wuqi_yl_' + nTable);
+  }
+
+  /** The name plate: the name one character per line and as many stars as the weapon has. */
+  static updateWeaponName(plate: Node | FweaponName2ini | null | undefined, nTable: number): void {
+    const b = bindingOf(plate, FweaponName2ini, 'updateWeaponName');
+    const d = TabMgr.TabWuqi.getDct(nTable);
+    if (!b || !d) return;
+    if (b.labName) b.labName.string = [...d.weapon].join('\n');
+    b.Fstar?.children.forEach((c, i) => { c.active = i < d.rarity; });
+  }
+
   static getWeaponDct(aUUID: readonly (number | string)[]): WeaponDct {
     const d: WeaponDct = {};
     for (const k of aUUID) {
