@@ -33,6 +33,14 @@ import '../run/FrmJunzAndWeaponEffect';
 import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
+// the shop, self-select, weapons and the codex: red-dot predicates first, then the screens
+import '../collection/ShopUtils';
+import '../collection/TujianUtils';
+import '../collection/FrmShop';
+import '../collection/FrmShopDrawResult';
+import '../collection/FrmSelfSelect';
+import '../collection/FrmWeapon';
+import '../collection/FrmTuJian';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 
