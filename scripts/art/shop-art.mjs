@@ -31,10 +31,11 @@ function backdrop() {
   save(img, shop('bg'));
 }
 
-function panel(name, fill, border, r = 20) {
-  const img = new Img(120, 120);
-  img.roundRect(0, 0, 120, 120, r, fill);
-  img.roundFrame(0, 0, 120, 120, r, 4, border);
+/** A panel drawn at the size it is shown, so that its corners keep their radius. */
+function panel(name, fill, border, r = 20, w = 120, h = 120) {
+  const img = new Img(w, h);
+  img.roundRect(0, 0, w, h, r, fill);
+  img.roundFrame(0, 0, w, h, r, 4, border);
   save(img, shop(name));
 }
 
@@ -210,8 +211,11 @@ function tujian() {
 }
 
 backdrop();
-panel('panel', '#24160ce8', '#c9a063');
-panel('panel_dark', '#140c08f0', '#8a6a3a', 14);
+panel('panel', '#24160ce8', '#c9a063', 24, 680, 1180);
+panel('panel_mid', '#24160ce8', '#c9a063', 20, 680, 220);
+panel('panel_pop', '#24160cf0', '#c9a063', 24, 660, 1100);
+panel('panel_dark', '#140c08f0', '#8a6a3a', 14, 360, 500);
+panel('panel_band', '#140c08f0', '#8a6a3a', 14, 680, 150);
 button('btn_gold', '#f0c060', '#b07a20', '#fff2c8');
 button('btn_brown', '#8a5a32', '#4a2a12', '#e8b84a');
 button('btn_purple', '#8a5ad0', '#4a2a8a', '#d8c0ff');

@@ -49,7 +49,7 @@ const dim = () => nd('mask', null, [720, 1600], [sprite(WHITE, { color: '#000000
 
 /** A horizontal scroll list anchored at its left edge. */
 function hscroll(name, pos, size) {
-  return nd(name, pos, size, [sprite(S('panel_dark')), { type: 'ScrollView', props: { content: ref(`./view/content`), horizontal: true, vertical: false } }], [
+  return nd(name, pos, size, [sprite(S('panel_band')), { type: 'ScrollView', props: { content: ref(`./view/content`), horizontal: true, vertical: false } }], [
     nd('view', null, size, [{ type: 'Mask' }], [nd('content', null, [0, size[1]], [], [], { anchor: [0, 0.5] })], { anchor: [0, 0.5] }),
   ], { anchor: [0, 0.5] });
 }
@@ -69,14 +69,14 @@ function write(rel, json) {
 function screen(name, binding, sTitle, children) {
   return nd(name, null, [720, 1600], [full(), binding, block()], [
     nd('bg', null, [720, 1600], [sprite(S('bg')), full()]),
-    nd('title', [0, 720], [720, 110], [sprite(S('panel_dark'))], [nd('lab', null, [400, 70], [cap(sTitle, 46, '#ffe7a8')])]),
+    nd('title', [0, 720], [720, 110], [sprite(S('panel_band'))], [nd('lab', null, [400, 70], [cap(sTitle, 46, '#ffe7a8')])]),
     btn('btnExit', [-290, 720], [120, 80], 'btn_brown', '返回', 28),
     ...children,
   ]);
 }
 
 function popup(name, binding, size, children) {
-  return nd(name, null, [720, 1600], [full(), binding], [dim(), nd('view', null, size, [sprite(S('panel')), block()], children)]);
+  return nd(name, null, [720, 1600], [full(), binding], [dim(), nd('view', null, size, [sprite(S('panel_pop')), block()], children)]);
 }
 
 /** A vertical scroll list anchored at its top edge, as the recycling list wants. */
@@ -111,7 +111,7 @@ const drawPanel = nd('Fshop2drawcard', [0, -20], [680, 1180], [sprite(S('panel')
     labDowntime10: ref('labDowntime10', 'Label'),
   },
 }], [
-  nd('vip', [0, 400], [640, 300], [sprite(S('panel_dark'))], [
+  nd('vip', [0, 400], [640, 300], [sprite(S('panel_band'))], [
     nd('vipTag', [-230, 90], [100, 60], [cap('VIP', 40, '#ffd27a')]),
     nd('labVip', [-150, 90], [80, 60], [cap('0', 48, '#ffd27a')]),
     nd('rtVipAddDesc', [110, 90], [380, 44], [rich(28, 380)]),
@@ -127,7 +127,6 @@ const drawPanel = nd('Fshop2drawcard', [0, -20], [680, 1180], [sprite(S('panel')
     ]),
     nd('labVipExp', [0, -100], [400, 40], [cap('0/500', 28)]),
   ]),
-  nd('tip', [0, 190], [640, 60], [cap('充值卡为游戏内模拟，不涉及真实货币', 26, '#c8b090')]),
   nd('cardSingle', [-160, 20], [120, 160], [sprite(S('card_back'))]),
   nd('cardTen', [160, 20], [120, 160], [sprite(S('card_back'))]),
   btn('btnDraw1', [-160, -170], [260, 100], 'btn_gold', '免费单抽', 34, [red([115, 36])]),
@@ -285,9 +284,7 @@ const weaponItem = (name) => nd(name, null, [120, 120], [{
   nd('tipEquippedCur', [0, -44], [110, 36], [sprite(W('equipped'))], [], { active: false }),
 ], { active: false, scope: true });
 
-const need = (name, pos, sProp) => nd(name, pos, [220, 56], [sprite(S('panel_dark'))], [
-  nd('lab', null, [200, 44], [cap(sProp, 26)]),
-], { active: false });
+const need = (name, pos, sProp) => nd(name, pos, [260, 56], [cap(sProp, 26)], [], { active: false });
 
 write('pre/frm/FrmWeapon', screen('FrmWeapon', {
   type: 'FrmWeapon2ini',
@@ -334,7 +331,7 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
     nd('FmajorGeneralCur', [120, -170], [96, 96], [spriteReplace()], [], { active: false }),
     nd('tipEquipped', [-60, -200], [130, 44], [sprite(W('equipped'))], [], { active: false }),
   ]),
-  nd('stats', [0, 90], [680, 130], [sprite(S('panel_dark'))], [
+  nd('stats', [0, 90], [680, 130], [sprite(S('panel_band'))], [
     nd('a', [-270, 30], [140, 40], [cap('等级', 26)]), nd('labLv', [-270, -20], [140, 44], [cap('', 30, '#ffe04a')]),
     nd('b', [-100, 30], [140, 40], [cap('精炼', 26)]), nd('labJilian', [-100, -20], [140, 44], [cap('', 30, '#ffe04a')]),
     nd('c', [80, 30], [160, 40], [cap('基础兵力', 26)]), nd('labBaseTroops', [60, -20], [80, 44], [cap('', 34, '#ffffff')]),
@@ -343,7 +340,7 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
     nd('tipBaseMulUp', [300, 60], [120, 34], [sprite(W('up_mul'))], [], { active: false }),
   ]),
   { name: 'FjunzAndWeaponEffect', prefab: 'pre/item/FjunzAndWeaponEffect', position: [180, 410], scale: 0.6 },
-  nd('panel', [0, -110], [680, 220], [sprite(S('panel'))], [
+  nd('panel', [0, -110], [680, 220], [sprite(S('panel_mid'))], [
     btn('btnRefineSW', [-250, 60], [150, 70], 'btn_brown', '精炼', 28),
     btn('btnStrengthSW', [-250, 60], [150, 70], 'btn_brown', '强化', 28),
     btn('btnAdvanceSW', [-250, 60], [150, 70], 'btn_brown', '进阶', 28),

@@ -24,6 +24,8 @@ import { NodeUtils } from '../framework/NodeUtils';
 import { QZ } from '../framework/QZ';
 import { initScvFlexible, type ScvFlexible } from '../framework/ScvFlexible';
 import { DataLinks } from '../data/DataLinks';
+import { PropUtils } from '../data/PropUtils';
+import { TabMgr } from '../tables/TabMgr';
 import { JunzDataMgr } from '../data/JunzDataMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
@@ -56,8 +58,8 @@ function grey(node: Node | null | undefined, b: boolean): void {
 }
 
 /**
- * A need widget (`FcurrencyNeed2ini`, the lobby's): its logic is reached by its registered name, so the screen
- * runs with or without it; without it the widget keeps its layout text.
+ * A need widget (`FcurrencyNeed2ini`, the lobby's): its logic is reached through the binding's `ini`, so the
+ * screen runs with or without it; without it the widget's own label tells the prop, what is held and the need.
  */
 function setNeed(node: Node | null | undefined, nProp: number, nNeed: number): void {
   if (!node) return;
@@ -69,6 +71,9 @@ function setNeed(node: Node | null | undefined, nProp: number, nNeed: number): v
       return;
     }
   }
+  const lab = node.getComponent(Label);
+  const sName = TabMgr.TabDaoju.getDct(nProp)?.prop ?? '';
+  if (lab) lab.string = sName + ' ' + currency2str2k(PropUtils.getPropCount(nProp)) + '/' + currency2str2k(nNeed);
 }
 
 export class FrmWeapon extends BaseFrm {
