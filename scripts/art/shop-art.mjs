@@ -196,11 +196,11 @@ function select() {
 
 function tujian() {
   const cell = new Img(180, 300);
-  cell.roundRect(0, 0, 180, 300, 18, Img.vgrad(0, 300, '#5a3a22', '#2a180c'));
+  cell.roundRect(0, 0, 180, 300, 18, Img.vgrad(0, 300, '#7a5232', '#3a2414'));
   cell.roundFrame(0, 0, 180, 300, 18, 4, GOLD);
   save(cell, 'img/tujian/kind');
   const entry = new Img(180, 220);
-  entry.roundRect(0, 0, 180, 220, 16, '#2a1a10e0');
+  entry.roundRect(0, 0, 180, 220, 16, Img.vgrad(0, 220, '#6a4a2a', '#3a2414'));
   entry.roundFrame(0, 0, 180, 220, 16, 3, '#c9a063');
   save(entry, 'img/tujian/entry');
   const lk = new Img(180, 220);

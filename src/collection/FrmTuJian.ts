@@ -37,9 +37,12 @@ export interface TujianEquipLinks {
   showDescByTujian(eKind: ETujian, nTable: number, anchor: Node): void;
 }
 
-/** Before the resolver installs itself: no picture beyond the layout's, and the descriptions the tables have. */
+/** Before the resolver installs itself: the pictures of lords and weapons, and the descriptions the tables have. */
 const neutralEquip = (): TujianEquipLinks => ({
-  updateImgInfoByTujian() {},
+  updateImgInfoByTujian(owner, view, eKind, nTable) {
+    if (eKind === ETujian.Junz) owner.replaceImg(view, 'img/junzsm/cktx_wj_' + nTable);
+    else if (eKind === ETujian.Weapon) owner.replaceImg(view, 'img/weaponbig/wuqi_' + nTable);
+  },
   showDescByTujian(eKind, nTable, anchor) {
     const t = TabMgr;
     const tab = {

@@ -183,6 +183,30 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await page.evaluate(() => window.QZ!.FrmMgr.close('FrmWeapon'));
   });
 
+  it('the decomposition picker: the four-star option takes every listed weapon of four stars or fewer', async () => {
+    const aNew = await page.evaluate(() => {
+      const W = window.QZ!.WeaponDataMgr as unknown as { add(n: number): number };
+      return [W.add(14), W.add(15), W.add(13)];
+    });
+    await open('FrmWeapon');
+    await open('FrmWeaponDecompose');
+    const D = (await frmPath('FrmWeaponDecompose')) + '/view';
+    await until(`window.QZ.FrmMgr._dData.FrmWeaponDecompose.scv.keys.length === 3`);
+    await until(`!window.__engine.findNode('Canvas/Foverlay/FrmWaitLoadMask')?.active`);
+    await closeConfirms();
+    await tapNode(page, `${D}/opt4`);
+    await shot('weapon-decompose');
+    await tapNode(page, `${D}/btnConfirm`);
+    await page.waitForTimeout(300);
+    expect(await label(`${CONFIRM}/view/rt_content`)).toBe('确定分解四星/五星武器');
+    await tapNode(page, `${CONFIRM}/view/btnRight`);
+    await page.waitForTimeout(300);
+    const left = await page.evaluate((a) => a.filter((k) => (window.QZ!.WeaponDataMgr as unknown as { get(k: number): unknown }).get(k)), aNew);
+    expect(left).toEqual([]);
+    expect((await log()).rewards.at(-1)).toEqual([[6, 6]]);
+    await page.evaluate(() => { window.QZ!.FrmMgr.close('FrmWeaponDecompose'); window.QZ!.FrmMgr.close('FrmWeapon'); });
+  });
+
   it('the codex: claim-all pays 50 ingots per unlocked entry in one pop-up', async () => {
     // a new player has the starter lord and weapon and the run deck's cards and troop type
     const nUnclaimed = await page.evaluate(() => {
@@ -200,12 +224,20 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await tapNode(page, `${tj}/btnRecDisposable`);
     expect(await user('nYuanbao')).toBe(nBefore + 50 * nUnclaimed);
     expect((await log()).rewards.slice(nRewards)).toEqual([[3, 50 * nUnclaimed]]);
+    // a new weapon's entry waits in the weapon list; a tap on it claims 50 ingots
+    await page.evaluate(() => (window.QZ!.WeaponDataMgr as unknown as { add(n: number): number }).add(3));
     await open('FrmTuJianList', 2);
-    await page.waitForTimeout(600);
+    const tl = await frmPath('FrmTuJianList');
+    await until(`window.QZ.FrmMgr._dData.FrmTuJianList._ini.Flist.children.length >= 9`);
+    await page.waitForTimeout(300);
     await shot('codex-list');
+    const nList = (await user('nYuanbao')) as number;
+    await tapFound(`QZ.FrmMgr._dData.FrmTuJianList._ini.Flist.children[2]`);
+    expect(await user('nYuanbao')).toBe(nList + 50);
+    expect(await page.evaluate((p) => window.__engine!.findNode(p)?.active, `${tl}/view/btnRecOnce/red`)).toBe(false);
     await closeConfirms();
     expect(await page.evaluate((c) => window.__engine!.findNode(c)?.active ?? false, CONFIRM)).toBe(false);
     // the lobby's main screen and its pop-ups are not here: their opens are the only errors
-    expectBootErrors(s.errors, 1, Array.from({ length: s.errors.length - 3 }, () => /FrmOperationSuccessTip|FrmRewardRoleOrWeapon|FrmMain|openFrmMain/));
+    expectBootErrors(s.errors, 1, Array.from({ length: s.errors.length - 3 }, () => /FrmOperationSuccessTip|FrmRewardRoleOrWeapon|FrmMain|openFrmMain|FrmSelectRole/));
   });
 });
