@@ -183,12 +183,20 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await page.evaluate(() => window.QZ!.FrmMgr.close('FrmWeapon'));
   });
 
-  it('the decomposition picker: the four-star option takes every listed weapon of four stars or fewer', async () => {
+  it('the decomposition picker: the four-star option takes every listed weapon of four stars or fewer; no equip on a lord not owned', async () => {
     const aNew = await page.evaluate(() => {
       const W = window.QZ!.WeaponDataMgr as unknown as { add(n: number): number };
       return [W.add(14), W.add(15), W.add(13)];
     });
-    await open('FrmWeapon');
+    // opened for a lord the player does not own: the weapons are listed, equipping answers "未拥有"
+    await open('FrmWeapon', 5);
+    await until(`!window.__engine.findNode('Canvas/Foverlay/FrmWaitLoadMask')?.active`);
+    await closeConfirms();
+    const nWeapons = await page.evaluate(() => (window.QZ!.FrmMgr._dData as unknown as { FrmWeapon: { scvWeapon: { keys: number[] } } }).FrmWeapon.scvWeapon.keys.length);
+    expect(nWeapons).toBe(5);
+    await tapNode(page, `${await frmPath('FrmWeapon')}/btnEquip`);
+    expect((await log()).toasts.at(-1)).toBe('未拥有');
+    expect(await page.evaluate(() => (window.QZ!.JunzDataMgr as unknown as { has(n: number): boolean }).has(5))).toBe(false);
     await open('FrmWeaponDecompose');
     const D = (await frmPath('FrmWeaponDecompose')) + '/view';
     await until(`window.QZ.FrmMgr._dData.FrmWeaponDecompose.scv.keys.length === 3`);
