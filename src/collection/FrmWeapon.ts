@@ -168,11 +168,19 @@ export class FrmWeapon extends BaseFrm {
     const ini = this._ini;
     const e = this.wCur;
     this.scvWeapon?.updateItemAll();
-    if (!ini || !e) return;
+    if (!ini) return;
+    if (!e) {
+      this._showNone(ini);
+      return;
+    }
     const tab = this.Tab.TabWuqi;
     this.updateLock();
     WeaponUtils.updateWeaponName(ini.FweaponName, e.Data.nTable);
-    if (ini.imgWeapon) void this.replaceImg(ini.imgWeapon, 'img/weaponbig/wuqi_' + e.Data.nTable);
+    if (ini.imgWeapon) {
+      ini.imgWeapon.node.active = true;
+      void this.replaceImg(ini.imgWeapon, 'img/weaponbig/wuqi_' + e.Data.nTable);
+    }
+    if (ini.btnEquip) ini.btnEquip.node.active = true;
     if (ini.labLv) this.setLab(ini.labLv, 'LV:' + e.Data.nStrength);
     if (ini.labJilian) this.setLab(ini.labJilian, e.Data.nRefine);
     this.updatePanel();
@@ -191,6 +199,18 @@ export class FrmWeapon extends BaseFrm {
       if (nMulUp === this.nWeapon) this._showUpMark(this._ini.tipBaseMulUp, this._ini.labBaseMul);
     }, 0);
     ini.FjunzAndWeaponEffect?.updateWeapon(e.Data);
+  }
+
+  /** Nothing selected (the list emptied): no growth, no carrier, no figures. */
+  private _showNone(ini: FrmWeapon2ini): void {
+    for (const b of [ini.btnRefineSW, ini.btnStrengthSW, ini.btnAdvanceSW, ini.btnRefine, ini.btnStrength, ini.btnAdvance, ini.btnEquip]) {
+      if (b) b.node.active = false;
+    }
+    for (const n of [ini.tipMaxLv, ini.FcurrencyNeedStrength, ini.FcurrencyNeedAdvance, ini.FcurrencyNeedYinzi,
+      ini.FcurrencyNeedWeapon?.node, ini.FmajorGeneralCur, ini.tipEquipped, ini.tipBaseTroopsUp, ini.tipBaseMulUp, ini.imgWeapon?.node]) {
+      if (n) n.active = false;
+    }
+    for (const l of [ini.labLv, ini.labJilian, ini.labBaseTroops, ini.labBaseMul]) if (l) this.setLab(l, '');
   }
 
   /** The rising mark 10 units to the right of its label. */

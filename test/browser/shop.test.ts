@@ -212,7 +212,17 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     const left = await page.evaluate((a) => a.filter((k) => (window.QZ!.WeaponDataMgr as unknown as { get(k: number): unknown }).get(k)), aNew);
     expect(left).toEqual([]);
     expect((await log()).rewards.at(-1)).toEqual([[6, 6]]);
-    await page.evaluate(() => { window.QZ!.FrmMgr.close('FrmWeaponDecompose'); window.QZ!.FrmMgr.close('FrmWeapon'); });
+    await page.evaluate(() => window.QZ!.FrmMgr.close('FrmWeaponDecompose'));
+    // the list emptied under the screen: nothing is selected and nothing stale is shown
+    const nErr = s.errors.length;
+    await page.evaluate(() => {
+      const f = (window.QZ!.FrmMgr._dData as unknown as { FrmWeapon: { scvWeapon: { keys: number[] } } }).FrmWeapon;
+      window.QZ!.MsgToFrmMgr.emit('WeaponDecompose', [...f.scvWeapon.keys]);
+    });
+    const W = await frmPath('FrmWeapon');
+    expect([await label(`${W}/stats/labLv`), s.errors.length - nErr]).toEqual(['', 0]);
+    expect(await page.evaluate((p) => window.__engine!.findNode(p)?.active, `${W}/btnEquip`)).toBe(false);
+    await page.evaluate(() => window.QZ!.FrmMgr.close('FrmWeapon'));
   });
 
   it('the codex: claim-all pays 50 ingots per unlocked entry in one pop-up', async () => {
