@@ -5,7 +5,7 @@ import { RESULTS, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot } from './game';
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
-const SCREEN = 'FrmZhengxing'; // Bottom, folder "frm"
+const SCREEN = 'FrmJunxukuBao'; // Bottom, folder "frm"
 const DIALOG = 'FrmAddLevel'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
 const DIALOG_PATH = `${SCREEN_PATH}/${DIALOG}`;
