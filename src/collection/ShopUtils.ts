@@ -28,10 +28,6 @@ declare module '../define/FrmParam' {
   }
 }
 
-function openFrm(sName: string, param?: unknown): void {
-  QZ.FrmMgr.open(sName, param).catch((e: unknown) => LogUtils.err(TAG, 'open', sName, e));
-}
-
 export class ShopUtils {
   /** Ingots and VIP experience granted since the current result screen opened. */
   static _nYuanbaoAdd = 0;
@@ -80,7 +76,7 @@ export class ShopUtils {
       return a;
     };
     const param: ShopDrawResultParam = [aCard, fRedo];
-    openFrm('FrmShopDrawResult', param);
+    QZ.FrmMgr.open('FrmShopDrawResult', param).catch((e: unknown) => LogUtils.err(TAG, 'FrmShopDrawResult', e));
   }
 
   static doubleDrawCard(aCard: readonly number[]): void {

@@ -2,9 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapNode, type BrowserSession } from './harness';
-import { CONFIRM, ensureGameHook, expectBootErrors, waitForBoot } from './game';
+import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot } from './game';
 
 const SHOTS = '/tmp/shots/shop';
+/** Pop-ups of other screens that a build without them fails to open (logged): the only errors allowed. */
+const AOtherScreens = /FrmOperationSuccessTip|FrmRewardRoleOrWeapon|FrmMain|openFrmMain|FrmSelectRole/;
 
 /** What the page records of the services that other screens publish (stand-ins until they are there). */
 interface ShopLog {
@@ -25,7 +27,9 @@ describe('shop, self-select, weapons and codex in the running game', () => {
   const label = (p: string) => page.evaluate((x) => window.__engine!.getLabel(x), p);
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
   const open = (sName: string, param?: unknown) =>
-    page.evaluate(async ([n, p]) => { await window.QZ!.FrmMgr.open(n as string, p); }, [sName, param] as const);
+    page.evaluate(async ([n, p]) => {
+      await (window.QZ!.FrmMgr as unknown as { open(s: string, x?: unknown): Promise<unknown> }).open(n as string, p);
+    }, [sName, param] as const);
   const shot = async (name: string) => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -52,11 +56,18 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await tapNode(page, sPath);
     await page.waitForTimeout(250);
   };
-  const closeConfirms = () => page.evaluate(() => window.QZ!.closeAllConfirm?.());
+  /** Closes the error tips and the pop-ups of other screens that the steps open. */
+  const closeConfirms = () => page.evaluate(() => {
+    window.QZ!.closeAllConfirm?.();
+    const m = window.QZ!.FrmMgr as unknown as { close(s: string): void };
+    m.close('FrmRewardRoleOrWeapon');
+    m.close('FrmOperationSuccessTip');
+  });
   /** The scene path of an open frame's node. */
   const frmPath = (sName: string) => page.evaluate((n) => {
     const a: string[] = [];
-    for (let x = window.QZ!.FrmMgr._dData[n]?.node as { name: string; parent: unknown } | undefined; x && x.parent; x = x.parent as typeof x) a.unshift(x.name);
+    const d = window.QZ!.FrmMgr._dData as unknown as Record<string, { node: unknown } | undefined>;
+    for (let x = d[n]?.node as { name: string; parent: unknown } | undefined; x && x.parent; x = x.parent as typeof x) a.unshift(x.name);
     return a.join('/');
   }, sName);
 
@@ -256,6 +267,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await closeConfirms();
     expect(await page.evaluate((c) => window.__engine!.findNode(c)?.active ?? false, CONFIRM)).toBe(false);
     // the lobby's main screen and its pop-ups are not here: their opens are the only errors
-    expectBootErrors(s.errors, 1, Array.from({ length: s.errors.length - 3 }, () => /FrmOperationSuccessTip|FrmRewardRoleOrWeapon|FrmMain|openFrmMain|FrmSelectRole/));
+    const others = errorHeads(s.errors).filter((h) => !BOOT_ERRORS.includes(h));
+    expect(others.filter((h) => !AOtherScreens.test(h)), 'unexpected errors').toEqual([]);
   });
 });
