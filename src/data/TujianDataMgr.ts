@@ -90,8 +90,13 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     DataLinks.showRewardProp([EProp.Yuanbao, nYuanbao]);
   }
 
+  /** Claims one entry: only an unlocked, unclaimed id pays, once. */
   recReward(eKind: ETujian, nTable: number, bShow = true): void {
-    const aReward = this.get(eKind).aTableReward;
+    const { aTableUnlock, aTableReward: aReward } = this.get(eKind);
+    if (!aTableUnlock.includes(nTable)) {
+      this.err('recReward locked', eKind, nTable);
+      return;
+    }
     if (aReward.includes(nTable)) {
       if (bShow) DataLinks.showMsg(StrDefine.sHasRec);
       return;
@@ -107,10 +112,11 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     let n = 0;
     for (const k of aKind) {
       const d = this.get(k);
-      const nNew = d.aTableUnlock.filter((id) => !d.aTableReward.includes(id)).length;
-      if (!nNew) continue;
-      n += nNew;
-      this.setByID(k, 'aTableReward', [...d.aTableUnlock]);
+      const aNew = d.aTableUnlock.filter((id) => !d.aTableReward.includes(id));
+      if (!aNew.length) continue;
+      n += aNew.length;
+      // claims never go back: a claimed id stays claimed
+      this.setByID(k, 'aTableReward', [...d.aTableReward, ...aNew]);
     }
     return n;
   }

@@ -70,6 +70,14 @@ import '../collection/FrmDrawParse';
 import '../collection/FrmDrawZhaomudinggui';
 import '../collection/FrmDrawOuhangOpen';
 import '../collection/FrmDrawOuhangJiFen';
+// the shop, self-select, weapons and the codex: red-dot predicates first, then the screens
+import '../collection/ShopUtils';
+import '../collection/TujianUtils';
+import '../collection/FrmShop';
+import '../collection/FrmShopDrawResult';
+import '../collection/FrmSelfSelect';
+import '../collection/FrmWeapon';
+import '../collection/FrmTuJian';
 // the developer console (nothing in a release build)
 import { installDevConsole } from '../data/DevConsole';
 
