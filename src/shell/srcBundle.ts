@@ -33,8 +33,12 @@ import '../run/FrmJunzAndWeaponEffect';
 import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
+// the supply depot, card use and the collectible resolver
+import { installJunxuku } from '../run/JunxukuUtils';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 
 /** The chunk's name, for the start-up log. */
 export const SSrcBundleName = 'src';
+
+installJunxuku();

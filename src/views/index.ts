@@ -22,3 +22,5 @@ export { FEffectDesc2ini } from './FEffectDesc2ini';
 export { FEffectDescBtn2ini } from './FEffectDescBtn2ini';
 export { FrmJunzAndWeaponEffect2ini } from './FrmJunzAndWeaponEffect2ini';
 export { FjunzAndWeaponEffect2ini } from './FjunzAndWeaponEffect2ini';
+export { Fequip2ini } from './Fequip2ini';
+export { FnameV2ini } from './FnameV2ini';
