@@ -520,3 +520,4 @@ declare module '../framework/QZ' {
 export const sdk_ctr = new SdkCtr();
 (globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
 QZ.bUnlockAll = sdk_ctr.getIsGM();
+QZ.playRewardAd = (cb) => sdk_ctr.playRewardAd(cb);

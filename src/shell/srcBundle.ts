@@ -35,6 +35,10 @@ import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
 // the supply depot, card use and the collectible resolver
 import { installJunxuku } from '../run/JunxukuUtils';
+import { installJinNangMgr } from '../run/JinNangMgr';
+import '../run/FrmJunxuku';
+import '../run/FrmJunxukuBao';
+import '../run/FjinnangList';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 
@@ -42,3 +46,4 @@ import '../data/DevConsole';
 export const SSrcBundleName = 'src';
 
 installJunxuku();
+installJinNangMgr();

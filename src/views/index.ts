@@ -24,3 +24,8 @@ export { FrmJunzAndWeaponEffect2ini } from './FrmJunzAndWeaponEffect2ini';
 export { FjunzAndWeaponEffect2ini } from './FjunzAndWeaponEffect2ini';
 export { Fequip2ini } from './Fequip2ini';
 export { FnameV2ini } from './FnameV2ini';
+export { FrmJunxuku2ini } from './FrmJunxuku2ini';
+export { Fjunxuku2ini } from './Fjunxuku2ini';
+export { FADGetTongqian2ini } from './FADGetTongqian2ini';
+export { FrmJunxukuBao2ini } from './FrmJunxukuBao2ini';
+export { FrmJunxukuBaoHelp2ini } from './FrmJunxukuBaoHelp2ini';
