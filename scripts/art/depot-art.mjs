@@ -18,30 +18,24 @@ const col = (name, sCol) => {
 };
 
 /** A card face: coloured body, a symbol, the name written downwards between marks. */
-function face(rel, sName, c0, c1, sMark) {
+function face(rel, nId, sName, c0, c1, sMark) {
   const img = new Img(120, 160);
   img.roundRect(0, 0, 120, 160, 12, Img.vgrad(0, 160, c0, c1));
   img.roundFrame(0, 0, 120, 160, 12, 5, GOLD);
   img.roundFrame(8, 8, 104, 144, 8, 2, '#ffffff50');
   img.circle(60, 40, 24, '#00000040');
   img.text(sMark, 60, 40, 30, { color: '#ffe7a8', outline: INK, outlineWidth: 2 });
-  const s = sName.replace(/[【】「」]/g, '');
-  const nChar = [...s].length;
-  const size = nChar > 4 ? 18 : 22;
-  if (nChar <= 6) img.vtext(s, 60, 108, size, { color: '#ffffff', outline: INK, outlineWidth: 2 });
-  else {
-    const a = [...s];
-    const h = Math.ceil(a.length / 2);
-    img.vtext(a.slice(0, h).join(''), 44, 108, 16, { color: '#ffffff', outline: INK, outlineWidth: 2 });
-    img.vtext(a.slice(h).join(''), 76, 108, 16, { color: '#ffffff', outline: INK, outlineWidth: 2 });
-  }
+  // the name is written by the collectible view; the face shows its kind and a pattern of its own
+  void sName;
+  img.circle(60, 112, 30, '#00000030');
+  img.fillPolys([starPoly(60, 112, 26, 11, 4 + (nId % 5))], '#ffe7a870');
   save(img, rel);
 }
 
-for (const [id, s] of col('Bugua', 'divination')) face('img/bugua/bg_' + id, s, '#3a5aa8', '#162448', '卜');
-for (const [id, s] of col('Zhenxing', 'formation')) face('img/zhengxing/zx_' + id, s, '#8a5a20', '#3a2208', '阵');
-for (const [id, s] of col('Shijian', 'adventure')) face('img/shijian/sj_' + id, s, '#7a2a6a', '#2a0a24', '事');
-for (const [id, s] of col('Jiyuan', 'connections')) face('img/jiyuan/jy_' + id, s, '#2a7a5a', '#0a2a1c', '缘');
+for (const [id, s] of col('Bugua', 'divination')) face('img/bugua/bg_' + id, id, s, '#3a5aa8', '#162448', '卜');
+for (const [id, s] of col('Zhenxing', 'formation')) face('img/zhengxing/zx_' + id, id, s, '#8a5a20', '#3a2208', '阵');
+for (const [id, s] of col('Shijian', 'adventure')) face('img/shijian/sj_' + id, id, s, '#7a2a6a', '#2a0a24', '事');
+for (const [id, s] of col('Jiyuan', 'connections')) face('img/jiyuan/jy_' + id, id, s, '#2a7a5a', '#0a2a1c', '缘');
 
 // ---- packs ----
 

@@ -102,8 +102,8 @@ write('pre/item/Fequip', nd('Fequip', null, CARD, [{
   nd('imgFull', null, [150, 200], [spriteReplace()], [], { active: false }),
   nd('Fzhanlue2junxuku', null, CARD, [], [{ prefab: 'pre/item/Fzhanlue', scale: 1.2 }], { active: false }),
   nd('FbattleCard2junxuku', null, CARD, [], [battleCard()], { active: false }),
-  // the vertical name, at the right edge of the face
-  nd('FnameV', [74, 0], [26, 160], [layout({ type: 2, resizeMode: 1 }), {
+  // the vertical name, over the lower half of the face
+  nd('FnameV', [0, -10], [26, 160], [layout({ type: 2, resizeMode: 1 }), {
     type: 'FnameV2ini',
     props: {
       labNameTop: ref('labNameTop', 'Label'),
@@ -144,7 +144,7 @@ write('pre/item/Fjunxuku', nd('Fjunxuku', null, SLOT, [{
   },
 }], [
   nd('btn', null, SLOT, [sprite(jx('slot')), { type: 'Button', props: { transition: 0 } }], [
-    { prefab: 'pre/item/Fequip', position: [-6, 30] },
+    { prefab: 'pre/item/Fequip', position: [0, 30] },
     nd('imgExpack', [0, 30], [160, 200], [spriteReplace(jx('kb_dt_1'))]),
     nd('imgExpackName', [0, 30], [150, 44], [spriteReplace(jx('kb_zt_1'))]),
     nd('mask', [0, 30], [170, 230], [sprite(WHITE, { color: '#000000' })], [
@@ -257,7 +257,7 @@ write('pre/frm/FrmJunxuku', nd('FrmJunxuku', null, [720, 1600], [full(), {
 
 // ---- the pack screen ----
 
-const APackSlot = [-260, -130, 0, 130, 260];
+const APackSlot = [-272, -136, 0, 136, 272];
 
 write('frm/FrmJunxukuBao', nd('FrmJunxukuBao', null, [720, 1600], [full(), {
   type: 'FrmJunxukuBao2ini',

@@ -45,8 +45,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
   it('wins stage 1 by taps and enters the depot', async () => {
     for (let nPlay = 1; !(await state()).shown.FrmJunxuku; nPlay++) {
       expect(nPlay, 'the stage is won within its plays').toBeLessThanOrEqual(3);
-      const st = await state();
-      for (const key of st.hand.slice(0, 5)) {
+      for (const key of await page.evaluate(() => window.__depot!.bestPlay())) {
         await tapNode(page, `${HAND}/${key}`);
         await page.waitForTimeout(120);
       }
@@ -100,6 +99,8 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     const [, nPrice] = st.store23[k];
     await tap(['store23', k, 'btnBuy']);
     await until('window.__depot.state().shown.FrmJunxukuBao && !!window.__depot.state().pack');
+    // charged once the pack's cards are offered (a taken card may bring copper of its own)
+    await until(`window.__depot.state().copper === ${st.copper - nPrice}`);
     await page.waitForTimeout(2600);
     await page.screenshot({ path: `${SHOTS}/pack-open.png` });
     // a deck card raised as the target of cards that need one
@@ -116,7 +117,6 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     await until('!window.__depot.state().shown.FrmJunxukuBao', 20_000);
     const after = await state();
     expect(after.store23[k][2]).toBe(true);
-    expect(after.copper).toBe(st.copper - nPrice);
   });
 
   it('goes on to stage 2 with the bought card in the row, and uses a divination card from the bag on the hand', async () => {

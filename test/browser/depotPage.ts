@@ -2,7 +2,7 @@
 // chapter 1 from stage 1 on a fixed random seed with a fresh deck and the tutorials marked done. The result
 // screen and the campaign screen have no layout yet, so the page stands in for their buttons: a won stage goes
 // on to the supply depot as the result screen's "继续" does (`endGame("FrmJunxuku")`), and the depot's
-// "继续战役" starts the next stage as the campaign screen does. Not part of any build.
+// "继续战役" shows the campaign (its run deck restored) and starts the next stage as its button does. Not part of any build.
 import { startBrowserEngine } from '../../src/engine/browser/boot';
 import { seededRandom } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
@@ -48,6 +48,7 @@ declare global {
       state(): DepotPageState;
       rect(t: DepotTarget): { x: number; y: number; width: number; height: number } | null;
       addBag(sLink: string): void;
+      bestPlay(): number[];
     };
   }
 }
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));
 
-  const [{ BattleMgr }, { CardMgr }, { PutCardData, BaseData }, { CardJoker }, { FrmJunxuku }, { FrmJunxukuBao }, { JinNangMgr }] =
+  const [{ BattleMgr }, { CardMgr }, { PutCardData, BaseData }, { CardJoker }, { FrmJunxuku }, { FrmJunxukuBao }, { JinNangMgr }, { BattleTurn }] =
     await Promise.all([
       import('../../src/battle/BattleMgr'),
       import('../../src/battle/CardMgr'),
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
       import('../../src/run/FrmJunxuku'),
       import('../../src/run/FrmJunxukuBao'),
       import('../../src/run/JinNangMgr'),
+      import('../../src/battle/BattleTurn'),
     ]);
   director.random = seededRandom(nSeed);
   QZ.AudioMgr!.playEffect = () => {};
@@ -88,7 +90,9 @@ async function main(): Promise<void> {
       BattleMgr.endGame('FrmJunxuku');
     },
     FrmZhanYi: () => {
+      // the campaign screen's show: the run deck restored with the discard pile and hand folded back
       mgr.close('FrmJunxuku');
+      CardMgr.initCardData(1);
       nStage++;
       BattleMgr.startGame(1, 17, nStage);
     },
@@ -170,6 +174,23 @@ async function main(): Promise<void> {
       return rectOf(JinNangMgr.jingLangNode?.children[t[1]]);
     },
     addBag: (s) => void user.addJunxukuJinnang(s),
+    bestPlay: () => {
+      // the hand's subset of up to five cards with the highest formation value (troops x multiplier)
+      const cards = CardMgr.cardHandArr.slice();
+      let best: number[] = [];
+      let nBest = -1;
+      for (let m = 1; m < 1 << cards.length; m++) {
+        const pick = cards.filter((_, i) => m & (1 << i));
+        if (pick.length > 5) continue;
+        const v = BattleTurn.previewSelection(pick.map((cardData, i) => ({ selete: 1, cardData, seleteIndex: i })));
+        const nVal = v.nTroops * v.nMult + pick.length * 1e-3;
+        if (nVal > nBest) {
+          nBest = nVal;
+          best = pick.map((c) => c.keyId);
+        }
+      }
+      return best;
+    },
   };
 }
 
