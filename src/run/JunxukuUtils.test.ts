@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BuGua, JiangPaiQinagHua, MiaojiTable, RoleName, StrengThen } from '../define/ContentEnums';
+import { BuGua, JiangPaiQinagHua, JockerLineup as J, MiaojiTable, RoleName, StrengThen } from '../define/ContentEnums';
 import { EJunxuku, EJunxukuStore, linkJunxuku, linkJunxukuToInit, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { EProp } from '../define/Enums';
 import { PropUtils } from '../data/PropUtils';
@@ -7,6 +7,9 @@ import { JunzDataMgr, UserDataMgr } from '../data/index';
 import { TabMgr } from '../tables/TabMgr';
 import { BattleHooks } from '../battle/BattleHooks';
 import { BuGuaMgr } from '../battle/BuGuaMgr';
+import { CardEventMgr } from '../battle/CardEventMgr';
+import { MiaojiUtils } from '../battle/MiaojiUtils';
+import { RoleMgr, installRoleMgr } from '../battle/RoleMgr';
 import { CardJoker } from '../battle/CardJoker';
 import { give, setupJoker, type JokerKit } from '../battle/CardJoker.testkit';
 import { DJunxukuOddsTmpData, DTmpData } from './JunxukuOdds';
@@ -281,6 +284,50 @@ describe('the battle rules draw from the installed depot', () => {
     expect(check()).toBe(true);
     const aRow = CardJoker.jokerArrId.map((d) => d.cardId);
     expect(new Set(aRow).size).toBe(aRow.length);
+  });
+
+  const rowIds = () => CardJoker.jokerArrId.map((d) => d.cardId);
+  const rarity = (id: number) => TabMgr.TabZhanLueShuZhi.getDct(id)!.rarity;
+
+  it.each([
+    ['event card 6 brings a rare strategy card', 6, 3],
+    ['event card 17 brings a legendary strategy card', 17, 4],
+  ])('%s', (_s, id, nRarity) => {
+    give(1, 2);
+    let bDone = false;
+    CardEventMgr.run(id, () => (bDone = true), [], false, []);
+    const a = rowIds();
+    expect([bDone, a.length, rarity(a[2])]).toEqual([true, 3, nRarity]);
+  });
+
+  it('【霜降】悬殊 gives a strategy card not in the row with 闪光 or 炫彩 when it succeeds', () => {
+    give(1);
+    for (let i = 0; i < 12 && CardJoker.nLenJoker < 3; i++) BuGuaMgr.run(BuGua['【霜降】悬殊'], [], null, false);
+    expect(CardJoker.nLenJoker).toBe(3);
+    expect(new Set(rowIds()).size).toBe(3);
+    for (const d of CardJoker.jokerArrId.slice(1)) expect([1, 2]).toContain(d.nJiangpaiqh);
+  });
+
+  it('无中生有 fills the row with different strategy cards, each named', () => {
+    give(1, 2);
+    MiaojiUtils.onAddMiaoji(MiaojiTable.ID18);
+    const a = rowIds();
+    const n = TabMgr.TabMiaoji.getValue1st(MiaojiTable.ID18);
+    expect(a).toHaveLength(2 + n);
+    expect(new Set(a).size).toBe(a.length);
+    expect(k.env.toasts).toHaveLength(n);
+  });
+
+  it('战前卜卦 puts a divination card into the bag at battle start; 甄姬 at soul 1 a strategy card into the row', () => {
+    const [d] = give(J.战前卜卦);
+    CardJoker.jokerGongNeng(0, d, 4);
+    expect(bag().map((s) => unlinkJunxuku(s).eJunxuku)).toEqual([EJunxuku.Bugua]);
+    lord(RoleName.甄姬, 1);
+    installRoleMgr();
+    RoleMgr.init();
+    RoleMgr.roleFunc('首次进入关卡');
+    expect(CardJoker.nLenJoker).toBe(2);
+    expect(rowIds()[1]).not.toBe(J.战前卜卦);
   });
 
   it('the hook slots hold the depot and the dispatcher', () => {
