@@ -1,13 +1,73 @@
-import { defineConfig } from 'vite';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+// @ts-expect-error plain ES module without types
+import { readSheets, SHEET_DIR } from './scripts/build-manifest.mjs';
+
+const ROOT = __dirname;
+const RES = join(ROOT, 'assets', 'res');
+
+/**
+ * The shipped "res" bundle: images packed into sprite-sheet pages are left out (the pages carry them), and the
+ * font is served as WOFF2 (the manifest's font entry is pointed at it). Only the web build; the mini-game
+ * keeps the TTF.
+ */
+function shippedBundle(): Plugin {
+  let outDir = '';
+  return {
+    name: 'tollum-shipped-bundle',
+    apply: 'build',
+    configResolved(c) { outDir = resolve(c.root, c.build.outDir); },
+    async closeBundle() {
+      const res = join(outDir, 'res');
+      if (!existsSync(res)) return;
+      const { packed } = readSheets(RES) as { packed: Map<string, unknown> };
+      for (const file of packed.keys()) rmSync(join(res, file), { force: true });
+      // the page descriptions are read by the build tools only
+      for (const name of existsSync(join(res, SHEET_DIR)) ? readdirSync(join(res, SHEET_DIR)) : []) {
+        if (name.endsWith('.sheet.json')) rmSync(join(res, SHEET_DIR, name));
+      }
+      const ttf = join(res, 'font', 'font.ttf');
+      if (existsSync(ttf)) {
+        const { compress } = await import('wawoff2');
+        writeFileSync(join(res, 'font', 'font.woff2'), await compress(readFileSync(ttf)));
+        rmSync(ttf);
+        const mf = join(res, 'manifest.json');
+        writeFileSync(mf, readFileSync(mf, 'utf8').replace('"files":["font/font.ttf"]', '"files":["font/font.woff2"]'));
+      }
+    },
+  };
+}
+
+/**
+ * Development: a saved layout (`assets/res/**.prefab.json`) is announced to the page as the event
+ * 'tollum:prefab' with its asset path, so a screen opened on its own reopens with the new layout.
+ */
+function layoutEvents(): Plugin {
+  return {
+    name: 'tollum-layout-events',
+    apply: 'serve',
+    configureServer(server) {
+      server.watcher.add(join(RES, '**/*.prefab.json'));
+      server.watcher.on('change', (file) => {
+        const m = /[\\/]assets[\\/]res[\\/](.+)\.prefab\.json$/.exec(file);
+        if (m) server.ws.send({ type: 'custom', event: 'tollum:prefab', data: { path: m[1].replace(/\\/g, '/') } });
+      });
+    },
+  };
+}
 
 export default defineConfig({
   root: '.',
   publicDir: 'assets',
+  plugins: [shippedBundle(), layoutEvents()],
   build: {
     outDir: 'dist',
     rollupOptions: { input: { main: 'index.html' } },
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2048,
+    // maps for reading crash reports, not linked from the shipped code
+    sourcemap: 'hidden',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
 });

@@ -18,7 +18,7 @@ function setup() {
 }
 
 describe(`one director frame over ${N} nodes (update + render sync)`, () => {
-  const unchanged = setup();
+  setup();
   bench('unchanged tree', () => { director.tick(FRAME); }, { warmupIterations: 200 });
 
   const moving = setup();

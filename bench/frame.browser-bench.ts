@@ -21,22 +21,26 @@ describe('browser frame over 2,000 nodes', () => {
   it('measures', async () => {
     const r = await page.evaluate(async () => {
       // the page's own modules, as the dev server serves them (a plain import() would be rewritten by Vitest)
-      const load = new Function('p', 'return import(p)') as (p: string) => Promise<any>;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above
+      const load = new Function('p', 'return import(p)') as <M>(p: string) => Promise<M>;
       const [{ Node }, { UITransform }, { Sprite }, { Label }, { SpriteFrame }] = await Promise.all([
-        load('/src/engine/Node.ts'), load('/src/engine/UITransform.ts'), load('/src/engine/ui/Sprite.ts'),
-        load('/src/engine/ui/Label.ts'), load('/src/engine/assets/Asset.ts'),
+        load<typeof import('../src/engine/Node')>('/src/engine/Node.ts'),
+        load<typeof import('../src/engine/UITransform')>('/src/engine/UITransform.ts'),
+        load<typeof import('../src/engine/ui/Sprite')>('/src/engine/ui/Sprite.ts'),
+        load<typeof import('../src/engine/ui/Label')>('/src/engine/ui/Label.ts'),
+        load<typeof import('../src/engine/assets/Asset')>('/src/engine/assets/Asset.ts'),
       ]);
       const e = window.__engine!;
       const canvas = e.findNode('Canvas')!;
-      const frame = (e.findNode('Canvas/Demo/bg')!.getComponent(Sprite) as any)?.spriteFrame ?? SpriteFrame.create('/res/demo/white.png', 8, 8);
+      const frame = e.findNode('Canvas/Demo/bg')!.getComponent(Sprite)?.spriteFrame ?? SpriteFrame.create('/res/demo/white.png', 8, 8);
       const root = new Node('bench');
       root.addComponent(UITransform);
       root.setParent(canvas);
       let made = 1;
       while (made < 2000) {
         const row = new Node(`row${made}`);
-        row.addComponent(UITransform).setContentSize(60, 20);
-        const sp = row.addComponent(Sprite);
+        row.addComponent(UITransform)!.setContentSize(60, 20);
+        const sp = row.addComponent(Sprite)!;
         sp.sizeMode = 0;
         sp.spriteFrame = frame;
         row.setPosition((made % 12) * 60 - 330, Math.floor(made / 24) * 18 - 700);
@@ -45,8 +49,9 @@ describe('browser frame over 2,000 nodes', () => {
         made++;
         if (made < 2000) {
           const t = new Node('txt');
-          t.addComponent(Label).string = `${made}号`;
-          t.getComponent(Label).fontSize = 14;
+          const label = t.addComponent(Label)!;
+          label.string = `${made}号`;
+          label.fontSize = 14;
           t.setParent(row);
           made++;
         }

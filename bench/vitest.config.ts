@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['bench/**/*.browser-bench.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
     environment: 'node',
+    setupFiles: ['test/setup/node.ts'],
     testTimeout: 180_000,
     hookTimeout: 180_000,
     fileParallelism: false,

@@ -3,6 +3,11 @@
 // and its file(s), sorted by path then type. Usage: node scripts/build-manifest.mjs [bundle folder]
 // (default assets/res). Exits with 1, writing nothing, when two files give the same asset or an image is
 // unreadable.
+//
+// Images packed into sprite-sheet pages (`sheet/*.sheet.json`, written by scripts/sheets.mjs) keep their
+// paths: their entry names the page as its file and their place on it as `rect` [x, y, w, h]. An image that
+// has changed since it was packed is listed as its own file, with a warning.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,9 +59,34 @@ function walk(root, rel, out) {
 
 const ruleOf = (file) => RULES.find((r) => file.toLowerCase().endsWith(r.ending));
 
-/** The manifest of a bundle folder, and the files that give no asset. */
+export const SHEET_DIR = 'sheet';
+
+/**
+ * The packed images still as they were packed: file -> { page file, rect }; and the images that changed
+ * since (`stale`). Images no longer there are dropped.
+ */
+export function readSheets(root) {
+  const packed = new Map();
+  const stale = [];
+  const dir = join(root, SHEET_DIR);
+  if (!existsSync(dir)) return { packed, stale };
+  for (const name of readdirSync(dir).sort(cmp)) {
+    if (!name.endsWith('.sheet.json')) continue;
+    const sheet = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    for (const [file, f] of Object.entries(sheet.frames ?? {})) {
+      if (!existsSync(join(root, file))) continue;
+      const hash = createHash('sha1').update(readFileSync(join(root, file))).digest('hex');
+      if (hash !== f.sha1) { stale.push(file); continue; }
+      packed.set(file, { page: sheet.pages[f.page], rect: f.rect });
+    }
+  }
+  return { packed, stale };
+}
+
+/** The manifest of a bundle folder, the files that give no asset, and the packed images that changed. */
 export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean).pop()) {
-  const files = walk(root, '', []);
+  const { packed, stale } = readSheets(root);
+  const files = walk(root, '', []).filter((f) => !f.startsWith(`${SHEET_DIR}/`));
   const present = new Set(files);
   const companionOf = new Set();
   for (const f of files) {
@@ -78,13 +108,15 @@ export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean)
     const key = `${rule.type}\u0000${path}`;
     if (seen.has(key)) throw new Error(`"${seen.get(key)}" and "${f}" both give the ${rule.type} "${path}"`);
     seen.set(key, f);
-    const entry = { path, type: rule.type, files: [f] };
+    const sheet = packed.get(f);
+    const entry = { path, type: rule.type, files: [sheet ? sheet.page : f] };
     for (const c of rule.companions ?? []) if (present.has(base + c)) entry.files.push(base + c);
-    if (rule.size) Object.assign(entry, rule.size(join(root, f)));
+    if (sheet) Object.assign(entry, { width: sheet.rect[2], height: sheet.rect[3], rect: sheet.rect });
+    else if (rule.size) Object.assign(entry, rule.size(join(root, f)));
     assets.push(entry);
   }
   assets.sort((a, b) => cmp(a.path, b.path) || cmp(a.type, b.type));
-  return { manifest: { bundle, assets }, skipped };
+  return { manifest: { bundle, assets }, skipped, stale };
 }
 
 /** One asset per line, so that changes read well in a diff. */
@@ -97,12 +129,13 @@ function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const root = resolve(process.argv[2] ?? join(here, '..', 'assets', 'res'));
   if (!existsSync(root)) throw new Error(`no folder ${root}`);
-  const { manifest, skipped } = buildManifest(root);
+  const { manifest, skipped, stale } = buildManifest(root);
   const out = join(root, 'manifest.json');
   const text = formatManifest(manifest);
   const old = existsSync(out) ? readFileSync(out, 'utf8') : '';
   if (old !== text) writeFileSync(out, text);
   console.log(`manifest: ${manifest.assets.length} assets${old === text ? ' (unchanged)' : ''} -> ${out}`);
+  if (stale.length) console.warn(`manifest: ${stale.length} packed images changed since packing (listed as files; \`npm run art\` packs them again): ${stale.slice(0, 5).join(', ')}${stale.length > 5 ? ' ...' : ''}`);
   if (skipped.length) console.log(`manifest: ${skipped.length} files give no asset: ${skipped.slice(0, 10).join(', ')}${skipped.length > 10 ? ' ...' : ''}`);
 }
 

@@ -5,8 +5,13 @@ import { bootGame } from './shell/boot';
 async function main(): Promise<void> {
   // development builds: framework classes on window.__game for browser tests and the console
   if (import.meta.env.DEV) await import('./devtools/devHook');
-  const engine = await startBrowserEngine(document.getElementById('game')!);
-  await bootGame({ canvas: engine.canvas });
+  try {
+    const engine = await startBrowserEngine(document.getElementById('game')!);
+    await bootGame({ canvas: engine.canvas });
+  } finally {
+    // the loading screen is up (or start-up failed, and says so in the console): the HTML splash goes
+    document.getElementById('splash')?.remove();
+  }
 }
 
 main().catch((e) => console.error('start-up failed', e));

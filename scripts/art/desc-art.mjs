@@ -15,7 +15,7 @@ const save = (img, name) => {
 
 function panel() {
   const img = new Img(96, 96);
-  img.roundRect(0, 0, 96, 96, 16, '#1b130ce8');
+  img.roundRect(0, 0, 96, 96, 16, '#1b130c'); // opaque: the readouts behind never show through
   img.roundFrame(0, 0, 96, 96, 16, 3, '#c9a063');
   save(img, 'panel');
 }

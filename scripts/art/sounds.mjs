@@ -411,6 +411,30 @@ const EFFECTS = {
       t.noise(s, 0.015, rnd, { lo: 8000, hi: 6000, highpass: 2000, decay: 150, gain: 0.4 });
     });
   }],
+  // the result of a won stage: a short rising fanfare
+  '进入胜利结算界面播放（通关也用这个）': [0.6, (t) => {
+    [784, 988, 1175].forEach((hz, i) => t.tone(i * 0.1, 0.3, hz, { partials: BELL, decay: 9, gain: 0.8 }));
+    t.tone(0.3, 0.3, 1568, { partials: BELL, decay: 7 });
+  }],
+  // the result of a lost stage: two low falling notes
+  '进入失败结算界面播放': [0.6, (t) => {
+    t.tone(0, 0.3, 392, { partials: PLUCK, decay: 6, glide: 0.9 });
+    t.tone(0.25, 0.35, 294, { partials: PLUCK, decay: 5, glide: 0.85 });
+  }],
+  // copper counted into the purse: a bright coin tick
+  '获得铜钱（成功界面的总计音效）': [0.18, (t) => {
+    t.tone(0, 0.18, 2637, { partials: BELL, decay: 20, glide: 1.04 });
+  }],
+  // silver paid out: a lower double ring
+  '获得银子（通关和失败界面的总计音效）': [0.36, (t) => {
+    t.tone(0, 0.2, 1568, { partials: BELL, decay: 14, gain: 0.7 });
+    t.tone(0.08, 0.28, 2093, { partials: BELL, decay: 10 });
+  }],
+  // a soul unlocked: a shimmer rising
+  '强化、进阶、精炼、解锁将魂': [0.5, (t, rnd) => {
+    t.noise(0, 0.4, rnd, { lo: 3000, hi: 9000, attack: 0.2, decay: 4, highpass: 2000, gain: 0.4 });
+    t.tone(0.1, 0.38, 1319, { partials: BELL, decay: 8, glide: 1.5 });
+  }],
   // cards swept together
   '收牌': [0.32, (t, rnd) => {
     t.noise(0, 0.14, rnd, { lo: 2500, hi: 5000, attack: 0.03, decay: 14, highpass: 500, gain: 0.8 });

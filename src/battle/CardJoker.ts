@@ -7,6 +7,7 @@
 import { isValid } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import { Node } from '../engine/Node';
+import { UITransform } from '../engine/UITransform';
 import { tween } from '../engine/tween';
 import { Emsg } from '../define/Emsg';
 import { ETujian } from '../define/GameDefine';
@@ -30,6 +31,8 @@ import { EffectMgr } from './EffectMgr';
 import { SkillMgr } from './SkillMgr';
 import type { CardData } from './types';
 
+/** How far under a strategy card its tip starts: the tip's rise (50) and half its height (24). */
+const NJokerTipBelow = 74;
 const TAG = 'CardJoker';
 
 /** Sound of every strategy effect. */
@@ -600,8 +603,9 @@ class CardJokerCore extends CardJokerBase {
       return;
     }
     if (id > 0) {
+      // under the card: the rising tip ends just below it, clear of its name and of the readouts above the row
       const p = node.worldPosition;
-      EffectMgr.playCardTip(p.x, p.y, text, isMult);
+      EffectMgr.playCardTip(p.x, p.y - (node.getComponent(UITransform)?.height ?? 0) / 2 - NJokerTipBelow, text, isMult);
     }
     tween(node)
       .to(0.1, { scale: { x: 1.5, y: 1.5 } })
@@ -754,5 +758,3 @@ class CardJokerCore extends CardJokerBase {
 /** The strategy row with the value functions of the 70 cards. */
 export const CardJoker = Object.assign(CardJokerCore, CardJokerCatalogue1, CardJokerCatalogue2, CardJokerCatalogue3);
 export type CardJoker = typeof CardJoker;
-
-BattleHooks.CardJoker = CardJoker;

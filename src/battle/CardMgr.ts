@@ -10,8 +10,6 @@ import { tween } from '../engine/tween';
 import { Emsg } from '../define/Emsg';
 import { JiangPaiQinagHua, JockerLineup, StrengThen, YingShou } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { LogUtils } from '../framework/LogUtils';
-import { DataLinks } from '../data/DataLinks';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
@@ -31,8 +29,8 @@ export const NScoreStep = 0.15;
 export const NLeaveWait = 0.5;
 /** Sound of the cards leaving the play row. */
 export const SShouPai = '收牌';
-/** Tips float this far above the card. */
-const NTipHeight = 190;
+/** Tips float this far above the card: their rise ends under the strategy row, clear of its names. */
+const NTipHeight = 110;
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
 const buff = (key: string): number => Number(BattleHooks.RoleMgr.getBuffKey(key)) || 0;
@@ -53,7 +51,7 @@ function sealNum(nSeal: number): readonly [number, number] {
   return TabMgr.TabYinshou.getDct(nSeal)?.sealNum ?? [0, 0];
 }
 
-/** A tip at a node, 190 above it. */
+/** A tip at a node, `NTipHeight` above it. */
 function tipAt(node: Node | null, s: string, isMult: boolean): void {
   if (!alive(node)) return;
   const p = node.worldPosition;
@@ -653,12 +651,3 @@ export function bindSkillEnv(): void {
     getSeleteEntry: (key) => CardMgr.cardSelete.get(key),
   });
 }
-
-bindSkillEnv();
-DataLinks.deleCardMgr = () => {
-  try {
-    CardMgr.dele();
-  } catch (e) {
-    LogUtils.err('CardMgr', 'dele', e);
-  }
-};

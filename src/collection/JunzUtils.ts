@@ -14,12 +14,20 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { JunzDataMgr } from '../data/JunzDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { AchieveDataMgr } from '../data/AchieveDataMgr';
-import { PropUtils } from '../data/PropUtils';
+import { PropUtils, type ImgOwner } from '../data/PropUtils';
+import type { Node } from '../engine/Node';
+import { FgeneralName2ini } from '../views/FgeneralName2ini';
+import { FmajorGeneral2ini } from '../views/FmajorGeneral2ini';
 
 const TAG = 'JunzUtils';
 const SEquipSound = '装备和更换装备';
 /** 孙鲁班 gains a kit-bag slot from this soul on. */
 const NSoulSunluban = 4;
+
+/** Head picture of a lord list cell, + the lord id. */
+export const SJunzHeadPath = 'img/junz/wujiang_yl_';
+/** Big portrait of the lord choice, + the lord id. */
+export const SJunzBigPath = 'img/junzbig/wujiang_';
 
 /** List data of one lord. */
 export interface JunzUseData {
@@ -28,7 +36,58 @@ export interface JunzUseData {
   bRed: boolean;
 }
 
+/** The binding on a node, or the binding itself; a node without it is logged with its (and its parent's) name. */
+function bindingOf<T>(target: Node | T | null | undefined, cls: new () => T, sFn: string): T | null {
+  if (!target) {
+    LogUtils.err(TAG, sFn, 'no target');
+    return null;
+  }
+  if (target instanceof cls) return target;
+  const node = target as Node;
+  const b = typeof node.getComponent === 'function' ? node.getComponent(cls as never) as T | null : null;
+  if (!b) LogUtils.err(TAG, sFn, node.name, node.parent?.name ?? '');
+  return b;
+}
+
 export class JunzUtils {
+  /** The lord's vertical name plate: one character per line, as many stars as its rarity. */
+  static updateJunzName(target: Node | FgeneralName2ini | null | undefined, nJunz: number): void {
+    const ini = bindingOf(target, FgeneralName2ini, 'updateJunzName');
+    if (!ini) return;
+    ini.setTableID(nJunz);
+    const d = TabMgr.TabJunzhu.getDct(nJunz);
+    if (ini.labName) ini.labName.string = [...(d?.roleName ?? '')].join('\n');
+    const nStar = TabMgr.TabJunzhu.getStar(nJunz);
+    ini.Fstar?.children.forEach((ch, i) => { ch.active = i <= nStar - 1; });
+  }
+
+  /** A lord list cell: head picture, selection mark, not-owned mask and red dot. */
+  static updateJunz(
+    owner: ImgOwner,
+    target: Node | FmajorGeneral2ini | null | undefined,
+    nJunz: number,
+    bSelect = false,
+    bNotHas = false,
+    bRed = false,
+  ): void {
+    const ini = bindingOf(target, FmajorGeneral2ini, 'updateJunz');
+    if (!ini) return;
+    if (ini.ndSelect) ini.ndSelect.active = bSelect;
+    if (ini.ndMask) ini.ndMask.active = bNotHas;
+    if (ini.red) ini.red.active = bRed;
+    owner.replaceImg(ini.imgHead, SJunzHeadPath + nJunz);
+  }
+
+  /**
+   * What the lord pick answers to "装备" for the selected lord: the refusal toast, or null when the lord can be
+   * handed to the caller.
+   */
+  static getSelectRoleRefusal(nJunz: number): string | null {
+    if (!nJunz) return StrDefine.sTipSelect;
+    if (!JunzDataMgr.has(nJunz)) return StrDefine.sNotOwned;
+    return null;
+  }
+
   /** All lords: owned first, then more stars first, then lower id first. */
   static getIDSortList(): number[] {
     const tab = TabMgr.TabJunzhu;
@@ -120,4 +179,8 @@ declare module '../framework/QZ' {
     onChangeJunz: typeof onChangeJunz;
   }
 }
-QZ.onChangeJunz = onChangeJunz;
+
+/** Publishes the run start of the campaign lord on `QZ`. */
+export function installJunzUtils(): void {
+  QZ.onChangeJunz = onChangeJunz;
+}

@@ -116,10 +116,22 @@ function onResLoadFinish(this: BaseUserData): void {
 }
 
 let nTimerSeq = 0;
+/** Stores with a write queued for the end of the turn. */
+const setPending = new Set<BaseUserData>();
 
 export class BaseUserData<T extends Dict = Dict> extends BaseClass {
   /** Storage of every store; replace it before the load (tests pass an in-memory one). */
   static storage: UserStorage = platformUserStorage;
+
+  /**
+   * Writes every queued write now (the app goes to the background or is closed, and the end of the turn may
+   * never come). Returns how many stores were written.
+   */
+  static flushPending(): number {
+    let n = 0;
+    for (const store of Array.from(setPending)) if (store._save()) n++;
+    return n;
+  }
 
   /** The record; absent until the load. A dictionary without inherited members. */
   _dData: T | undefined = undefined;
@@ -359,6 +371,7 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
     if (this._nTimoutID) return;
     const nId = ++nTimerSeq;
     this._nTimoutID = nId;
+    setPending.add(this);
     director.setTimeout0(() => {
       if (this._nTimoutID !== nId) return;
       this._nTimoutID = 0;
@@ -372,6 +385,7 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
   /** Writes the whole record. A failure is logged and keeps the record in memory; the next change writes again. */
   _save(): boolean {
     this._nTimoutID = 0;
+    setPending.delete(this);
     const sKey = this.getKey();
     if (!this._dData) {
       this.err('save before load', sKey);

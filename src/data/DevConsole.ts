@@ -143,5 +143,3 @@ export function installDevConsole(target: Record<string, unknown> = globalThis a
   for (const [sName, f] of Object.entries(DevCommands)) target[sName] = f;
   return true;
 }
-
-installDevConsole();

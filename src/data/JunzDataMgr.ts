@@ -3,7 +3,6 @@ import { Emsg } from '../define/Emsg';
 import { AInitJunzAndWeapon, ETujian, NSoulMax2junz } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
@@ -190,7 +189,6 @@ declare module '../framework/QZ' {
     JunzDataMgr: JunzDataMgrClass;
   }
 }
-QZ.JunzDataMgr = JunzDataMgr;
 
 MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, JunzDataMgr.onResLoadFinishAfter, JunzDataMgr);
 

@@ -2,12 +2,10 @@
 import { Emsg } from '../define/Emsg';
 import { EProp, ETujian } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
-import { AchieveDataMgr } from './AchieveDataMgr';
 import { PropUtils } from './PropUtils';
 
 export interface TujianData {
@@ -73,7 +71,7 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     if (!nTable) return;
     const aUnlock = this.get(eKind).aTableUnlock;
     if (aUnlock.includes(nTable)) {
-      AchieveDataMgr.unlockTujian(eKind);
+      DataLinks.AchieveDataMgr.unlockTujian(eKind);
       return;
     }
     if (!this.getTableList(eKind).includes(nTable)) {
@@ -83,7 +81,7 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     this.setByID(eKind, 'aTableUnlock', [...aUnlock, nTable]);
     ReddotMgr.change(ReddotType.HasTujianUnlockReward);
     this.emit(Emsg.TujianUnlock, eKind);
-    AchieveDataMgr.unlockTujian(eKind);
+    DataLinks.AchieveDataMgr.unlockTujian(eKind);
   }
 
   private _pay(nCount: number): void {
@@ -142,4 +140,3 @@ declare module '../framework/QZ' {
     TujianDataMgr: TujianDataMgrClass;
   }
 }
-QZ.TujianDataMgr = TujianDataMgr;

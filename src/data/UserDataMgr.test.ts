@@ -3,7 +3,7 @@ import { Emsg } from '../define/Emsg';
 import { EAchieve, EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
-import { StrengthUtils } from '../lobby/StrengthUtils';
+import { StrengthUtils, installStrengthUtils } from '../lobby/StrengthUtils';
 import { AchieveDataMgr } from './AchieveDataMgr';
 import { UserDataMgr } from './UserDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
@@ -17,6 +17,7 @@ const AWatched = [Emsg.ChangeBaozi, Emsg.ChangeYinzi, Emsg.AddMiaoji, Emsg.DelMi
 const handlers = AWatched.map((e) => [e, (v: unknown) => events.push([e, v])] as const);
 
 beforeEach(() => {
+  installStrengthUtils();
   events = [];
   for (const [e, h] of handlers) MsgToFrmMgr.reg(e, h, receiver);
 });

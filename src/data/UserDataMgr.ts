@@ -23,13 +23,9 @@ import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { removeSwap } from '../framework/MsgToFrmMgr';
 import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
-import { StrengthUtils } from '../lobby/StrengthUtils';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { newUserData, type UserData, type YoujianDayData } from './UserData';
-import { AchieveDataMgr } from './AchieveDataMgr';
-import { TujianDataMgr } from './TujianDataMgr';
-import { WeaponDataMgr } from './WeaponDataMgr';
 
 export type { UserData } from './UserData';
 
@@ -57,7 +53,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   override get(key: string | number): any;
   override get(key: string | number): any {
     const v = super.get(key);
-    if (key === 'nBaozi' && v !== undefined) return StrengthUtils.getBaoziAddDT(v);
+    if (key === 'nBaozi' && v !== undefined) return DataLinks.StrengthUtils.getBaoziAddDT(v);
     return v;
   }
 
@@ -77,8 +73,8 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   addBaozi(n?: number | null): void {
     if (!n) return;
     this.set('nBaozi', Math.max(0, n + this.get('nBaozi')));
-    const nDown = StrengthUtils.nDownTimeMs;
-    const nRun = nDown > 0 ? StrengthUtils.NTimeMsByRecovery1strength - nDown : 0;
+    const nDown = DataLinks.StrengthUtils.nDownTimeMs;
+    const nRun = nDown > 0 ? DataLinks.StrengthUtils.NTimeMsByRecovery1strength - nDown : 0;
     this.set('nTimeStartMsByStrengthRecovery', director.now() - nRun);
     this.emit(Emsg.ChangeBaozi, n);
   }
@@ -89,7 +85,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     if (!n) return;
     this.set('nYinzi', Math.floor(Math.max(0, this._num('nYinzi') + n)));
     this.emit(Emsg.ChangeYinzi, n);
-    if (n < 0) AchieveDataMgr.addYinziExpend(-n);
+    if (n < 0) DataLinks.AchieveDataMgr.addYinziExpend(-n);
   }
 
   addYuanbao(n?: number | null): void {
@@ -98,7 +94,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     if (!n) return;
     this.set('nYuanbao', Math.floor(Math.max(0, this._num('nYuanbao') + n)));
     this.emit(Emsg.ChangeYuanbao, n);
-    if (n > 0) AchieveDataMgr.addYuanbao(n);
+    if (n > 0) DataLinks.AchieveDataMgr.addYuanbao(n);
   }
 
   addBattleCopperCash(n?: number | null): void {
@@ -108,7 +104,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.emit(Emsg.ChangeBattleCopperCash, n);
     if (nNew > this._num('nTotalTongqianAtChapter')) {
       this.set('nTotalTongqianAtChapter', nNew);
-      AchieveDataMgr.setTongqianAtChapter(nNew);
+      DataLinks.AchieveDataMgr.setTongqianAtChapter(nNew);
     }
   }
 
@@ -316,7 +312,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   /** A new weapon uuid: past the counter and past every uuid of the weapon store. */
   get newWeaponUUID(): number {
-    const n = Math.max(this._num('nWeaponUUIDAdd'), WeaponDataMgr.nMaxUUID) + 1;
+    const n = Math.max(this._num('nWeaponUUIDAdd'), DataLinks.WeaponDataMgr.nMaxUUID) + 1;
     this.set('nWeaponUUIDAdd', n);
     return n;
   }
@@ -480,7 +476,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
       return;
     }
     this.set('nDixing', nDixing);
-    TujianDataMgr.unlock(ETujian.Dixing, nDixing);
+    DataLinks.TujianDataMgr.unlock(ETujian.Dixing, nDixing);
   }
 
   delDixing(): void {
@@ -520,7 +516,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
       return;
     }
     this.set('aJiyuan', [...a, d.nTable]);
-    TujianDataMgr.unlock(ETujian.Jiyuan, d.nTable);
+    DataLinks.TujianDataMgr.unlock(ETujian.Jiyuan, d.nTable);
   }
 
   isSellByJunxukuStore2(sLink: LinkID): boolean {
@@ -563,7 +559,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
           : d.eJunxuku === EJunxuku.Shijian
             ? ETujian.Shijian
             : 0;
-    if (eKind) TujianDataMgr.unlock(eKind, d.nTable);
+    if (eKind) DataLinks.TujianDataMgr.unlock(eKind, d.nTable);
     return true;
   }
 
@@ -641,7 +637,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   addDestroyJiangpaiAtChapter(n: number): void {
     const v = Math.max(0, this._num('nDestroyJiangpaiAtChapter') + n);
     this.set('nDestroyJiangpaiAtChapter', v);
-    AchieveDataMgr.destroyJiangpaiAtChapter(v);
+    DataLinks.AchieveDataMgr.destroyJiangpaiAtChapter(v);
   }
 
   addRoleMgrBuff(sName: string, value: unknown): void {
@@ -698,5 +694,3 @@ declare module '../framework/QZ' {
     isExemptionAD(bUse?: boolean): boolean;
   }
 }
-QZ.UserDataMgr = UserDataMgr;
-QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);

@@ -99,3 +99,8 @@ Object.freeze(aTabFrm);
 
 /** Frames whose open and close animations do not raise the input mask. */
 export const AOpenOrCloseAnimNoShowMask: readonly string[] = Object.freeze(['FrmEffectDescList']);
+
+/** Whether a text names a frame of the table (names from outside: a page address, a save). */
+export function isFrmName(s: string): s is FrmName {
+  return ARows.some((r) => r[0] === s);
+}

@@ -1,5 +1,8 @@
 import type { Node } from './Node';
+import { CompFlag } from './CompFlag';
 import { director } from './Director';
+
+export { CompFlag } from './CompFlag';
 
 export type ComponentCtor<T extends Component = Component> = new () => T;
 /** A class or its registered name. */
@@ -22,29 +25,22 @@ export function registerComponent<T extends ComponentCtor>(name: string, ctor: T
 
 export function getComponentClass(name: string): ComponentCtor | undefined { return byName.get(name); }
 
+/** Every registered name, in registration order (tools: the layout schema). */
+export function registeredComponentNames(): string[] { return Array.from(byName.keys()); }
+
 /** The registered name of a class, or of the nearest registered ancestor. */
-export function getComponentName(ctor: Function): string {
-  let c: any = ctor;
-  while (c && c !== Object) {
-    const n = nameOf.get(c);
+export function getComponentName(ctor: object): string {
+  for (let c: object | null = ctor; c && c !== Object; c = Object.getPrototypeOf(c) as object | null) {
+    const n = nameOf.get(c as ComponentCtor);
     if (n) return n;
-    c = Object.getPrototypeOf(c);
   }
-  return (ctor as any)?.name ?? '';
+  return (ctor as { name?: string } | null)?.name ?? '';
 }
 
 export function resolveComponentKey<T extends Component>(key: ComponentKey<T>): ComponentCtor<T> | undefined {
   return (typeof key === 'string' ? byName.get(key) : key) as ComponentCtor<T> | undefined;
 }
 
-/** Life-cycle flags kept on every component. */
-export const enum CompFlag {
-  Loaded = 1,
-  Started = 2,
-  Enabled = 4, // onEnable has been called and onDisable not since
-  ToDestroy = 8,
-  Destroyed = 16,
-}
 
 /**
  * Base of all components.

@@ -1,6 +1,7 @@
 import { Scheduler } from './Scheduler';
 import { systemClock, type Clock, type RandomSource } from './Clock';
-import { CompFlag, type Component } from './Component';
+import { CompFlag } from './CompFlag';
+import type { Component } from './Component';
 import type { Node } from './Node';
 import { EventTarget } from './EventTarget';
 
@@ -203,7 +204,7 @@ export class Director extends EventTarget {
   private _runPhase(hook: 'update' | 'lateUpdate', dt: number): void {
     for (const c of Array.from(this._active)) {
       if (!c[hook] || !this._active.has(c) || !(c._flags & CompFlag.Started)) continue;
-      try { c[hook]!(dt); } catch (e) { reportError(c, e); }
+      try { c[hook](dt); } catch (e) { reportError(c, e); }
     }
   }
 }

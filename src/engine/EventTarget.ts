@@ -1,6 +1,7 @@
 /** A small ordered event emitter. Listeners may be added or removed while an event is being emitted. */
 
-export type Listener = (...args: any[]) => void;
+/** Any function: listeners take the arguments of their event; `emit` passes them on unchecked. */
+export type Listener = (...args: never[]) => void;
 
 interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
 
@@ -50,7 +51,7 @@ export class EventTarget {
     for (const e of snapshot) {
       if (e.removed) continue;
       if (e.once) { e.removed = true; this._compact(type); }
-      e.cb.apply(e.target, args);
+      (e.cb as (...a: unknown[]) => void).apply(e.target, args);
       if ((args[0] as { propagationImmediateStopped?: boolean } | undefined)?.propagationImmediateStopped) break;
     }
   }

@@ -1,4 +1,4 @@
-import { Color, Mat23, Rect, Vec2, Vec3 } from './math';
+import { Color, Mat23, Vec2, Vec3 } from './math';
 import { EventTarget, type Listener } from './EventTarget';
 import { Component, CompFlag, type ComponentCtor, type ComponentKey, resolveComponentKey, getComponentName } from './Component';
 import { director } from './Director';
@@ -43,7 +43,7 @@ export class Node extends EventTarget {
   name: string;
   readonly uuid: string = String(nextUuid++);
   /** Free per-node properties for game code. */
-  userData: Record<string, any> = {};
+  userData: Record<string, unknown> = {};
 
   _parent: Node | null = null;
   _children: Node[] = [];
@@ -134,7 +134,7 @@ export class Node extends EventTarget {
     if (!p) return;
     const list = p._children;
     const cur = list.indexOf(this);
-    let to = index < 0 || index >= list.length ? list.length - 1 : index;
+    const to = index < 0 || index >= list.length ? list.length - 1 : index;
     if (to === cur) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
@@ -208,7 +208,7 @@ export class Node extends EventTarget {
   getComponent<T extends Component>(key: ComponentKey<T>): T | null {
     const ctor = resolveComponentKey(key);
     if (!ctor) return null;
-    for (const c of this._components) if (c instanceof ctor && !(c._flags & CompFlag.Destroyed)) return c as T;
+    for (const c of this._components) if (c instanceof ctor && !(c._flags & CompFlag.Destroyed)) return c;
     return null;
   }
 
@@ -246,7 +246,7 @@ export class Node extends EventTarget {
   }
 
   removeComponent(c: Component | ComponentKey): void {
-    const comp = c instanceof Component ? c : this.getComponent(c as ComponentKey);
+    const comp = c instanceof Component ? c : this.getComponent(c);
     comp?.destroy();
   }
 
@@ -346,7 +346,7 @@ export class Node extends EventTarget {
 
   get color(): Readonly<Color> { return this._color; }
   set color(c: Readonly<Color>) {
-    if (this._color.equals(c as Color)) return;
+    if (this._color.equals(c)) return;
     this._color = new Color(c.r, c.g, c.b, c.a);
     this._markRender(RenderFlag.Color);
   }

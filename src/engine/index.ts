@@ -11,15 +11,14 @@ export { Touch, EventTouch, EventPhase, InputManager, input, isTouchInside, Bloc
 export { instantiate, type Instantiable } from './instantiate';
 export { Asset, SpriteFrame, Material, JsonAsset, TextAsset, TTFFont, AudioClip, VideoClip, type MaterialValue } from './assets/Asset';
 export { getTextMeasurer, setTextMeasurer, headlessMeasurer, type TextMeasurer, type TextStyleKey } from './text/TextMeasurer';
-export { assetManager, AssetManager, Bundle, memoryFileSource, nodeFileSource, urlFileSource, type AssetInfo, type BundleManifest, type FileSource, type LoadOptions, type LoadCallback, type RequestPreset } from './assets/AssetManager';
+export { assetManager, AssetManager, Bundle, memoryFileSource, type AssetInfo, type BundleManifest, type FileSource, type LoadOptions, type LoadCallback, type RequestPreset } from './assets/AssetManager';
 export { registerAssetLoader, getAssetLoader, assetTypeName, type AssetType, type AssetCtor, type AssetLoadContext, type AssetParse, type AssetLoader } from './assets/loaders';
 export { Prefab, buildPrefabTemplate, prefabDependencies, type PrefabAssetResolver, type PrefabDependency } from './assets/Prefab';
 export { sys, setSys, resetSys, type PlatformName, type SysInfo } from './platform/sys';
-export { storage, GameStorage, MemoryStorage, webStorage, type StorageBackend, type StorageOp, type StorageErrorHandler } from './platform/storage';
+export { storage, GameStorage, MemoryStorage, type StorageBackend, type StorageOp, type StorageErrorHandler } from './platform/storage';
 export { openURL, endApp, setOpenURLHandler, setEndAppHandler, checkWebURL, appCalls } from './platform/app';
-export { view, View, screen, Screen, ResolutionPolicy, DESIGN_WIDTH, DESIGN_HEIGHT, applyVisibleSize, followVisibleSize, bindWindowToView } from './platform/view';
+export { view, View, screen, Screen, ResolutionPolicy, DESIGN_WIDTH, DESIGN_HEIGHT, applyVisibleSize, followVisibleSize } from './platform/view';
 export { audioEngine, AudioEngine, AudioSource, AudioEffect, SilentAudioBackend, type AudioBackend, type VoiceSpec, type VoiceKind, type AudioRecord, type SourceState, type EffectState } from './platform/audio';
-export { WebAudioBackend } from './platform/WebAudioBackend';
 export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, type LabelLine } from './ui/Label';
 export { RichText, parseRichText, type RichTextRun, type RichTextPiece, type RichTextLine } from './ui/RichText';
 export { Sprite, SpriteSizeMode, SpriteType, SpriteFillType } from './ui/Sprite';

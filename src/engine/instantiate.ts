@@ -56,22 +56,23 @@ function copyFields(from: Component, to: Component, map: Map<object, object>): v
   const noClone = (from.constructor as typeof Component).noClone ?? [];
   for (const key of Object.keys(from)) {
     if (SKIP.has(key) || key.startsWith('__') || noClone.includes(key)) continue;
-    (to as any)[key] = cloneValue((from as any)[key], map);
+    (to as unknown as Record<string, unknown>)[key] = cloneValue((from as unknown as Record<string, unknown>)[key], map);
   }
 }
 
 function cloneValue(v: unknown, map: Map<object, object>): unknown {
   if (v === null || typeof v !== 'object') return v;
-  const mapped = map.get(v as object);
+  const mapped = map.get(v);
   if (mapped) return mapped;
   if (v instanceof Node || v instanceof Component) return v; // outside the tree: shared
   if (Array.isArray(v)) return v.map((e) => cloneValue(e, map));
-  const proto = Object.getPrototypeOf(v);
+  const proto = Object.getPrototypeOf(v) as object | null;
+  const rec = v as Record<string, unknown> & { clone?: unknown; __shared?: unknown };
   if (proto === Object.prototype || proto === null) {
     const o: Record<string, unknown> = {};
-    for (const k of Object.keys(v as object)) o[k] = cloneValue((v as any)[k], map);
+    for (const k of Object.keys(v)) o[k] = cloneValue(rec[k], map);
     return o;
   }
-  if (typeof (v as any).clone === 'function' && (v as any).__shared !== true) return (v as any).clone();
+  if (typeof rec.clone === 'function' && rec.__shared !== true) return (rec.clone as () => unknown).call(v);
   return v; // assets and other class instances are shared
 }

@@ -353,8 +353,11 @@ declare module './QZ' {
 
 /** The frame manager. */
 export const FrmMgr = new FrmMgrClass();
-QZ.FrmMgr = FrmMgr;
 
-QZ.openTopWindow = (): Promise<void> => QZ.FrmMgr.openTopWindow();
-QZ.closeTopWindow = (): void => QZ.FrmMgr.closeTopWindow();
-QZ.openFrmMain = (): Promise<BaseFrm> => QZ.FrmMgr.openFrmMain();
+/** Publishes the frame manager and its shortcuts on `QZ`. */
+export function installFrmMgr(): void {
+  QZ.FrmMgr = FrmMgr;
+  QZ.openTopWindow = (): Promise<void> => QZ.FrmMgr.openTopWindow();
+  QZ.closeTopWindow = (): void => QZ.FrmMgr.closeTopWindow();
+  QZ.openFrmMain = (): Promise<BaseFrm> => QZ.FrmMgr.openFrmMain();
+}

@@ -32,10 +32,10 @@ function sizeOf(node: Node): { width: number; height: number } {
   return { width: t?.width ?? 0, height: t?.height ?? 0 };
 }
 
-/** Moves the centre of a w x h box so that the box lies inside the visible area. */
-function keepInVisible(p: Vec2, w: number, h: number): Vec2 {
+/** Moves the centre of a w x h box so that the box lies inside the visible area, `margin` off its edges. */
+function keepInVisible(p: Vec2, w: number, h: number, margin = 0): Vec2 {
   const vs = uiView.getVisibleSize();
-  const hw = Math.floor(w / 2), hh = Math.floor(h / 2);
+  const hw = Math.floor(w / 2) + margin, hh = Math.floor(h / 2) + margin;
   if (p.x - hw < 0) p.x += hw - p.x;
   else if (p.x + hw > vs.width) p.x -= p.x + hw - vs.width;
   if (p.y - hh < 0) p.y += hh - p.y;
@@ -158,17 +158,17 @@ export class NodeUtils {
     node.x = ref.x + rt.width * (1 - rt.anchorX) + nt.width * nt.anchorX + gap;
   }
 
-  /** Centres the node above ref, kept inside the visible area. */
-  static adjustInVisibleByNode(node: Node, ref: Node, offset?: Partial<XY> | null): void {
-    NodeUtils._adjustByNode(node, ref, offset, true);
+  /** Centres the node above ref, kept inside the visible area (`margin` off its edges). */
+  static adjustInVisibleByNode(node: Node, ref: Node, offset?: Partial<XY> | null, margin = 0): void {
+    NodeUtils._adjustByNode(node, ref, offset, true, margin);
   }
 
-  /** Centres the node below ref, kept inside the visible area. */
-  static adjustInVisibleByNodeAtDown(node: Node, ref: Node, offset?: Partial<XY> | null): void {
-    NodeUtils._adjustByNode(node, ref, offset, false);
+  /** Centres the node below ref, kept inside the visible area (`margin` off its edges). */
+  static adjustInVisibleByNodeAtDown(node: Node, ref: Node, offset?: Partial<XY> | null, margin = 0): void {
+    NodeUtils._adjustByNode(node, ref, offset, false, margin);
   }
 
-  private static _adjustByNode(node: Node, ref: Node, offset: Partial<XY> | null | undefined, bUp: boolean): void {
+  private static _adjustByNode(node: Node, ref: Node, offset: Partial<XY> | null | undefined, bUp: boolean, margin: number): void {
     if (!isValid(ref) || !ref.getComponent(UITransform)) {
       err('adjustInVisibleByNode', getNdPath(ref));
       return;
@@ -177,15 +177,15 @@ export class NodeUtils {
     const s = sizeOf(node);
     const hh = Math.floor(s.height / 2);
     const p = new Vec2(r.x + r.width / 2 + (offset?.x ?? 0), (bUp ? r.y + r.height + hh : r.y - hh) + (offset?.y ?? 0));
-    node.setWorldPosition(keepInVisible(p, s.width, s.height));
+    node.setWorldPosition(keepInVisible(p, s.width, s.height, margin));
   }
 
-  /** Centres the node 50 above the touch, kept inside the visible area. */
-  static adjustInVisibleByTouch(node: Node, touch: EventTouch): void {
+  /** Centres the node 50 above the touch, kept inside the visible area (`margin` off its edges). */
+  static adjustInVisibleByTouch(node: Node, touch: EventTouch, margin = 0): void {
     const s = sizeOf(node);
     const l = touch.getUILocation();
     const p = new Vec2(l.x, l.y + 50 + Math.floor(s.height / 2));
-    node.setWorldPosition(keepInVisible(p, s.width, s.height));
+    node.setWorldPosition(keepInVisible(p, s.width, s.height, margin));
   }
 
   // ---- effects ----

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Material } from '../engine/assets/Asset';
-import { assetManager, nodeFileSource } from '../engine/assets/AssetManager';
+import { assetManager } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { Node } from '../engine/Node';
 import { createTestEngine } from '../engine/testing';
 import { Skeleton, SkeletonData } from '../engine/ui/Skeleton';

@@ -17,6 +17,10 @@ import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
 import { StrengThenMgr } from '../battle/StrengThenMgr';
 import type { CardData } from '../battle/types';
+import type { Node } from '../engine/Node';
+import { UITransform } from '../engine/UITransform';
+import { ResolutionPolicy, view } from '../engine/platform/view';
+import { EffectMgr } from '../battle/EffectMgr';
 import { SBattleTip } from './FrmBattle';
 import {
   card, childLab, handCard, handNodes, labText, select, settle, startBattle, straightFlush, tapNode, weakHand,
@@ -99,7 +103,7 @@ describe('set-up', () => {
     const env = await startBattle({
       deck: weakHand(),
       before: () => {
-        BattleHooks.DiXingMgr = Object.assign(BattleHooks.DiXingMgr, { diXing11: () => { BaseData.playRoleQiPaiMaxNum = 0; } });
+        BattleHooks.install({ DiXingMgr: Object.assign(BattleHooks.DiXingMgr, { diXing11: () => { BaseData.playRoleQiPaiMaxNum = 0; } }) });
       },
     });
     expect(env.toasts).toEqual([SBattleTip.huanRenOut]);
@@ -415,3 +419,58 @@ describe('revive, sorting and closing', () => {
 function QZ_bindli(): number {
   return (globalThis as unknown as { QZ: { BattleResultDataMgr: { nBindLi: number } } }).QZ.BattleResultDataMgr.nBindLi;
 }
+
+describe('score bubbles', () => {
+  /** A node's box in world space at its current scale. */
+  function box(n: Node): { l: number; r: number; b: number; t: number } {
+    const tr = n.getComponent(UITransform)!;
+    const p = n.worldPosition;
+    const s = n.worldScale;
+    const w = tr.width * Math.abs(s.x), h = tr.height * Math.abs(s.y);
+    return { l: p.x - w / 2, r: p.x + w / 2, b: p.y - h / 2, t: p.y + h / 2 };
+  }
+  const overlap = (a: ReturnType<typeof box>, c: ReturnType<typeof box>) => a.l < c.r && c.l < a.r && a.b < c.t && c.b < a.t;
+
+  it('rise clear of "我军兵力" and of the strategy cards\' names', async () => {
+    const flush = straightFlush();
+    const env = await startBattle({ deck: [...flush, ...weakHand().slice(0, 3)], jokers: [JockerLineup.魏武之魂] });
+    const info = env.frm.node.getChildByName('info')!;
+    const caption = box(info.getChildByName('selfTitle')!);
+    const cards = CardJoker.rowNodes();
+    expect(cards).toHaveLength(1);
+    // the name is drawn across the middle of the card
+    const c = box(cards[0]);
+    const name = { l: c.l, r: c.r, b: (c.b + c.t) / 2 - 16, t: (c.b + c.t) / 2 + 16 };
+    const layer = EffectMgr.effTipParent!;
+    let nSeen = 0;
+    select(env, ...keys(flush));
+    tapNode(playBtn(env));
+    for (let i = 0; i < 600; i++) {
+      env.eng.step(1);
+      for (const tip of layer.children.filter((n) => n.getChildByName('chipLab') && n.scale.x >= 1)) {
+        nSeen++;
+        const b = box(tip);
+        expect(overlap(b, caption), 'a bubble on "我军兵力"').toBe(false);
+        expect(overlap(b, name), 'a bubble on a strategy name').toBe(false);
+      }
+    }
+    expect(nSeen).toBeGreaterThan(0);
+  });
+});
+
+describe('the entry banner', () => {
+  afterEach(() => view.reset());
+
+  it.each([
+    ['a phone', 720, 1600, ResolutionPolicy.SHOW_ALL],
+    ['a landscape desktop window', 1280, 720, ResolutionPolicy.FIXED_HEIGHT],
+  ])('in %s it slides in and leaves the visible area', async (_s, w, h, policy) => {
+    view.setFrameSize(w, h);
+    view.setResolutionPolicy(policy);
+    const env = await startBattle({ deck: weakHand() });
+    const banner = env.frm.node.getChildByName('GuoChang')!.getChildByName('zhanZhen')!;
+    const nOff = (view.getVisibleSize().width + banner.getComponent(UITransform)!.width) / 2;
+    env.eng.advance(3);
+    expect(banner.position.x).toBeLessThanOrEqual(-nOff);
+  });
+});

@@ -8,6 +8,7 @@ import { isValid, registerComponent } from '../engine/Component';
 import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { view } from '../engine/platform/view';
+import { UITransform } from '../engine/UITransform';
 import { tween } from '../engine/tween';
 import { Tween } from '../engine/tween/Tween';
 import { Label } from '../engine/ui/Label';
@@ -37,6 +38,7 @@ import { FrmBattle2ini } from '../views/FrmBattle2ini';
 import { BattleScreenLinks } from './BattleScreenLinks';
 import { countLabel, flyOff, pulse, stopCount } from './BattleViewUtils';
 import { TouchCtr } from './TouchCtr';
+import { bStageRunning } from './FrmZhuzhang';
 
 /** Texts of the battle screen. */
 export const SBattleTip = {
@@ -73,6 +75,10 @@ export const NBattleDelay = {
   /** a discarded card flies off */
   flyOff: 0.1,
 } as const;
+
+/** Where the gain of a play rises from, relative to the stage total. */
+const NTotalTipDX = 110;
+const NTotalTipDY = -20;
 
 type PaiXuArg = [number, (() => void) | null | undefined] | null | undefined;
 
@@ -324,12 +330,14 @@ export class FrmBattle extends BaseFrm {
       return;
     }
     if (!zhanZhen) return;
-    zhanZhen.setPosition(-1000, zhanZhen.position.y);
+    // off-screen left of the visible area, whatever the window's shape
+    const xOff = -(view.getVisibleSize().width + (zhanZhen.getComponent(UITransform)?.width ?? 0)) / 2 - 10;
+    zhanZhen.setPosition(xOff, zhanZhen.position.y);
     zhanZhen.active = true;
     tween(zhanZhen)
       .to(0.2, { position: { x: 0, y: zhanZhen.position.y } })
       .delay(1)
-      .to(0.2, { position: { x: -1000, y: zhanZhen.position.y } })
+      .to(0.2, { position: { x: xOff, y: zhanZhen.position.y } })
       .start();
   }
 
@@ -397,8 +405,9 @@ export class FrmBattle extends BaseFrm {
     const node = this.getIni().selfblLab;
     countLabel(this._lab(node), score.nOld + score.nGain, score.nOld);
     if (node) {
+      // beside the total, clear of its caption above
       const p = node.worldPosition;
-      EffectMgr.playHanZiTip(p.x, p.y, '+' + score.nGain);
+      EffectMgr.playHanZiTip(p.x + NTotalTipDX, p.y + NTotalTipDY, '+' + score.nGain);
     }
   }
 
@@ -583,6 +592,8 @@ export class FrmBattle extends BaseFrm {
       toast(SBattleTip.noExit);
       return;
     }
+    // refused once the stage has ended: a won stage waits for its result, a lost one has it
+    if (!bStageRunning()) return;
     if (BattleMgr.CardTouch === 0) this._open('FrmZhuzhang');
   }
 

@@ -14,6 +14,7 @@ import { CardJoker } from '../battle/CardJoker';
 import { give } from '../battle/CardJoker.testkit';
 import type { FrmEffectDescList2ini } from '../views/FrmEffectDescList2ini';
 import { anchorAt, centre, descCards, frm, isShown, rt, setupDesc, shownDesc, until, type DescEnv } from './desc.testkit';
+import { NDescHandGap, NDescScreenMargin } from './FrmEffectDescList';
 import { closeEffectDesc, SFrmEffectDescList, showEffectDesc, showEffectDescList, type DEffectDescOpts } from './EffectDescUtils';
 
 let k: DescEnv;
@@ -61,6 +62,28 @@ describe('showEffectDescList', () => {
     r = panelRect();
     expect(r.l).toBeGreaterThanOrEqual(-0.5);
     expect(r.t).toBeLessThanOrEqual(1600.5);
+  });
+
+  it.each([
+    ['the right edge', 715, 800, 'r'],
+    ['the top edge', 360, 1595, 't'],
+    ['the left edge', 5, 800, 'l'],
+  ])('near %s it keeps a margin inside the screen', async (_s, x, y, edge) => {
+    showEffectDesc('题', '一行文字', anchorAt(k, x, y, 40, 20));
+    await shownDesc(k);
+    const r = panelRect();
+    const d = { r: 720 - r.r, t: 1600 - r.t, l: r.l }[edge as 'r' | 't' | 'l'];
+    near(d, NDescScreenMargin);
+  });
+
+  it('above a hand card it leaves a gap that clears the raised cards beside it', async () => {
+    const hand = anchorAt(k, 360, 300, 10, 10);
+    hand.name = 'cardBottom';
+    const card = anchorAt(k, 360, 300, 100, 140);
+    card.setParent(hand, true);
+    showEffectDesc('题', '一行', card);
+    await shownDesc(k);
+    near(panelRect().b, 300 + 70 + NDescHandGap);
   });
 
   it('at a touch it stands 50 above the finger; with no anchor in the middle', async () => {

@@ -58,6 +58,13 @@ function show(n: { node: Node } | Node | null | undefined, bShow: boolean): void
   if (nd) nd.active = bShow;
 }
 
+/** The pop-up stays this far inside the screen's edges. */
+export const NDescScreenMargin = 16;
+/** Gap between a hand card and its pop-up: more than a selected card is raised, so its rank stays in sight. */
+export const NDescHandGap = 24;
+/** Parent of the battle screen's hand cards. */
+const SHandParent = 'cardBottom';
+
 export class FrmEffectDescList extends BaseFrm {
   /** Held from the first show until the frame is destroyed. */
   _ini: FrmEffectDescList2ini | null = null;
@@ -268,10 +275,12 @@ export class FrmEffectDescList extends BaseFrm {
     if (lt && pt) pt.setContentSize(lt.width, lt.height);
     const anchor = this._anchor;
     if (anchor instanceof Node && isValid(anchor, true)) {
-      if (this._bDown) NodeUtils.adjustInVisibleByNodeAtDown(panel, anchor);
-      else NodeUtils.adjustInVisibleByNode(panel, anchor);
+      // above a hand card a gap clears the raised neighbours' ranks
+      const nGap = anchor.parent?.name === SHandParent ? NDescHandGap : 0;
+      if (this._bDown) NodeUtils.adjustInVisibleByNodeAtDown(panel, anchor, { y: -nGap }, NDescScreenMargin);
+      else NodeUtils.adjustInVisibleByNode(panel, anchor, { y: nGap }, NDescScreenMargin);
     } else if (anchor instanceof EventTouch) {
-      NodeUtils.adjustInVisibleByTouch(panel, anchor);
+      NodeUtils.adjustInVisibleByTouch(panel, anchor, NDescScreenMargin);
     } else {
       panel.setPosition(0, 0);
     }

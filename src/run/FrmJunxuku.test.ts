@@ -24,7 +24,6 @@ beforeEach(() => {
   k = setupDesc();
   installJunxuku();
   installJinNangMgr();
-  QZ.playRewardAd = (cb) => cb(true);
   standInQZ({ AudioMgr: { playEffect: (s: string) => k.sounds.push(s), play() {}, stop() {} } });
   setCopper(50);
 });

@@ -44,6 +44,7 @@ import { FzhanlueAndJinnang } from './FjinnangList';
 import { JinnangUtils } from './JinnangUtils';
 import { JunxukuOddsUtils, JunxukuUtils, TongqianUtils, type DepotItem } from './JunxukuUtils';
 import { TouchStartUtils } from './TouchStartUtils';
+import { playRewardAd } from './runLinks';
 import { FrmJunxukuBao } from './FrmJunxukuBao';
 import { EquipUtils } from '../collection/EquipUtils';
 import { RoleMgr } from '../battle/RoleMgr';
@@ -53,23 +54,6 @@ const TAG = 'FrmJunxuku';
 const SGuidBuy = 'junxukuBuy';
 const SBgmJunxuku = '背景音乐（白嫖界面和军需库，切换界面后停播）';
 const SMatFlash = 'pre/effect/flash2light/flash-light';
-
-declare module '../framework/QZ' {
-  interface QZNamespace {
-    /** A rewarded ad; the callback runs only after a completed view. Absent: no ad can be watched. */
-    playRewardAd?: (cb: (bDone: boolean) => void) => void;
-  }
-}
-
-/** A rewarded ad, or a logged refusal when the platform service is missing. */
-function playRewardAd(cb: () => void): void {
-  const f = QZ.playRewardAd;
-  if (!f) {
-    LogUtils.err(TAG, 'no playRewardAd');
-    return;
-  }
-  f((b) => b && cb());
-}
 
 export class FrmJunxuku extends BaseFrm {
   _ini: FrmJunxuku2ini | null = null;

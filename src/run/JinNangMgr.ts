@@ -8,7 +8,6 @@ import { NodeEventType, type Node } from '../engine/Node';
 import { CardImgUrl } from '../define/Emsg';
 import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import type { BaseFrm } from '../framework/BaseFrm';
-import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/index';
 import { BattleMgr } from '../battle/BattleMgr';
 import { PutCardData } from '../battle/BaseGame';
@@ -105,7 +104,6 @@ export class JinNangMgr {
 
 /** The bag row of the battle screen and the card rules' new-card hook. */
 export function installJinNangMgr(): void {
-  BattleScreenLinks.JinNangMgr = JinNangMgr;
-  CardLinks.addNewJingNangNode = () => JinNangMgr.addNewJingNangNode();
-  QZ.JinNangMgr = JinNangMgr;
+  BattleScreenLinks.install({ JinNangMgr });
+  CardLinks.install({ addNewJingNangNode: () => JinNangMgr.addNewJingNangNode() });
 }

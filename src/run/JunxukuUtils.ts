@@ -566,9 +566,8 @@ export const JunxukuHooksImpl: JunxukuHooks = {
 /** Fills the seams of the battle rules, the battle screen and the descriptions with the depot and card use. */
 export function installJunxuku(): void {
   installJunxukuTmpData();
-  BattleHooks.JunxukuUtils = JunxukuHooksImpl;
-  BattleHooks.JinnangUtils = JinnangHooksImpl;
-  BattleScreenLinks.JinnangUtils = JinnangUtils;
-  EffectDescLinks.EquipUtils = EquipUtils;
-  CardLinks.getNameByLinkID = (s) => EquipUtils.getNameByLinkID(s);
+  BattleHooks.install({ JunxukuUtils: JunxukuHooksImpl, JinnangUtils: JinnangHooksImpl });
+  BattleScreenLinks.install({ JinnangUtils });
+  EffectDescLinks.install({ EquipUtils });
+  CardLinks.install({ getNameByLinkID: (s) => EquipUtils.getNameByLinkID(s) });
 }

@@ -1,6 +1,7 @@
 // Fixtures of the battle-screen tests: the shipped tables and layout, stores in memory, the real frame manager
 // on a test canvas, recorded toasts, sounds, pop-ups and opened frames, the real strategy row, and either a
 // recording stand-in or the real rules for the lord abilities, the terrains and the stage-result record.
+import { untypedFrmMgr } from '../framework/FrmMgr.testkit';
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import '../engine/ui/Sprite';
@@ -12,14 +13,15 @@ import '../framework/SpriteReplace';
 import '../views/FrmBattle2ini';
 import '../framework/ClearResUtils';
 import './FrmBattle';
-import { assetManager, nodeFileSource } from '../engine/assets/AssetManager';
+import { assetManager } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { tap } from '../engine/testing';
 import { ClickDefine } from '../define/ClickDefine';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { BaseLoad } from '../framework/BaseLoad';
-import { FrmMgr } from '../framework/FrmMgr';
+import { FrmMgr, installFrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
@@ -38,7 +40,12 @@ import { DiXingMgr } from '../battle/DiXingMgr';
 import { RoleHooksImpl, RoleMgr } from '../battle/RoleMgr';
 import type { CardData } from '../battle/types';
 import { FrmBattle } from './FrmBattle';
-import { resetBattleScreenLinks } from './BattleScreenLinks';
+import { BattleScreenLinks, resetBattleScreenLinks } from './BattleScreenLinks';
+import { installZhanlueUtils } from './ZhanlueUtils';
+import { installChapterUtils } from './ChapterUtils';
+import { installJunzUtils } from '../collection/JunzUtils';
+import { CardLinks } from '../battle/CardEventMgr';
+import { installBattleLinks } from '../battle/index';
 
 fillAllTabs();
 
@@ -136,7 +143,15 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   const base = setupStores({ gift: opts.gift });
   resetBattleHooks();
   resetBattleScreenLinks();
-  BattleHooks.CardJoker = CardJoker;
+  installBattleLinks();
+  installZhanlueUtils();
+  installChapterUtils();
+  installJunzUtils();
+  BattleHooks.install({ CardJoker: CardJoker });
+  BattleHooks.installNeutral();
+  BattleScreenLinks.installNeutral();
+  CardLinks.reset();
+  CardLinks.installNeutral();
   CardJoker.dele();
   BaseLoad.resetBundle();
   assetManager.reset();
@@ -159,20 +174,20 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   UserDataMgr.set('nJunzBattle', NTestLord);
   UserDataMgr.set('bSelectJunz', 1);
   if (opts.nSoul === undefined) {
-    BattleHooks.RoleMgr = env.role;
+    BattleHooks.install({ RoleMgr: env.role });
   } else {
     RoleMgr.dele();
     JunzDataMgr.add(NTestLord);
     JunzDataMgr.setByID(NTestLord, 'nSoul', opts.nSoul);
     // the real abilities, with the triggers recorded
-    BattleHooks.RoleMgr = { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } };
+    BattleHooks.install({ RoleMgr: { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } } });
   }
   if (opts.dixing !== undefined) {
-    BattleHooks.DiXingMgr = DiXingMgr;
+    BattleHooks.install({ DiXingMgr: DiXingMgr });
     DiXingMgr.init();
   }
   standInQZ({ AudioMgr: { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} } });
-  ClickDefine.fPlayEffect = (s: string) => env.sounds.push(s);
+  ClickDefine.hooks.install({ fPlayEffect: (s: string) => env.sounds.push(s) });
   QZ.showEffectDescList = (...a: unknown[]) => env.descs.push(a);
   QZ.showEffectDesc = (...a: unknown[]) => env.descs.push(a);
   if (opts.realResult) {
@@ -184,17 +199,17 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     // the live-run flag stays 0 or 1 as in the saved record
     standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
-  QZ.FrmMgr = FrmMgr;
-  vi.spyOn(FrmMgr, 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
-    if (sName === 'FrmBattle') return FrmMgr.constructor.prototype.open.call(this, sName, param);
+  installFrmMgr();
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
+    if (sName === 'FrmBattle') return untypedFrmMgr(Object.getPrototypeOf(FrmMgr) as typeof FrmMgr).open.call(this, sName, param);
     env.frames.push([sName, param]);
     return undefined as never;
   });
-  vi.spyOn(FrmMgr, 'openGuild').mockImplementation(async (sName: string) => {
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'openGuild').mockImplementation(async (sName: string) => {
     env.guides.push(sName);
     return undefined;
   });
-  vi.spyOn(FrmMgr, 'openAndCloseOther').mockImplementation(async (sName: string, param?: unknown) => {
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'openAndCloseOther').mockImplementation(async (sName: string, param?: unknown) => {
     env.frames.push([sName, param]);
     return undefined as never;
   });

@@ -34,8 +34,8 @@ describe('LoadTipPacer', () => {
     ['release', true, 90, 0.01122],
     ['development', false, 18, 0.0561],
   ])('a %s build needs %i frames to reach 1 when everything is loaded at once', (_n, bRelease, nFrames, nPerFrame) => {
-    const { p, shown } = runPacer(bRelease as boolean);
-    expect(p.NRateByDT).toBeCloseTo(nPerFrame as number, 10);
+    const { p, shown } = runPacer(bRelease);
+    expect(p.NRateByDT).toBeCloseTo(nPerFrame, 10);
     expect(shown.length).toBe(nFrames);
     expect(shown.at(-1)).toBe(1);
     expect(p.update(0.5)).toBe(0.5); // finished: the target as it is

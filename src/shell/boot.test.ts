@@ -36,16 +36,17 @@ const noHooks = { addEventListener: () => {} };
 /** Records, in order, every start-up step seen from outside. */
 function recordSteps(): void {
   rec = [];
-  const spyThrough = <T extends object>(obj: T, name: keyof T & string, tag: (...a: any[]) => string = () => name) => {
-    const orig = (obj as any)[name].bind(obj);
-    vi.spyOn(obj as any, name).mockImplementation((...a: any[]) => { rec.push(tag(...a)); return orig(...a); });
+  const spyThrough = <T extends object>(obj: T, name: keyof T & string, tag: (...a: unknown[]) => string = () => name) => {
+    const target = obj as Record<string, (...a: unknown[]) => unknown>;
+    const orig = target[name].bind(obj);
+    vi.spyOn(target, name).mockImplementation((...a: unknown[]) => { rec.push(tag(...a)); return orig(...a); });
   };
   spyThrough(sdk_ctr, 'setLaunchBgVisible');
   spyThrough(sdk_ctr, 'startSdk');
   spyThrough(sdk_ctr, 'loginTapSdk');
   spyThrough(TabMgr, 'preload', () => 'preloadTab');
   spyThrough(CheckNewDayUtils, 'checkNewDay');
-  spyThrough(FrmMgr, 'openAndCloseOther', (s: string) => 'open ' + s);
+  spyThrough(FrmMgr, 'openAndCloseOther', (s) => 'open ' + String(s));
   const loadSrc = snInit.fLoadSrcBundle;
   // the logic chunk publishes the real battle classes; record their start-up calls once it has loaded
   snInit.fLoadSrcBundle = async () => {

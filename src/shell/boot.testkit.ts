@@ -1,6 +1,7 @@
 /** Helpers for the start-up tests: real assets from disk with overrides, a fake native layer, frame pumping. */
 import { fileURLToPath } from 'node:url';
-import { assetManager, nodeFileSource, type AssetInfo, type FileSource } from '../engine/assets/AssetManager';
+import { assetManager, type AssetInfo, type FileSource } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { MemoryStorage, storage } from '../engine/platform/storage';
 import { resetSys, setSys } from '../engine/platform/sys';
 import { createTestEngine, type TestEngine } from '../engine/testing';
@@ -27,7 +28,7 @@ export function diskWith(files: Record<string, string | Error> = {}, extra: Asse
       if (typeof f === 'string') return f;
       const text = await disk.readText(p);
       if (p !== 'res/manifest.json' || extra.length === 0) return text;
-      const m = JSON.parse(text);
+      const m = JSON.parse(text) as { assets: AssetInfo[] };
       m.assets.push(...extra);
       return JSON.stringify(m);
     },
@@ -121,6 +122,6 @@ export function fakeAndroid(opts: { gm?: boolean; startCode?: string | null; log
 
 /** Design point of a node's centre. */
 export function centreOf(n: Node): [number, number] {
-  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 } as any);
+  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
   return [p.x, p.y];
 }

@@ -10,12 +10,14 @@ import { FrmConfirm, type ConfirmData } from './FrmConfirm';
 import { FrmMsg } from './FrmMsg';
 import { FrmWaitLoadMask } from './FrmWaitLoadMask';
 import { createTestEngine, tap, type TestEngine } from '../engine/testing';
-import { assetManager, nodeFileSource } from '../engine/assets/AssetManager';
+import { assetManager } from '../engine/assets/AssetManager';
+import { nodeFileSource } from '../engine/node/fileSource';
 import { Prefab } from '../engine/assets/Prefab';
 import { instantiate } from '../engine/instantiate';
 import { input } from '../engine/input/InputManager';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
+import type { Component } from '../engine/Component';
 import { Button } from '../engine/ui/Button';
 import { HorizontalTextAlignment, Label } from '../engine/ui/Label';
 import { installGlobal, resetFontRegistry, loadFont } from '../framework/Global';
@@ -30,19 +32,19 @@ let errs: unknown[][];
 const savedSink = LogUtils.sink;
 
 /** As the boot does: each overlay is placed under "Canvas", activated once and hidden again. */
-async function overlay<T>(name: string, cls: new () => T): Promise<T> {
+async function overlay<T extends Component>(name: string, cls: new () => T): Promise<T> {
   const bundle = await assetManager.loadBundle('res');
   const prefab = await bundle.load('pre/overlay/' + name, Prefab);
   const n = instantiate(prefab);
   n.setParent(eng.canvas);
   n.active = true;
   n.active = false;
-  return n.getComponent(cls as any) as T;
+  return n.getComponent(cls)!;
 }
 
 /** Design point of a node's centre. */
 function at(n: Node): [number, number] {
-  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 } as any);
+  const p = n.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
   return [p.x, p.y];
 }
 

@@ -480,7 +480,7 @@ export class SdkCtr {
     if (ad) {
       const onFail = () => { this._log('wxVideoAd load failed'); d.isStartVideoAd = false; };
       const retry = () => ad.load().then(() => ad.show()).then(undefined, onFail);
-      try { ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
+      try { void ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
       return;
     }
     const wx = getMiniGameHost();
@@ -518,6 +518,8 @@ declare module '../framework/QZ' {
 }
 
 export const sdk_ctr = new SdkCtr();
-(globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
-QZ.bUnlockAll = sdk_ctr.getIsGM();
-QZ.playRewardAd = (cb) => sdk_ctr.playRewardAd(cb);
+/** Publishes the bridge on the global object (the platform calls back through it) and the GM switch on `QZ`. */
+export function installSdkCtr(): void {
+  (globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
+  QZ.bUnlockAll = sdk_ctr.getIsGM();
+}

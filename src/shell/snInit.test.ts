@@ -219,11 +219,11 @@ describe('loadFinish', () => {
 
   it.each([
     ['no guide runner', undefined, ['FrmMain']],
-    ['the guide done', guid(true, async () => true), ['FrmMain']],
-    ['the guide started', guid(false, async () => true), ['guide firstEnter']],
-    ['the guide not started', guid(false, async () => false), ['guide firstEnter', 'FrmMain']],
-    ['the guide answering nothing', guid(false, async () => undefined), ['guide firstEnter', 'FrmMain']],
-    ['the guide failing', guid(false, async () => { throw new Error('guide broke'); }), ['guide firstEnter', 'FrmMain']],
+    ['the guide done', guid(true, () => Promise.resolve(true)), ['FrmMain']],
+    ['the guide started', guid(false, () => Promise.resolve(true)), ['guide firstEnter']],
+    ['the guide not started', guid(false, () => Promise.resolve(false)), ['guide firstEnter', 'FrmMain']],
+    ['the guide answering nothing', guid(false, () => Promise.resolve(undefined)), ['guide firstEnter', 'FrmMain']],
+    ['the guide failing', guid(false, () => Promise.reject(new Error('guide broke'))), ['guide firstEnter', 'FrmMain']],
   ])('prepares the run state, then with %s opens %j', async (_n, g, want) => {
     standInQZ({ GUID: g });
     const errs: unknown[][] = [];

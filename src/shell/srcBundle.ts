@@ -1,18 +1,18 @@
 /**
  * The game-logic chunk "src", loaded by the boot after the "res" bundle. Importing it creates the game's
- * singletons and hangs their services on `QZ`: the event bus, the frame table and frame manager, the asset
- * caches, the data tables, the saved stores, props and the new-day check. Each further module that publishes
- * a `QZ` service joins the list here.
+ * singletons, then runs the install steps (`installSrcBundle`) that hang their services on `QZ` and join the
+ * layers: the frame table and frame manager, the asset caches, the data tables, the saved stores, props and
+ * the new-day check, the battle rules, and the screens' services. Each further module that publishes a `QZ`
+ * service or fills a slot joins the list of install steps here.
  */
 import '../framework/MsgToFrmMgr';
-import '../framework/BaseLoad';
-import '../framework/ClearResUtils';
-import '../tables/TabFrm';
-import '../framework/FrmMgr';
-import '../tables/TabMgr';
-import '../data/index';
-import '../data/CheckNewDayUtils';
-import '../collection/JunzUtils';
+import { installClearResUtils } from '../framework/ClearResUtils';
+import { installTabFrm } from '../tables/TabFrm';
+import { installFrmMgr } from '../framework/FrmMgr';
+import { installTabMgr } from '../tables/TabMgr';
+import { installData } from '../data/index';
+import { installStrengthUtils } from '../lobby/StrengthUtils';
+import { installJunzUtils } from '../collection/JunzUtils';
 // view bindings and the view kit register their component names before any frame layout loads
 import '../views';
 import '../framework/Fflash2light';
@@ -22,17 +22,28 @@ import '../framework/FautoAddChild2ini';
 import '../framework/Fid2ini';
 import '../framework/FSkeList2ini';
 import '../framework/FSpriteFrameList2ini';
-// the battle rules (formation recognition and the card zones bind themselves)
-import '../battle/index';
+// the battle rules
+import { installBattle } from '../battle/index';
 // the screens of a run
 import '../run/FrmBattle';
+// campaign, lord choice, results and the battle pop-ups
+import '../run/FrmZhanYi';
+import '../run/FrmChapterFirstEnterAnim';
+import '../run/FrmSelectMajorGeneral';
+import '../collection/FrmSelectRole';
+import '../run/FrmBattleResult';
+import '../run/FrmAddLevel';
+import '../run/FrmCardsSatistics';
+import '../run/FrmZhengxing';
+import '../run/FrmZhuzhang';
 // strategy views and effect descriptions
-import '../run/EffectDescUtils';
+import { installEffectDescUtils } from '../run/EffectDescUtils';
 import '../run/FrmEffectDescList';
 import '../run/FrmJunzAndWeaponEffect';
 import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
-import '../run/ZhanlueUtils';
+import { installZhanlueUtils } from '../run/ZhanlueUtils';
+import { installChapterUtils } from '../run/ChapterUtils';
 // the supply depot, card use and the collectible resolver
 import { installJunxuku } from '../run/JunxukuUtils';
 import { installJinNangMgr } from '../run/JinNangMgr';
@@ -40,10 +51,27 @@ import '../run/FrmJunxuku';
 import '../run/FrmJunxukuBao';
 import '../run/FjinnangList';
 // the developer console (nothing in a release build)
-import '../data/DevConsole';
+import { installDevConsole } from '../data/DevConsole';
 
 /** The chunk's name, for the start-up log. */
 export const SSrcBundleName = 'src';
 
-installJunxuku();
-installJinNangMgr();
+/** Every install step of the chunk, lower layers first; run once, when the chunk is loaded. */
+export function installSrcBundle(): void {
+  installClearResUtils();
+  installTabFrm();
+  installFrmMgr();
+  installTabMgr();
+  installData();
+  installStrengthUtils();
+  installJunzUtils();
+  installBattle();
+  installChapterUtils();
+  installEffectDescUtils();
+  installZhanlueUtils();
+  installJunxuku();
+  installJinNangMgr();
+  installDevConsole();
+}
+
+installSrcBundle();

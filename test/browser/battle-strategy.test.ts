@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, ROOT, startSession, tapNode, type BrowserSession } from './harness';
+import { decodePng, RESULTS, ROOT, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, expectBootErrors } from './game';
 import type { BattlePageState } from './battlePage';
 
@@ -34,7 +34,7 @@ interface DescView {
 describe('the strategy row of the battle screen in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
-  const state = () => page.evaluate(() => window.__battle!.state()) as Promise<BattlePageState>;
+  const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
   const label = (p: string) => page.evaluate((q) => window.__engine!.getLabel(q), p);
   const rect = (p: string) => page.evaluate((q) => window.__engine!.rectOf(q), p);
@@ -94,11 +94,11 @@ describe('the strategy row of the battle screen in Chromium', () => {
   /** Taps the strategy card of the row and waits for its description. */
   async function openDesc(id: number): Promise<DescView> {
     await idle();
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await dismissErrorTip();
     await tapNode(page, `${ROW}/${id}`);
     await until(`(() => { const n = window.__engine.findNode('${SCREEN}/FrmEffectDescList'); return !!n && n.activeInHierarchy; })()`);
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     const d = await desc();
     expect(d, 'description pop-up').not.toBeNull();
     return d!;
@@ -115,7 +115,7 @@ describe('the strategy row of the battle screen in Chromium', () => {
   async function select(keys: string[]): Promise<void> {
     for (const key of keys) {
       await tapNode(page, `${HAND}/${key}`);
-      await page.waitForTimeout(250);
+      await settle(page, 0.25);
     }
   }
 
@@ -123,7 +123,7 @@ describe('the strategy row of the battle screen in Chromium', () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
     // stage 8 of chapter 1 needs 844 troops: a one-card play does not win it, the stage goes on
-    await page.goto(s.url + `test/browser/battle.html?seed=7&stage=8&strategy=${J掎角之势},${J迎头痛击},${J势成骑虎}`);
+    await page.goto(s.url + `test/browser/battle.html?timeScale=2&seed=7&stage=8&strategy=${J掎角之势},${J迎头痛击},${J势成骑虎}`);
     await until('!!window.__battle && window.__battle.state().ready');
   });
 

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, startSession, tapNode, type BrowserSession } from './harness';
+import { decodePng, RESULTS, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors } from './game';
 import type { BattlePageState } from './battlePage';
 
@@ -11,40 +11,42 @@ const HAND = SCREEN + '/handBar/cardBottom';
 describe('the battle screen in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
-  const state = () => page.evaluate(() => window.__battle!.state()) as Promise<BattlePageState>;
+  const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
 
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
-    await page.goto(s.url + 'test/browser/battle.html?seed=7&stage=2');
+    await page.goto(s.url + 'test/browser/battle.html?timeScale=2&seed=7&stage=2');
     await until('!!window.__battle && window.__battle.state().ready');
   });
 
   afterAll(async () => { await s?.close(); });
 
   it('deals eight cards, selects by taps, plays them and the stage total grows', async () => {
+    // the development page carries the development hook, as the README says
+    expect(await page.evaluate(() => typeof window.__game?.registerComponent)).toBe('function');
     const st = await state();
     expect(st.hand).toHaveLength(8);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/globleblLab')).toBe(String(st.target));
     // the two highest cards of the point-sorted hand, then a third
     for (const key of st.hand.slice(0, 3)) {
       await tapNode(page, `${HAND}/${key}`);
-      await page.waitForTimeout(200);
+      await settle(page, 0.2);
     }
     expect((await state()).selected).toHaveLength(3);
     expect(Number(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/baseblLab'))).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await page.screenshot({ path: join(RESULTS, 'battle-selected.png') });
     await tapNode(page, SCREEN + '/bottom/btnChuzhan');
     await until('window.__battle.state().busy > 0');
-    await page.waitForTimeout(900);
+    await settle(page, 0.9);
     await page.screenshot({ path: join(RESULTS, 'battle-scoring.png') });
     await until('window.__battle.state().busy === 0 && window.__battle.state().total > 0');
     const after = await state();
     expect(after.plays).toBe(1);
     expect(after.selected).toEqual([]);
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/info/selfblLab')).toBe(String(after.total));
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnChuzhan/chuzhanLab')).toBe('出战\n2/ 3');
     const shot = decodePng(await page.screenshot({ path: join(RESULTS, 'battle.png') }));
@@ -64,7 +66,7 @@ describe('the battle screen in Chromium', () => {
     const gone = st.hand.slice(-2);
     for (const key of gone) {
       await tapNode(page, `${HAND}/${key}`);
-      await page.waitForTimeout(250);
+      await settle(page, 0.25);
     }
     expect([...(await state()).selected].sort()).toEqual(gone.map(Number).sort());
     await tapNode(page, SCREEN + '/bottom/btnHuanren');
@@ -78,7 +80,7 @@ describe('the battle screen in Chromium', () => {
     expect(after.deck).toBe(st.deck - 2);
     expect(after.selected).toEqual([]);
     expect(after.plays).toBe(st.plays);
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnHuanren/huanrenLab')).toBe(`换人\n${after.discardMax - 1}/ ${after.discardMax}`);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), SCREEN + '/bottom/btnMingche/btnMingcheLab')).toMatch(new RegExp(`^${after.deck}/`));
     // the selection readouts are back to 0

@@ -2,13 +2,18 @@
 // then starts a stage of chapter 1 on a fixed random seed with a fresh deck, the tutorials marked done, and goes
 // straight to the battle screen. `strategy` lists the strategy cards (ids 1 to 70, in slot order) the run holds
 // when the stage starts. Frames that have no layout yet (the result screen) are only recorded in
-// `window.__battle.opened`. Not part of any build.
+// `window.__battle.opened`.
+//
+// Any other screen: `?frm=<FrameName>&seed=N` (and `&param=<JSON>`, the frame's parameter) opens that frame
+// instead, after the start-up, on the seeded random source. Under `npm run dev` a saved `*.prefab.json` opens
+// the frame again with its new layout (`window.__frm.reloads` counts it). Not part of any build.
 import { startBrowserEngine } from '../../src/engine/browser/boot';
 import { seededRandom } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
 import type { PlayScore, SelectionValue } from '../../src/battle/BattleTurn';
+import '../../src/devtools/devHook';
 
 export interface BattlePageState {
   ready: boolean;
@@ -38,8 +43,17 @@ export interface BattlePageState {
 /** Frames with a layout, opened for real; every other open is only recorded. */
 const AOpenForReal: readonly string[] = ['FrmBattle', 'FrmEffectDescList'];
 
+/** What a page opened with `?frm=` shows of itself. */
+export interface FrmPageState {
+  sName: string;
+  /** Times the frame was opened again after a layout change. */
+  reloads: number;
+  /** Opens the frame again as after a change of the layout at that asset path (the dev server's event). */
+  reload(sChanged: string): Promise<boolean>;
+}
+
 declare global {
-  interface Window { __battle?: { state(): BattlePageState } }
+  interface Window { __battle?: { state(): BattlePageState }; __frm?: FrmPageState }
 }
 
 async function waitFor(cond: () => boolean): Promise<void> {
@@ -51,9 +65,14 @@ async function main(): Promise<void> {
   const nSeed = Number(q.get('seed')) || 7;
   const nStage = Number(q.get('stage')) || 2;
   const aStrategy = (q.get('strategy') ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
+  const sFrm = q.get('frm');
   const engine = await startBrowserEngine(document.getElementById('game')!);
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));
+  if (sFrm && sFrm !== 'FrmBattle') {
+    await openScreen(sFrm, nSeed, q.get('param'));
+    return;
+  }
 
   const [{ BattleMgr }, { CardMgr }, { PutCardData, BaseData }, { CardJoker }, { BattleTurn }] = await Promise.all([
     import('../../src/battle/BattleMgr'),
@@ -108,6 +127,31 @@ async function main(): Promise<void> {
       preview: BattleTurn.previewSelection(),
     }),
   };
+}
+
+/** `?frm=`: the frame alone, on the seeded random source, reopened when its layout changes. */
+async function openScreen(sName: string, nSeed: number, sParam: string | null): Promise<void> {
+  const { reloadFrameLayout, openUnchecked } = await import('../../src/devtools/layoutReload');
+  const { isFrmName } = await import('../../src/define/TabFrmData');
+  if (!isFrmName(sName)) throw new Error('frm page: no frame named ' + sName);
+  let param: unknown;
+  try { param = sParam === null ? undefined : JSON.parse(sParam); } catch (e) { console.error('frm page: param is not JSON', sParam, e); }
+  director.random = seededRandom(nSeed);
+  QZ.closeAllConfirm?.();
+  await openUnchecked(sName, param);
+  const state: FrmPageState = {
+    sName,
+    reloads: 0,
+    async reload(sChanged) {
+      const ok = await reloadFrameLayout(sName, param, sChanged);
+      if (ok) state.reloads++;
+      return ok;
+    },
+  };
+  window.__frm = state;
+  import.meta.hot?.on('tollum:prefab', async ({ path }: { path: string }) => {
+    if (!(await state.reload(path))) location.reload();
+  });
 }
 
 main().catch((e) => console.error('battle page failed', e));

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { latinOnlyFontconfig, RESULTS, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
+import { latinOnlyFontconfig, RESULTS, settle, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
 
 const BTN = 'Canvas/Demo/btn';
 const INFO = 'Canvas/Demo/info';
@@ -32,14 +32,17 @@ describe('demo screen in Chromium', () => {
 
   it('a tap on the button changes the label and bounces the button', async () => {
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), INFO)).toBe('还没有点击');
+    // the game clock at a fifth of its pace, so that the bounce is seen however busy the machine
+    await page.evaluate(() => { window.__engine!.director.timeScale = 0.2; });
     await tapNode(page, BTN);
     await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 1 次', INFO, { timeout: 5000 });
     // the tween scales the button up and back
     await page.waitForFunction((p) => window.__engine!.findNode(p)!.scale.x > 1.01, BTN, { polling: 'raf', timeout: 5000 });
+    await page.evaluate(() => { window.__engine!.director.timeScale = 1; });
     await page.waitForFunction((p) => window.__engine!.findNode(p)!.scale.x === 1, BTN, { timeout: 5000 });
     await tapNode(page, BTN);
     await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 2 次', INFO, { timeout: 5000 });
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await page.screenshot({ path: join(RESULTS, 'demo.png') });
   });
 
@@ -47,7 +50,7 @@ describe('demo screen in Chromium', () => {
     const r = (await page.evaluate((p) => window.__engine!.rectOf(p), BTN))!;
     await page.mouse.click(r.x - 10, r.y + r.height / 2);
     await page.mouse.click(r.x + r.width / 2, r.y + r.height + 10);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), INFO)).toBe('点击了 2 次');
   });
 
@@ -57,7 +60,7 @@ describe('demo screen in Chromium', () => {
       const l = window.__engine!.renderer.layout;
       return l.visibleHeight === 1600 && l.visibleWidth > 720;
     }, undefined, { timeout: 5000 });
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     await tapNode(page, BTN);
     await page.waitForFunction((p) => window.__engine!.getLabel(p) === '点击了 3 次', INFO, { timeout: 5000 });
     await page.screenshot({ path: join(RESULTS, 'demo-landscape.png') });

@@ -1,13 +1,13 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RESULTS, startSession, tapNode, type BrowserSession } from './harness';
+import { RESULTS, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot } from './game';
 import type { FrmName } from '../../src/define/FrmParam';
 
 /** Two names of the frame table, served with test layouts and given test logic classes. */
 const SCREEN: FrmName = 'FrmTuJian'; // Bottom, folder "frm"
-const DIALOG: FrmName = 'FrmAddLevel'; // Child, folder "frm"
+const DIALOG: FrmName = 'FrmDrawOdds'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
 const DIALOG_PATH = `${SCREEN_PATH}/${DIALOG}`;
 const MASK = 'Canvas/Foverlay/FrmWaitLoadMask';
@@ -139,6 +139,8 @@ describe('frames and overlays in the running game', () => {
   });
 
   it('a tap on the screen\'s button opens the dialog under it, growing out of nothing', async () => {
+    // the game clock at a fifth of its pace, so that the open animation is seen halfway however busy the machine
+    await page.evaluate(() => { window.__engine!.director.timeScale = 0.2; });
     await tapNode(page, `${SCREEN_PATH}/btnOpen`);
     await page.waitForFunction((p) => window.__engine!.findNode(p)?.activeInHierarchy === true, DIALOG_PATH, { timeout: 10_000 });
     // the open animation runs behind the wait mask
@@ -146,6 +148,7 @@ describe('frames and overlays in the running game', () => {
       const v = window.__engine!.findNode(p + '/view')!;
       return v.scale.x > 0 && v.scale.x < 1 && window.QZ!.isShowMask!();
     }, DIALOG_PATH, { polling: 'raf', timeout: 5000 });
+    await page.evaluate(() => { window.__engine!.director.timeScale = 1; });
     await page.waitForFunction((n) => window.QZ!.FrmMgr._dData[n]?.bOpenAnimEnd === true, DIALOG, { timeout: 5000 });
     expect(await calls()).toEqual(['btnOpen']);
     expect(await frm(DIALOG)).toMatchObject({ nShow: 1, nAnimEnd: 1, bShow: true, param: { nLevel: 1 } });
@@ -173,7 +176,7 @@ describe('frames and overlays in the running game', () => {
       QZ.showMask!((window as unknown as { __maskToken: symbol }).__maskToken);
     });
     // the confirm lays out its title on the next frame; the toast stands still for half a second
-    await page.waitForTimeout(150);
+    await settle(page, 0.15);
     await page.screenshot({ path: join(RESULTS, 'frames.png') });
     const st = await page.evaluate(([c, t, m]) => {
       const e = window.__engine!;
@@ -194,7 +197,7 @@ describe('frames and overlays in the running game', () => {
       toast: '升级成功', bMask: true,
     });
     await tapNode(page, `${CONFIRM}/view/btnRight`);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect(await calls()).toEqual(['btnOpen']);
     expect(await page.evaluate(() => window.QZ!.isShowConfirm!())).toBe(true);
   });
@@ -216,7 +219,7 @@ describe('frames and overlays in the running game', () => {
     expect(await frm(DIALOG)).toMatchObject({ nShow: 1, nClose: 1, bShow: false });
     expect(await page.evaluate((p) => window.__engine!.findNode(p), DIALOG_PATH)).toBeNull();
     expect(await page.evaluate((n) => window.QZ!.FrmMgr.isShowAtTop(n), SCREEN)).toBe(true);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect(await page.evaluate(() => window.QZ!.isShowMask!())).toBe(false);
     await page.screenshot({ path: join(RESULTS, 'frames-closed.png') });
   });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, startSession, type BrowserSession } from './harness';
+import { decodePng, RESULTS, settle, startSession, type BrowserSession } from './harness';
 import { CONFIRM, expectBootErrors, LOADING, loadingTrace, traceLoadingScreen, waitForBoot } from './game';
 
 /** A data table the test holds back, so the loading screen stays up until it has been looked at. */
@@ -49,7 +49,7 @@ describe('the game page boots in Chromium (first run)', () => {
         return c.preFrm.bFinish && c.preImg.bFinish && c.preMat.bFinish && !c.preTab.bFinish
           && c.loadTip._nRate + c.loadTip.NRateByDT > target;
       }, LOADING, { timeout: 60_000, polling: 100 });
-      await page.waitForTimeout(100);
+      await settle(page, 0.1);
       const shot = decodePng(await page.screenshot({ path: join(RESULTS, 'game-boot-loading.png') }));
       const r = await page.evaluate((l) => ({
         progress: (window.__engine!.findNode(l + '/prog')!.getComponent('ProgressBar') as unknown as { progress: number }).progress,
@@ -114,7 +114,7 @@ describe('the game page boots in Chromium (first run)', () => {
   });
 
   it('logs nothing but the failed open of the missing lobby screen, which raises the error tip', async () => {
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await page.screenshot({ path: join(RESULTS, 'game-boot.png') });
     const tip = await page.evaluate((c) => ({
       bShow: window.QZ!.isShowConfirm!(),

@@ -156,6 +156,7 @@ export async function ensureGameHook(page: Page): Promise<void> {
   await page.evaluate(async () => {
     if (window.__game) return;
     // the page's own module, as the dev server serves it (a plain import() would be rewritten by Vitest)
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above
     const load = new Function('p', 'return import(p)') as (p: string) => Promise<unknown>;
     await load('/src/devtools/devHook.ts');
   });

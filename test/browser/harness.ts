@@ -84,7 +84,7 @@ export async function startSession(env?: Record<string, string>): Promise<Browse
   try {
     browser = await chromium.launch({
       executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS,
-      env: env ? { ...process.env, ...env } as Record<string, string> : undefined,
+      env: env ? { ...process.env, ...env } : undefined,
     });
   } catch (e) {
     await server.close();
@@ -115,6 +115,23 @@ export async function waitForEngine(page: Page, path: string, timeout = 60_000):
     (p) => !!window.__engine && window.__engine.frames > 3 && !!window.__engine.findNode(p),
     path, { timeout, polling: 100 },
   );
+}
+
+/**
+ * Waits until the game clock has run `seconds` more and at least two more frames are drawn: an animation of
+ * that length has played out, however slow the machine (the clock only moves with drawn frames).
+ */
+export async function settle(page: Page, seconds = 0): Promise<void> {
+  await page.evaluate((s) => new Promise<void>((done) => {
+    const e = window.__engine!;
+    const t0 = e.director.totalTime;
+    const f0 = e.frames;
+    const check = () => {
+      if (e.director.totalTime - t0 >= s && e.frames - f0 >= 2) done();
+      else requestAnimationFrame(check);
+    };
+    check();
+  }), seconds);
 }
 
 /** Clicks the middle of a node, as a finger would. */

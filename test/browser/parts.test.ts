@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
+import { decodePng, RESULTS, settle, startSession, tapNode, waitForEngine, type BrowserSession } from './harness';
 
 /**
  * Every renderable drawn by the real renderer: a grid of cells over the demo screen, each showing one kind,
@@ -25,26 +25,36 @@ describe('renderables in Chromium', () => {
     await waitForEngine(page, 'Canvas/Demo/btn');
     await page.evaluate(async () => {
       // the page's own modules, as the dev server serves them (a plain import() would be rewritten by Vitest)
-      const load = new Function('p', 'return import(p)') as (p: string) => Promise<any>;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above
+      const load = new Function('p', 'return import(p)') as <M>(p: string) => Promise<M>;
       const [{ Node }, { UITransform }, { Color }, A, { Sprite }, { Label }, { RichText }, { Graphics }, { Mask }, { EditBox }, Sk] = await Promise.all([
-        load('/src/engine/Node.ts'), load('/src/engine/UITransform.ts'), load('/src/engine/math.ts'),
-        load('/src/engine/assets/Asset.ts'), load('/src/engine/ui/Sprite.ts'), load('/src/engine/ui/Label.ts'),
-        load('/src/engine/ui/RichText.ts'), load('/src/engine/ui/Graphics.ts'), load('/src/engine/ui/Mask.ts'),
-        load('/src/engine/ui/EditBox.ts'), load('/src/engine/ui/Skeleton.ts'),
+        load<typeof import('../../src/engine/Node')>('/src/engine/Node.ts'),
+        load<typeof import('../../src/engine/UITransform')>('/src/engine/UITransform.ts'),
+        load<typeof import('../../src/engine/math')>('/src/engine/math.ts'),
+        load<typeof import('../../src/engine/assets/Asset')>('/src/engine/assets/Asset.ts'),
+        load<typeof import('../../src/engine/ui/Sprite')>('/src/engine/ui/Sprite.ts'),
+        load<typeof import('../../src/engine/ui/Label')>('/src/engine/ui/Label.ts'),
+        load<typeof import('../../src/engine/ui/RichText')>('/src/engine/ui/RichText.ts'),
+        load<typeof import('../../src/engine/ui/Graphics')>('/src/engine/ui/Graphics.ts'),
+        load<typeof import('../../src/engine/ui/Mask')>('/src/engine/ui/Mask.ts'),
+        load<typeof import('../../src/engine/ui/EditBox')>('/src/engine/ui/EditBox.ts'),
+        load<typeof import('../../src/engine/ui/Skeleton')>('/src/engine/ui/Skeleton.ts'),
       ]);
+      type EngineNode = import('../../src/engine/Node').Node;
+      type SpriteFrame = import('../../src/engine/assets/Asset').SpriteFrame;
       const white = A.SpriteFrame.create('/res/demo/white.png', 8, 8);
       const button = A.SpriteFrame.create('/res/demo/button.png', 240, 96);
       button.insetLeft = button.insetRight = 40;
       button.insetTop = button.insetBottom = 40;
-      const node = (name: string, parent: any, w = 200, h = 200, x = 0, y = 0) => {
+      const node = (name: string, parent: EngineNode | null, w = 200, h = 200, x = 0, y = 0) => {
         const n = new Node(name);
-        n.addComponent(UITransform).setContentSize(w, h);
+        n.addComponent(UITransform)!.setContentSize(w, h);
         n.setPosition(x, y);
         n.setParent(parent);
         return n;
       };
-      const sprite = (n: any, frame: any, hex: string) => {
-        const sp = n.addComponent(Sprite);
+      const sprite = (n: EngineNode, frame: SpriteFrame, hex: string) => {
+        const sp = n.addComponent(Sprite)!;
         sp.sizeMode = 0;
         sp.spriteFrame = frame;
         sp.color = Color.fromHEX(hex);
@@ -55,7 +65,7 @@ describe('renderables in Chromium', () => {
       const at = (i: number) => ({ x: ((i % 3) - 1) * 240, y: 500 - Math.floor(i / 3) * 250 });
       const cellNode = (i: number, name: string) => node(name, g, 200, 200, at(i).x, at(i).y);
 
-      const gr = cellNode(0, 'graphics').addComponent(Graphics);
+      const gr = cellNode(0, 'graphics').addComponent(Graphics)!;
       gr.fillColor = Color.fromHEX('#ff0000');
       gr.rect(-100, -100, 200, 200);
       gr.fill();
@@ -73,7 +83,7 @@ describe('renderables in Chromium', () => {
       filled.fillRange = 0.5;
 
       const masked = cellNode(3, 'mask');
-      masked.getComponent(UITransform).setContentSize(100, 100);
+      masked.getComponent(UITransform)!.setContentSize(100, 100);
       masked.addComponent(Mask);
       sprite(node('big', masked, 300, 300), white, '#0000ff');
 
@@ -82,14 +92,14 @@ describe('renderables in Chromium', () => {
       sprite(node('child', half), white, '#ffffff');
 
       const lab = cellNode(5, 'label');
-      const l = lab.addComponent(Label);
+      const l = lab.addComponent(Label)!;
       l.overflow = 1; // CLAMP: keeps the cell's size
       l.string = '汉字';
       l.fontSize = 80;
       l.lineHeight = 100;
       lab.color = Color.fromHEX('#00ff00');
 
-      const rt = cellNode(6, 'rich').addComponent(RichText);
+      const rt = cellNode(6, 'rich').addComponent(RichText)!;
       rt.fontSize = 60;
       rt.lineHeight = 70;
       rt.string = '<color=#ff0000>红</color><color=#00ff00>绿</color><br/><b>粗体</b>';
@@ -98,15 +108,15 @@ describe('renderables in Chromium', () => {
       flash.customMaterial = A.Material.create('flash2light', { lightCenterPoint: [0.5, 0.5] });
 
       const box = cellNode(8, 'edit');
-      box.getComponent(UITransform).setContentSize(200, 60);
+      box.getComponent(UITransform)!.setContentSize(200, 60);
       sprite(box, white, '#334455');
-      const eb = box.addComponent(EditBox);
+      const eb = box.addComponent(EditBox)!;
       eb.placeholder = '输入名字';
       eb.fontSize = 30;
       eb.inputMode = 6; // SINGLE_LINE
 
       const oval = cellNode(9, 'ellipse');
-      oval.addComponent(Mask).type = 1; // ELLIPSE
+      oval.addComponent(Mask)!.type = 1; // ELLIPSE
       sprite(node('fill', oval), white, '#ffff00');
 
       const bar = node('bar', cellNode(10, 'rotated'), 180, 40);
@@ -127,11 +137,11 @@ describe('renderables in Chromium', () => {
       for (const slot of data.slots) {
         for (const a of data.defaultSkin.getAttachments(slot.name).values()) a.spriteFrame = white;
       }
-      const ske = cellNode(12, 'skeleton').addComponent(Sk.Skeleton);
+      const ske = cellNode(12, 'skeleton').addComponent(Sk.Skeleton)!;
       ske.skeletonData = data;
     });
     // hand-made frames load their image on first draw
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     const png = await page.screenshot({ path: join(RESULTS, 'parts.png') });
     shot = decodePng(png);
   });
@@ -214,15 +224,19 @@ describe('renderables in Chromium', () => {
     expect(await page.evaluate(() => window.__engine!.getLabel('Canvas/Gallery/edit'))).toBe('赵云abc');
     await page.keyboard.press('Enter');
     await input.waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForTimeout(100);
+    await settle(page, 0.1);
     await page.screenshot({ path: join(RESULTS, 'parts-edited.png') });
   });
 
   it('plays a sound effect through Web Audio to its end', async () => {
     await page.mouse.click(5, 995); // a user gesture lets the page start audio
     const r = await page.evaluate(async () => {
-      const load = new Function('p', 'return import(p)') as (p: string) => Promise<any>;
-      const [{ AudioClip }, { audioEngine }] = await Promise.all([load('/src/engine/assets/Asset.ts'), load('/src/engine/platform/audio.ts')]);
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- a plain import() would be rewritten by Vitest
+      const load = new Function('p', 'return import(p)') as <M>(p: string) => Promise<M>;
+      const [{ AudioClip }, { audioEngine }] = await Promise.all([
+        load<typeof import('../../src/engine/assets/Asset')>('/src/engine/assets/Asset.ts'),
+        load<typeof import('../../src/engine/platform/audio')>('/src/engine/platform/audio.ts'),
+      ]);
       // 0.1 s of a 440 Hz tone, 16-bit mono WAV at 8 kHz
       const rate = 8000, n = 800;
       const buf = new DataView(new ArrayBuffer(44 + n * 2));

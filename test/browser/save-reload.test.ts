@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RESULTS, startSession, type BrowserSession } from './harness';
+import { RESULTS, settle, startSession, type BrowserSession } from './harness';
 import { expectBootErrors, waitForBoot } from './game';
 
 /** What the test reads of the stores and of their entries. */
@@ -69,7 +69,7 @@ describe('progress survives a page reload', () => {
       window.QZ!.closeAllConfirm!();
       window.QZ!.showMsg!('重新载入后银子 ' + n);
     }, after.nYinzi);
-    await page.waitForTimeout(100);
+    await settle(page, 0.1);
     await page.screenshot({ path: join(RESULTS, 'save-reload.png') });
     expectBootErrors(s.errors, nBoots);
   });

@@ -12,7 +12,8 @@ import './Prefab'; // registers the Prefab type
  *                                    "width": 64, "height": 32 }, ... ] }
  *
  * `path` is the asset's path without extension, `type` its registered type name, `files` its file(s) relative to
- * the bundle folder (the main file first). One path may hold assets of several types.
+ * the bundle folder (the main file first). One path may hold assets of several types. An image packed into a
+ * sprite-sheet page names the page as its file and its place on it as `"rect": [x, y, width, height]`.
  *
  * Loaded assets are cached per bundle by path and type. The cache takes no reference: an asset is freed when a
  * `decRef` brings its count to zero, or by `release` / `releaseAsset` while nobody holds a reference. A freed
@@ -26,6 +27,8 @@ export interface AssetInfo {
   /** Pixel size of images. */
   readonly width?: number;
   readonly height?: number;
+  /** Where a packed image lies on its page: x, y (from the top-left), width, height in pixels. */
+  readonly rect?: readonly [number, number, number, number];
 }
 
 export interface BundleManifest {
@@ -76,9 +79,10 @@ export class Bundle {
     if (!manifest || !Array.isArray(manifest.assets)) throw new Error(`bundle "${name}": manifest has no "assets" list`);
     this._infos = [];
     for (const raw of manifest.assets) {
-      const ok = raw && typeof raw.path === 'string' && typeof raw.type === 'string' && Array.isArray(raw.files) && raw.files.length > 0;
+      const files: readonly string[] = raw?.files;
+      const ok = raw && typeof raw.path === 'string' && typeof raw.type === 'string' && Array.isArray(raw.files) && files.length > 0;
       if (!ok) throw new Error(`bundle "${name}": bad manifest entry ${JSON.stringify(raw)}`);
-      const info = Object.freeze({ ...raw, files: Object.freeze([...raw.files]) });
+      const info = Object.freeze({ ...raw, files: Object.freeze([...files]) });
       this._infos.push(info);
       let list = this._byPath.get(info.path);
       if (!list) { list = []; this._byPath.set(info.path, list); }
@@ -217,7 +221,7 @@ export class Bundle {
       readText,
       async readJSON(file?: string) {
         const text = await readText(file);
-        try { return JSON.parse(text); } catch (e) {
+        try { return JSON.parse(text) as unknown; } catch (e) {
           throw new Error(`${pick(file)}: ${toError(e).message}`);
         }
       },
@@ -250,48 +254,21 @@ export class Bundle {
   }
 }
 
-/** Default source: node:fs under Node, `fetch` of `/<bundle>/...` in a browser. */
-function defaultFileSource(): FileSource {
-  const isNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
-  return isNode ? nodeFileSource() : urlFileSource();
-}
-
-/** Files served over HTTP under a base URL (Vite serves `assets/` at the site root). */
-export function urlFileSource(base: string = import.meta.env?.BASE_URL ?? '/'): FileSource {
-  const root = base.endsWith('/') ? base : base + '/';
-  const url = (p: string) => root + p.split('/').map(encodeURIComponent).join('/');
-  return {
-    async readText(p) {
-      const r = await fetch(url(p));
-      if (!r.ok) throw new Error(`${url(p)}: HTTP ${r.status}`);
-      return r.text();
-    },
-    readBinaryURL: url,
-  };
-}
-
-/** Files on disk under a root folder (default: `assets/` of the working directory). */
-export function nodeFileSource(root?: string): FileSource {
-  const dir = () => (root ?? `${process.cwd()}/assets`).replace(/\/+$/, '');
-  const fsName = 'node:fs/promises'; // a variable, so that the browser bundle does not pull node:fs in
-  return {
-    async readText(p) {
-      const fs = await import(/* @vite-ignore */ fsName);
-      return fs.readFile(`${dir()}/${p}`, 'utf8');
-    },
-    readBinaryURL: (p) => `${dir()}/${p}`,
-  };
-}
+/** Until a host installs its source: every read fails, naming what is missing. */
+const noFileSource: FileSource = {
+  readText: (p) => Promise.reject(new Error(`cannot read "${p}": no file source installed (the host installs one at start-up)`)),
+  readBinaryURL: (p) => p,
+};
 
 /** Files held in memory by path ("res/manifest.json" ...); for tests. */
 export function memoryFileSource(files: Record<string, string>): FileSource & { reads: string[] } {
   const reads: string[] = [];
   return {
     reads,
-    async readText(p) {
+    readText(p) {
       reads.push(p);
-      if (!Object.prototype.hasOwnProperty.call(files, p)) throw new Error(`no file "${p}"`);
-      return files[p];
+      if (!Object.prototype.hasOwnProperty.call(files, p)) return Promise.reject(new Error(`no file "${p}"`));
+      return Promise.resolve(files[p]);
     },
     readBinaryURL: (p) => `mem://${p}`,
   };
@@ -315,13 +292,15 @@ export class AssetManager extends EventTarget {
   private _bundles = new Map<string, Bundle>();
   private _pendingBundles = new Map<string, Promise<Bundle>>();
 
-  get fileSource(): FileSource {
-    if (!this._source) this._source = defaultFileSource();
-    return this._source;
-  }
+  private _hostSource: FileSource = noFileSource;
 
-  /** Replaces where files come from; `null` goes back to the default. Loaded bundles are kept. */
+  get fileSource(): FileSource { return this._source ?? this._hostSource; }
+
+  /** Replaces where files come from; `null` goes back to the host's. Loaded bundles are kept. */
   setFileSource(src: FileSource | null): void { this._source = src; }
+
+  /** The host's file source, installed at start-up (HTTP in a page, the disk under Node). */
+  installHostFileSource(src: FileSource): void { this._hostSource = src; }
 
   /**
    * Loads a bundle's manifest (a loaded bundle: the same handle). A failure caches nothing, so the next call
@@ -363,7 +342,7 @@ export class AssetManager extends EventTarget {
       if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`bad bundle name "${name}"`);
       const text = await this.fileSource.readText(`${name}/manifest.json`);
       let manifest: BundleManifest;
-      try { manifest = JSON.parse(text); } catch (e) {
+      try { manifest = JSON.parse(text) as BundleManifest; } catch (e) {
         throw new Error(`bundle "${name}": manifest.json: ${toError(e).message}`);
       }
       const b = new Bundle(name, manifest, this);

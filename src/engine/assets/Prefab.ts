@@ -4,6 +4,7 @@
  * FORMAT. The file is one node object:
  *
  *   {
+ *     "$schema": "../../../schema/prefab.schema.json"   the layout schema, for editors; ignored here
  *     "name": "FrmShop",                  node name (default "Node")
  *     "active": false,                    default true; a copy keeps it
  *     "position": {"x": 0, "y": -300},    or [x, y] / [x, y, z]; default 0, 0
@@ -134,7 +135,7 @@ export function buildPrefabTemplate(json: unknown, name: string, assets: PrefabA
 interface Site { node: string; comp?: string; field?: string }
 
 const NODE_KEYS = new Set(['name', 'active', 'position', 'scale', 'angle', 'color', 'opacity', 'size', 'anchor',
-  'scope', 'userData', 'components', 'children', 'prefab']);
+  'scope', 'userData', 'components', 'children', 'prefab', '$schema']);
 const COMPONENT_KEYS = new Set(['type', 'enabled', 'props']);
 const SEARCH = '//';
 
@@ -168,7 +169,7 @@ class Builder {
     let n: Node;
     if (j.prefab !== undefined) {
       const nested = typeof j.prefab === 'string' ? this.assets(j.prefab, 'Prefab') : undefined;
-      if (!(nested instanceof Prefab) || !nested._template) this.fail(here, `nested prefab "${String(j.prefab)}" is not loaded`);
+      if (!(nested instanceof Prefab) || !nested._template) this.fail(here, `nested prefab ${JSON.stringify(j.prefab)} is not loaded`);
       n = instantiate(nested._template);
       this.scopeRoots.add(n);
       if (typeof j.name === 'string') n.name = j.name;
@@ -242,7 +243,7 @@ class Builder {
       return raw;
     }
     if (Array.isArray(raw)) {
-      const hint = Array.isArray(cur) ? cur[0] : undefined;
+      const hint: unknown = Array.isArray(cur) ? (cur as unknown[])[0] : undefined;
       return raw.map((e, i) => this.value(e, hint, comp, site, `${field}[${i}]`));
     }
     const obj = raw as Json;

@@ -28,7 +28,7 @@ describe('bundle', () => {
     const src = memoryFileSource({});
     assetManager.setFileSource(src);
     await expect(assetManager.loadBundle('res')).rejects.toThrow(/manifest\.json/);
-    const cbErr = await new Promise<Error | null>((r) => assetManager.loadBundle('res', (e) => r(e)));
+    const cbErr = await new Promise<Error | null>((r) => { void assetManager.loadBundle('res', (e) => r(e)); });
     expect(cbErr).toBeInstanceOf(Error);
     useBundle([]);
     const [a, b] = await Promise.all([assetManager.loadBundle('res'), assetManager.loadBundle('res')]);
@@ -72,7 +72,7 @@ describe('bundle', () => {
     useBundle([{ path: 'tab/Bad', type: 'JsonAsset' }, { path: 'tab/Gone', type: 'JsonAsset' }], { 'tab/Bad.json': '[1,' });
     const res = await assetManager.loadBundle('res');
     await expect(res.load('tab/Bad', JsonAsset)).rejects.toThrow(/tab\/Bad\.json/);
-    const got = await new Promise<[Error | null, unknown]>((r) => { res.load('tab/Gone', JsonAsset, (e, a) => r([e, a])); });
+    const got = await new Promise<[Error | null, unknown]>((r) => { void res.load('tab/Gone', JsonAsset, (e, a) => r([e, a])); });
     expect(got[0]?.message).toMatch(/no file "res\/tab\/Gone\.json"/);
     expect(got[1]).toBeNull();
     expect(res.get('tab/Bad', JsonAsset)).toBeNull();
@@ -105,6 +105,19 @@ describe('bundle', () => {
     expect(pre.refCount).toBe(0);
     expect(await res.load('pre/card/img/1/spriteFrame', SpriteFrame)).toBe(pre);
     expect((await res.loadDir('pre/card/img', SpriteFrame)).length).toBe(2);
+  });
+});
+
+describe('file source', () => {
+  it('without a host source a load fails naming what is missing; setFileSource(null) goes back to the host', async () => {
+    const mgr = new AssetManager();
+    await expect(mgr.loadBundle('res')).rejects.toThrow(/cannot read "res\/manifest\.json": no file source installed/);
+    const host = memoryFileSource({ 'res/manifest.json': JSON.stringify({ assets: [] }) });
+    mgr.installHostFileSource(host);
+    mgr.setFileSource(memoryFileSource({}));
+    mgr.setFileSource(null);
+    await expect(mgr.loadBundle('res')).resolves.toBeTruthy();
+    expect(host.reads).toEqual(['res/manifest.json']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Asset, AudioClip, JsonAsset, Material, SpriteFrame, TextAsset, TTFFont, VideoClip, type MaterialValue } from './Asset';
+import { Asset, AudioClip, JsonAsset, Material, SpriteFrame, TextAsset, TTFFont, VideoClip } from './Asset';
 import type { AssetInfo, Bundle } from './AssetManager';
 
 /**
@@ -40,8 +40,8 @@ export interface AssetLoader<T extends Asset = Asset> {
   readonly free?: (asset: T) => void;
 }
 
-const byName = new Map<string, AssetLoader<any>>();
-const nameOf = new Map<Function, string>();
+const byName = new Map<string, AssetLoader<Asset>>();
+const nameOf = new Map<object, string>();
 
 /**
  * Registers (or replaces) how assets of a type are loaded. A backend may replace a built-in loader, e.g. to
@@ -54,7 +54,7 @@ export function registerAssetLoader<T extends Asset>(
   if (prevName && prevName !== typeName) throw new Error(`asset class is registered as "${prevName}", not "${typeName}"`);
   const prev = byName.get(typeName);
   if (prev && prev.ctor !== ctor) nameOf.delete(prev.ctor);
-  byName.set(typeName, { typeName, ctor, parse, free: opts.free });
+  byName.set(typeName, { typeName, ctor, parse, free: opts.free } as unknown as AssetLoader<Asset>);
   nameOf.set(ctor, typeName);
 }
 
@@ -81,7 +81,9 @@ registerAssetLoader('SpriteFrame', SpriteFrame, (a, ctx) => {
   const w = ctx.info.width ?? 0;
   const h = ctx.info.height ?? 0;
   a.originalSize.set(w, h);
-  a.rect.x = 0; a.rect.y = 0; a.rect.width = w; a.rect.height = h;
+  const r = ctx.info.rect;
+  if (r) { a.rect.x = r[0]; a.rect.y = r[1]; a.rect.width = r[2]; a.rect.height = r[3]; }
+  else { a.rect.x = 0; a.rect.y = 0; a.rect.width = w; a.rect.height = h; }
 });
 
 /** The family is the file's base name; the backend registers the font face under it from `nativeUrl`. */
@@ -108,7 +110,7 @@ registerAssetLoader('Material', Material, async (m, ctx) => {
   for (const [k, v] of Object.entries(props as Record<string, unknown>)) {
     const ok = typeof v === 'number' || (Array.isArray(v) && v.every((e) => typeof e === 'number'));
     if (!ok) throw new Error(`material "${ctx.info.path}": property "${k}" must be a number or a list of numbers`);
-    m.setProperty(k, v as MaterialValue);
+    m.setProperty(k, v);
   }
   m.version = 0;
 });

@@ -4,7 +4,8 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { AudioClip, JsonAsset, SpriteFrame, TTFFont } from './Asset';
-import { assetManager, nodeFileSource } from './AssetManager';
+import { assetManager, type BundleManifest } from './AssetManager';
+import { nodeFileSource } from '../node/fileSource';
 import { Prefab } from './Prefab';
 
 const SCRIPT = resolve(__dirname, '../../../scripts/build-manifest.mjs');
@@ -35,8 +36,9 @@ function tree(files: Record<string, string | Buffer>): string {
 function run(root: string): { out: string; code: number } {
   try {
     return { out: execFileSync('node', [SCRIPT, join(root, 'res')], { encoding: 'utf8', stdio: 'pipe' }), code: 0 };
-  } catch (e: any) {
-    return { out: String(e.stderr), code: e.status };
+  } catch (e) {
+    const err = e as { stderr?: unknown; status?: number };
+    return { out: String(err.stderr), code: err.status ?? 1 };
   }
 }
 
@@ -65,9 +67,9 @@ describe('build-manifest', () => {
     expect(first.code).toBe(0);
     expect(first.out).toMatch(/1 files give no asset: readme\.md/);
     const text = readFileSync(join(root, 'res/manifest.json'), 'utf8');
-    const m = JSON.parse(text);
+    const m = JSON.parse(text) as BundleManifest;
     expect(m.bundle).toBe('res');
-    expect(m.assets.map((a: any) => [a.path, a.type])).toEqual([
+    expect(m.assets.map((a) => [a.path, a.type])).toEqual([
       ['anim/boom', 'AnimationClip'],
       ['effect/gray', 'Material'],
       ['font/font', 'TTFFont'],
@@ -80,8 +82,8 @@ describe('build-manifest', () => {
       ['video/intro', 'VideoClip'],
       ['引导配音/第一句', 'AudioClip'],
     ]);
-    expect(m.assets.find((a: any) => a.type === 'SpriteFrame')).toMatchObject({ files: ['img/bg.png'], width: 720, height: 1600 });
-    expect(m.assets.find((a: any) => a.type === 'SkeletonData').files).toEqual(['ske/hero.ske.json', 'ske/hero.atlas']);
+    expect(m.assets.find((a) => a.type === 'SpriteFrame')).toMatchObject({ files: ['img/bg.png'], width: 720, height: 1600 });
+    expect(m.assets.find((a) => a.type === 'SkeletonData')?.files).toEqual(['ske/hero.ske.json', 'ske/hero.atlas']);
     expect(run(root).out).toMatch(/unchanged/);
     expect(readFileSync(join(root, 'res/manifest.json'), 'utf8')).toBe(text);
 

@@ -14,40 +14,90 @@ interface Voice {
   onEnded: () => void;
 }
 
+/** The user gestures after which a browser lets a page start audio (browsers differ in which one counts). */
+export const UNLOCK_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+
 /**
  * Web Audio output: clips are fetched from their URL and decoded once (shared by every voice); each voice is a
  * buffer source through its own gain. Pausing remembers the position and resuming starts a new source there.
- * Browsers keep audio suspended until the first user gesture; the context is resumed on the first press or key.
+ *
+ * The context is created on first use. Browsers keep it suspended until a user gesture: every gesture of
+ * `UNLOCK_EVENTS` tries to resume it, and the listeners stay until the context really runs (a try that the
+ * browser refuses is followed by the next gesture). `suspend` holds the context (a hidden app) and no gesture
+ * wakes it; `resume` restarts it, or waits for the next gesture when the browser wants one again.
  */
 export class WebAudioBackend implements AudioBackend {
   private _ctx: AudioContext | null = null;
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
   private ready = new Map<string, AudioBuffer>();
   private voices = new Map<number, Voice>();
+  private _held = false;
+  private _listening = false;
+  private readonly _unlock = () => { if (!this._held) this._wake(); };
 
   constructor(private readonly unlockTarget: EventTarget | null = typeof window !== 'undefined' ? window : null) {}
 
+  /** The context's state; 'none' until a clip has needed it. */
+  get contextState(): AudioContextState | 'none' { return this._ctx?.state ?? 'none'; }
+
   get context(): AudioContext {
     if (!this._ctx) {
-      this._ctx = new AudioContext();
-      const t = this.unlockTarget;
-      if (t && this._ctx.state !== 'running') {
-        const unlock = () => {
-          void this._ctx?.resume().catch(() => {});
-          t.removeEventListener('pointerdown', unlock, true);
-          t.removeEventListener('keydown', unlock, true);
-        };
-        t.addEventListener('pointerdown', unlock, true);
-        t.addEventListener('keydown', unlock, true);
-      }
+      const ctx = new AudioContext();
+      this._ctx = ctx;
+      ctx.addEventListener('statechange', () => { if (ctx.state === 'running') this._stopListening(); });
+      if (this._held) void ctx.suspend().catch(() => {});
+      else if (ctx.state !== 'running') this._listen();
     }
     return this._ctx;
+  }
+
+  /** Whether gesture listeners wait to start the context. */
+  get waitingForGesture(): boolean { return this._listening; }
+
+  suspend(): void {
+    this._held = true;
+    if (this._ctx) void this._ctx.suspend().catch((e: unknown) => console.error('audio context cannot be suspended', e));
+  }
+
+  resume(): void {
+    this._held = false;
+    if (this._ctx) this._wake();
+  }
+
+  private _wake(): void {
+    const ctx = this._ctx;
+    if (!ctx || ctx.state === 'closed') { this._stopListening(); return; }
+    if (ctx.state === 'running') { this._stopListening(); return; }
+    // keep listening: the browser may refuse this try and allow the next gesture
+    this._listen();
+    ctx.resume().then(
+      () => { if (ctx.state === 'running') this._stopListening(); },
+      () => { /* refused without a gesture; the listeners stay */ },
+    );
+  }
+
+  private _listen(): void {
+    const t = this.unlockTarget;
+    if (!t || this._listening) return;
+    this._listening = true;
+    for (const type of UNLOCK_EVENTS) t.addEventListener(type, this._unlock, true);
+  }
+
+  private _stopListening(): void {
+    const t = this.unlockTarget;
+    if (!t || !this._listening) return;
+    this._listening = false;
+    for (const type of UNLOCK_EVENTS) t.removeEventListener(type, this._unlock, true);
   }
 
   prepare(clip: AudioClip): boolean | Promise<boolean> {
     const url = clip.nativeUrl;
     if (!url) return false;
-    if (this.ready.has(url)) return true;
+    const have = this.ready.get(url);
+    if (have) {
+      if (!clip.duration) clip.duration = have.duration;
+      return true;
+    }
     let p = this.buffers.get(url);
     if (!p) {
       p = (async () => {
@@ -56,7 +106,6 @@ export class WebAudioBackend implements AudioBackend {
           if (!r.ok) throw new Error(`HTTP ${r.status}`);
           const buf = await this.context.decodeAudioData(await r.arrayBuffer());
           this.ready.set(url, buf);
-          if (!clip.duration) clip.duration = buf.duration;
           return buf;
         } catch (e) {
           console.error(`audio "${url}" cannot be played`, e);
@@ -66,7 +115,10 @@ export class WebAudioBackend implements AudioBackend {
       })();
       this.buffers.set(url, p);
     }
-    return p.then((b) => !!b);
+    return p.then((b) => {
+      if (b && !clip.duration) clip.duration = b.duration;
+      return !!b;
+    });
   }
 
   play(spec: VoiceSpec, onEnded: () => void): void {
@@ -103,6 +155,7 @@ export class WebAudioBackend implements AudioBackend {
     const src = v.src;
     v.src = null;
     if (!src) return;
+    src.onended = null;
     try { src.stop(); } catch { /* never started */ }
     src.disconnect();
   }
@@ -115,7 +168,7 @@ export class WebAudioBackend implements AudioBackend {
     v.gain.disconnect();
   }
 
-  pause(id: number): void {
+  pauseVoice(id: number): void {
     const v = this.voices.get(id);
     if (!v || !v.src) return;
     const d = v.buffer.duration;
@@ -124,7 +177,7 @@ export class WebAudioBackend implements AudioBackend {
     this.halt(v);
   }
 
-  resume(id: number): void {
+  resumeVoice(id: number): void {
     const v = this.voices.get(id);
     if (!v || v.src) return;
     this.start(v, v.pausedAt);

@@ -1,4 +1,4 @@
-import { Container, type Application } from 'pixi.js';
+import { Container, Graphics, type Application } from 'pixi.js';
 import { CompFlag, getComponentName, type Component } from '../Component';
 import { RenderFlag, type Node } from '../Node';
 import { UITransform } from '../UITransform';
@@ -28,7 +28,7 @@ export interface RenderPart {
   destroy(): void;
 }
 
-export type RenderPartFactory<C extends Component = any> = (comp: C, ctx: RenderContext) => RenderPart;
+export type RenderPartFactory<C extends Component = Component> = (comp: C, ctx: RenderContext) => RenderPart;
 
 /** Given to part factories. */
 export interface RenderContext {
@@ -38,7 +38,7 @@ export interface RenderContext {
 }
 
 const factories = new Map<string, RenderPartFactory>();
-let factoryOfCtor = new WeakMap<Function, RenderPartFactory | null>();
+let factoryOfCtor = new WeakMap<object, RenderPartFactory | null>();
 
 /** Says how components registered under `componentName` (and their subclasses) are drawn. */
 export function registerRenderPart<C extends Component>(componentName: string, factory: RenderPartFactory<C>): void {
@@ -52,7 +52,7 @@ function factoryFor(c: Component): RenderPartFactory | null {
   if (f === undefined) {
     f = null;
     // nearest registered ancestor with a part: subclasses draw like their base
-    for (let k: any = ctor; k && k !== Object; k = Object.getPrototypeOf(k)) {
+    for (let k: object | null = ctor; k && k !== Object; k = Object.getPrototypeOf(k) as object | null) {
       const hit = factories.get(getComponentName(k));
       if (hit) { f = hit; break; }
     }
@@ -255,11 +255,15 @@ export class Renderer {
   readonly onFrame = new Set<() => void>();
   /** Pixel density of text textures: device pixels per design unit (at least 1), in quarter steps. */
   textResolution = 1;
+  /** Black bars over the frame outside the visible area, so nothing (a card flying in) shows there. */
+  private readonly _bars = new Graphics();
 
   constructor(readonly app: Application) {
     this.sync = new SceneSync(new PixiBackend(this));
     this.viewport.label = 'viewport';
     app.stage.addChild(this.viewport);
+    app.stage.addChild(this._bars);
+    app.renderer.on('resize', () => this._drawBars());
   }
 
   get layout(): Readonly<ViewportLayout> { return this._layout; }
@@ -272,6 +276,7 @@ export class Renderer {
     const s = l.scale;
     this.viewport.scale.set(s, s);
     this.viewport.position.set(l.offsetX, l.offsetY + l.visibleHeight * s);
+    this._drawBars();
     const res = Math.max(1, Math.ceil(s * this.app.renderer.resolution * 4) / 4);
     if (res !== this.textResolution) {
       this.textResolution = res;
@@ -281,6 +286,18 @@ export class Renderer {
         if (v instanceof NodeView && v.parts.size) n._markRender(RenderFlag.Content);
       });
     }
+  }
+
+  private _drawBars(): void {
+    const l = this._layout;
+    const W = this.app.screen.width, H = this.app.screen.height;
+    const x0 = l.offsetX, y0 = l.offsetY, x1 = x0 + l.visibleWidth * l.scale, y1 = y0 + l.visibleHeight * l.scale;
+    const g = this._bars.clear();
+    if (x0 > 0) g.rect(0, 0, x0, H);
+    if (x1 < W) g.rect(x1, 0, W - x1, H);
+    if (y0 > 0) g.rect(x0, 0, x1 - x0, y0);
+    if (y1 < H) g.rect(x0, y1, x1 - x0, H - y1);
+    g.fill(0x000000);
   }
 
   /** Brings the display tree up to date with the scene (call once per frame, before drawing). */

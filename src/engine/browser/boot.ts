@@ -3,10 +3,16 @@ import { director } from '../Director';
 import { Node, Scene } from '../Node';
 import { UITransform } from '../UITransform';
 import { audioEngine } from '../platform/audio';
-import { bindWindowToView, followVisibleSize, ResolutionPolicy, view } from '../platform/view';
+import { assetManager } from '../assets/AssetManager';
+import { followVisibleSize, ResolutionPolicy, view } from '../platform/view';
 import { WebAudioBackend } from './Audio';
+import { urlFileSource } from './fileSource';
+import { installBrowserHost } from './host';
+import { bindWindowToView } from './window';
 import { installCanvasTextMeasurer, installFontLoader, loadFontFace, setGameFontFamily } from './fonts';
 import { bindPointerInput } from './Input';
+import { bindPageLifecycle } from './lifecycle';
+import { bindSafeArea } from './safeArea';
 import { Renderer } from './Renderer';
 import { installTestHook } from './testHook';
 import { installTextureLoader } from './textures';
@@ -19,7 +25,7 @@ import './parts/graphics';
 import './parts/skeleton';
 
 export interface BrowserEngineOptions {
-  /** The game font: family name and URL (default "font" at /res/font/font.ttf). */
+  /** The game font: family name and URL (default "font" at /res/font/font.ttf; font.woff2 in a production build). */
   font?: { family: string; url: string } | null;
   /** Put `window.__engine` on the page (default: in development builds). */
   testHook?: boolean;
@@ -81,6 +87,12 @@ function followCanvas(): () => void {
   };
 }
 
+/** The production build ships the font as WOFF2. */
+function defaultFontURL(): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base}res/font/font.${import.meta.env.PROD ? 'woff2' : 'ttf'}`;
+}
+
 async function createApp(): Promise<Application> {
   const base = {
     resizeTo: window,
@@ -105,21 +117,22 @@ async function createApp(): Promise<Application> {
 }
 
 /**
- * Starts the engine in the page: the Pixi canvas in `canvasParent` (filling the window), the game font, real
- * text measuring, textures, pointer input, Web Audio, the edit-box and video backends, a scene with a
+ * Starts the engine in the page: the page's platform pieces (what it runs on, localStorage, opening links, bundle
+ * files over HTTP, Web Audio), the Pixi canvas in `canvasParent` (filling the window), the game font, real
+ * text measuring, textures, pointer input, the edit-box and video backends, a scene with a
  * "Canvas" node, and the frame loop (requestAnimationFrame -> `director.tick(dt)`, then drawing).
  */
 export async function startBrowserEngine(canvasParent: HTMLElement, opts: BrowserEngineOptions = {}): Promise<BrowserEngine> {
+  installBrowserHost(window);
+  assetManager.installHostFileSource(urlFileSource());
+  audioEngine.setBackend(new WebAudioBackend(window));
   installFontLoader();
   installTextureLoader();
-  const font = opts.font === undefined ? { family: 'font', url: `${import.meta.env?.BASE_URL ?? '/'}res/font/font.ttf` } : opts.font;
-  if (font) {
-    const face = await loadFontFace(font.family, font.url);
-    if (face) setGameFontFamily(font.family);
-  }
+  const font = opts.font === undefined ? { family: 'font', url: defaultFontURL() } : opts.font;
+  // the font loads while the renderer starts; nothing measures text before both are done
+  const [face, app] = await Promise.all([font ? loadFontFace(font.family, font.url) : null, createApp()]);
+  if (font && face) setGameFontFamily(font.family);
   installCanvasTextMeasurer();
-
-  const app = await createApp();
   const el = app.canvas as HTMLCanvasElement;
   el.style.display = 'block';
   if (getComputedStyle(canvasParent).position === 'static') canvasParent.style.position = 'relative';
@@ -132,6 +145,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
     renderer.setLayout({ scale: view.getScale(), offsetX: vp.x, offsetY: vp.y, visibleWidth: vis.width, visibleHeight: vis.height });
   };
   const unbindWindow = bindWindowToView(window);
+  const unbindSafeArea = bindSafeArea(window);
   view.setResolutionPolicy(fittingPolicy());
   syncLayout();
   view.on('canvas-resize', syncLayout);
@@ -145,7 +159,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   director.destroyHook = (n) => renderer.free(n);
 
   const unbindInput = bindPointerInput(el);
-  audioEngine.setBackend(new WebAudioBackend());
+  const unbindLifecycle = bindPageLifecycle(window);
   installEditBoxBackend(renderer, canvasParent);
   installVideoBackend();
   if (opts.testHook ?? !!import.meta.env?.DEV) installTestHook(renderer);
@@ -173,7 +187,9 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
       running = false;
       cancelAnimationFrame(raf);
       unbindInput();
+      unbindLifecycle();
       unbindWindow();
+      unbindSafeArea();
       unfollow();
       view.off('canvas-resize', syncLayout);
       view.off('design-resolution-changed', syncLayout);

@@ -131,6 +131,12 @@ void main()
 
 let flashProgram: GlProgram | null = null;
 
+/** The uniform group of the flash filter as its shader sees it. */
+interface FlashUniforms {
+  uniforms: { uCenter: Float32Array; uWidth: number; uStrength: number; uLightColor: Float32Array };
+  update?: () => void;
+}
+
 /**
  * Parameters: "lightCenterPoint" (x, y on the 0..1 scale of the image; the band passes through it),
  * optional "lightWidth" (0.2), "lightStrength" (0.6) and "lightColor" (r, g, b 0..1).
@@ -151,7 +157,8 @@ registerMaterialFilter('flash2light', () => {
   return {
     filter,
     apply(m) {
-      const u = filter.resources.flashUniforms.uniforms;
+      const group = filter.resources.flashUniforms as FlashUniforms;
+      const u = group.uniforms;
       const c = m.getProperty('lightCenterPoint');
       u.uCenter[0] = num(c, 0, 1);
       u.uCenter[1] = num(c, 1, num(c, 0, 1));
@@ -159,7 +166,7 @@ registerMaterialFilter('flash2light', () => {
       u.uStrength = num(m.getProperty('lightStrength'), 0, 0.6);
       const lc = m.getProperty('lightColor');
       u.uLightColor[0] = num(lc, 0, 1); u.uLightColor[1] = num(lc, 1, 1); u.uLightColor[2] = num(lc, 2, 0.85);
-      filter.resources.flashUniforms.update?.();
+      group.update?.();
     },
   };
 });

@@ -8,3 +8,7 @@ export { imageTexture, loadImageTexture, frameTexture } from './textures';
 export { bindPointerInput } from './Input';
 export { WebAudioBackend } from './Audio';
 export { installTestHook, type EngineTestHook } from './testHook';
+export { bindWindowToView } from './window';
+export { urlFileSource } from './fileSource';
+export { webStorage, openWebStorage } from './storage';
+export { detectSys, installBrowserHost } from './host';

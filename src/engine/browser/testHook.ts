@@ -1,4 +1,5 @@
 import { director } from '../Director';
+import { audioEngine } from '../platform/audio';
 import { input } from '../input/InputManager';
 import type { Node } from '../Node';
 import { Label } from '../ui/Label';
@@ -19,13 +20,20 @@ export interface EngineTestHook {
   readonly director: typeof director;
   readonly input: typeof input;
   readonly renderer: Renderer;
+  readonly audio: typeof audioEngine;
 }
 
 declare global {
   interface Window { __engine?: EngineTestHook }
 }
 
+/**
+ * Installs the hook. A page address with `timeScale=N` runs the game clock N times as fast (tests: animations
+ * play out sooner; waits are on game time, so they still see every step).
+ */
 export function installTestHook(renderer: Renderer): EngineTestHook {
+  const k = Number(new URLSearchParams(window.location.search).get('timeScale'));
+  if (k > 0) director.timeScale = k;
   const findNode = (path: string): Node | null => {
     const scene = director.getScene();
     return scene ? scene.getChildByPath(path) : null;
@@ -36,7 +44,7 @@ export function installTestHook(renderer: Renderer): EngineTestHook {
       const n = findNode(path);
       if (!n || !n.activeInHierarchy) return null;
       const r = renderer.worldToCanvasRect(renderer.worldRectOf(n));
-      const c = (renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const c = (renderer.app.canvas).getBoundingClientRect();
       return { x: c.left + r.x, y: c.top + r.y, width: r.width, height: r.height };
     },
     getLabel(path) {
@@ -49,6 +57,7 @@ export function installTestHook(renderer: Renderer): EngineTestHook {
     director,
     input,
     renderer,
+    audio: audioEngine,
   };
   window.__engine = hook;
   return hook;

@@ -3,8 +3,11 @@ import { input } from './InputManager';
 
 type Point = { x: number; y: number } | readonly [number, number];
 
+const isPair = (p: Point): p is readonly [number, number] => Array.isArray(p);
+
 function xy(p: Point): [number, number] {
-  return Array.isArray(p) ? [p[0], p[1]] : [(p as { x: number }).x, (p as { y: number }).y];
+  if (isPair(p)) return [p[0], p[1]];
+  return [p.x, p.y];
 }
 
 /** A finger down and up at one point (design coordinates). Returns the node it hit. */

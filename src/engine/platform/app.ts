@@ -1,29 +1,26 @@
 /**
  * Leaving the game: opening a web address in the system browser and ending the app. Both go through
- * replaceable handlers; the defaults open a new browser tab / close the window, and under Node they only
- * record the call (`appCalls`).
+ * replaceable handlers. The host installs its defaults at start-up (the browser boot: a new tab and closing
+ * the window); until then, as in headless runs, the calls are only recorded (`appCalls`).
  */
 
 export type OpenURLHandler = (url: string) => void;
 export type EndAppHandler = () => void;
 
-/** What the Node defaults recorded. */
+/** What the recording defaults saw. */
 export const appCalls: { openedURLs: string[]; ended: number } = { openedURLs: [], ended: 0 };
 
-const inBrowser = () => typeof (globalThis as any).window !== 'undefined';
-
-const defaultOpen: OpenURLHandler = (url) => {
-  if (inBrowser()) (globalThis as any).window.open(url, '_blank', 'noopener');
-  else appCalls.openedURLs.push(url);
-};
-
-const defaultEnd: EndAppHandler = () => {
-  if (inBrowser()) (globalThis as any).window.close();
-  else appCalls.ended++;
-};
+let defaultOpen: OpenURLHandler = (url) => { appCalls.openedURLs.push(url); };
+let defaultEnd: EndAppHandler = () => { appCalls.ended++; };
 
 let openHandler: OpenURLHandler = defaultOpen;
 let endHandler: EndAppHandler = defaultEnd;
+
+/** The host's way of opening an address and of ending the app; they become the defaults. */
+export function installAppHost(host: { openURL: OpenURLHandler; endApp: EndAppHandler }): void {
+  defaultOpen = openHandler = host.openURL;
+  defaultEnd = endHandler = host.endApp;
+}
 
 /** `null` restores the default. */
 export function setOpenURLHandler(h: OpenURLHandler | null): void { openHandler = h ?? defaultOpen; }

@@ -1,13 +1,13 @@
 import { EventTarget } from '../EventTarget';
 import type { AudioClip } from '../assets/Asset';
-import { WebAudioBackend } from './WebAudioBackend';
 
 /**
  * Sound output. `audioEngine.music` is the one looping music source; one-shot effects are played by clip,
  * at most `maxAudioChannel` at a time: when that many play, the one started first is stopped to make room for
  * the new one (a new effect is never refused for lack of room).
  *
- * The actual output is an `AudioBackend`: Web Audio in a browser, a silent recorder under Node.
+ * The actual output is an `AudioBackend`: the silent recorder until a host installs its own (the browser boot
+ * installs Web Audio).
  */
 
 export type VoiceKind = 'music' | 'effect';
@@ -29,10 +29,14 @@ export interface AudioBackend {
   /** Starts a prepared clip. `onEnded` is called when the voice ends by itself (never after `stop`). */
   play(voice: VoiceSpec, onEnded: () => void): void;
   stop(id: number): void;
-  pause(id: number): void;
-  resume(id: number): void;
+  pauseVoice(id: number): void;
+  resumeVoice(id: number): void;
   setVolume(id: number, volume: number): void;
   setLoop(id: number, loop: boolean): void;
+  /** Halts all output (the app is hidden); voices keep their state and go on from where they were on `resume`. */
+  suspend(): void;
+  /** Undoes `suspend`. */
+  resume(): void;
 }
 
 export interface AudioRecord {
@@ -52,6 +56,8 @@ export class SilentAudioBackend implements AudioBackend {
   readonly log: AudioRecord[] = [];
   /** Voices that are playing or paused, by id. */
   readonly voices = new Map<number, { spec: VoiceSpec; paused: boolean; volume: number; loop: boolean; onEnded: () => void }>();
+  /** Between `suspend` and `resume`. */
+  suspended = false;
 
   prepare(clip: AudioClip): boolean | Promise<boolean> { return !!clip.nativeUrl; }
 
@@ -60,8 +66,10 @@ export class SilentAudioBackend implements AudioBackend {
     this.log.push({ op: 'play', id: spec.id, kind: spec.kind, clip: spec.clip.path, loop: spec.loop, volume: spec.volume });
   }
   stop(id: number): void { if (this.voices.delete(id)) this.log.push({ op: 'stop', id }); }
-  pause(id: number): void { const v = this.voices.get(id); if (v && !v.paused) { v.paused = true; this.log.push({ op: 'pause', id }); } }
-  resume(id: number): void { const v = this.voices.get(id); if (v?.paused) { v.paused = false; this.log.push({ op: 'resume', id }); } }
+  pauseVoice(id: number): void { const v = this.voices.get(id); if (v && !v.paused) { v.paused = true; this.log.push({ op: 'pause', id }); } }
+  resumeVoice(id: number): void { const v = this.voices.get(id); if (v?.paused) { v.paused = false; this.log.push({ op: 'resume', id }); } }
+  suspend(): void { this.suspended = true; }
+  resume(): void { this.suspended = false; }
   setVolume(id: number, volume: number): void {
     const v = this.voices.get(id);
     if (v) { v.volume = volume; this.log.push({ op: 'volume', id, volume }); }
@@ -138,7 +146,7 @@ export class AudioSource extends EventTarget {
     if (!clip) return;
     if (this._state === 'paused' && this._voice) {
       this._state = 'playing';
-      this._engine.backend.resume(this._voice);
+      this._engine.backend.resumeVoice(this._voice);
       return;
     }
     this._stopVoice();
@@ -162,7 +170,7 @@ export class AudioSource extends EventTarget {
   pause(): void {
     if (this._state !== 'playing') return;
     this._state = 'paused';
-    if (this._voice) this._engine.backend.pause(this._voice);
+    if (this._voice) this._engine.backend.pauseVoice(this._voice);
   }
 
   stop(): void {
@@ -235,20 +243,38 @@ export class AudioEngine {
   private _effects: AudioEffect[] = [];
   readonly music: AudioSource = new AudioSource(this, true);
 
-  /** Web Audio where the page has it, else the silent recorder; created on first use. */
+  private _suspended = false;
+
+  /** The installed output; the silent recorder until a host installs one. */
   get backend(): AudioBackend {
-    if (!this._backend) {
-      this._backend = typeof (globalThis as any).AudioContext === 'function' ? new WebAudioBackend() : new SilentAudioBackend();
-    }
+    if (!this._backend) this._backend = new SilentAudioBackend();
     return this._backend;
   }
 
-  /** Replaces the output; what plays on the old one is stopped. */
+  /** Replaces the output; what plays on the old one is stopped. A suspended engine suspends the new one too. */
   setBackend(b: AudioBackend): void {
     if (this._backend === b) return;
     this.music.stop();
     this.stopAllEffects();
     this._backend = b;
+    if (this._suspended) b.suspend();
+  }
+
+  /** Whether the output is suspended (`suspend` without a `resume` since). */
+  get suspended(): boolean { return this._suspended; }
+
+  /**
+   * Halts all sound output while the app is hidden; what plays stays where it is and goes on at `resume`.
+   * Independent of pausing the music: a paused source stays paused across a suspend.
+   */
+  suspend(): void {
+    this._suspended = true;
+    this.backend.suspend();
+  }
+
+  resume(): void {
+    this._suspended = false;
+    this.backend.resume();
   }
 
   /** Volume (0..1) of effects started from now on; effects that play keep theirs. */
@@ -268,6 +294,7 @@ export class AudioEngine {
   pauseMusic(): void { this.music.pause(); }
   resumeMusic(): void { if (this.music.state === 'paused') this.music.play(); }
   getMusicClip(): AudioClip | null { return this.music.clip; }
+
 
   // ---- effects ----
   /** Prepares a one-shot effect without starting it; resolves when it can play, fails when the clip has no playable data. */
@@ -306,6 +333,7 @@ export class AudioEngine {
     this.stopAllEffects();
     this._effectVolume = 1;
     this.maxAudioChannel = 24;
+    if (this._suspended) this.resume();
   }
 
   _startEffect(fx: AudioEffect): void {

@@ -104,7 +104,10 @@ describe('view', () => {
     [ResolutionPolicy.SHOW_ALL, [360, 1000], [720, 1600], 0.5, [0, 100, 360, 800]],
     [ResolutionPolicy.FIXED_WIDTH, [360, 1000], [720, 2000], 0.5, [0, 0, 360, 1000]],
     [ResolutionPolicy.FIXED_WIDTH, [1920, 1080], [720, 405], 1920 / 720, [0, 0, 1920, 1080]],
-    [ResolutionPolicy.FIXED_HEIGHT, [900, 1000], [1440, 1600], 0.625, [0, 0, 900, 1000]],
+    [ResolutionPolicy.FIXED_HEIGHT, [600, 1000], [960, 1600], 0.625, [0, 0, 600, 1000]],
+    // wider than a tablet: the visible width stops at 3:4, bars left and right
+    [ResolutionPolicy.FIXED_HEIGHT, [900, 1000], [1200, 1600], 0.625, [75, 0, 750, 1000]],
+    [ResolutionPolicy.FIXED_HEIGHT, [1280, 720], [1200, 1600], 0.45, [370, 0, 540, 720]],
   ])('policy %s in a %j frame shows %j', (policy, frame, visible, scale, vp) => {
     view.setResolutionPolicy(policy);
     view.setFrameSize(frame[0], frame[1]);
@@ -115,6 +118,24 @@ describe('view', () => {
     expect(view.getScale()).toBeCloseTo(scale);
     const r = view.getViewportRect();
     expect([r.x, r.y, r.width, r.height]).toEqual(vp);
+  });
+
+  it.each([
+    // policy, frame, insets (top, right, bottom, left), visible size, viewport
+    [ResolutionPolicy.FIXED_WIDTH, [390, 844], [47, 0, 34, 0], [720, 1408.615], [0, 47, 390, 763]],
+    [ResolutionPolicy.FIXED_HEIGHT, [844, 390], [0, 47, 21, 47], [1200, 1600], [283.625, 0, 276.75, 369]],
+    [ResolutionPolicy.SHOW_ALL, [400, 1000], [100, 0, 0, 0], [720, 1600], [0, 105.556, 400, 888.889]],
+    // insets larger than the frame leave a pixel; bad values count as none
+    [ResolutionPolicy.FIXED_WIDTH, [100, 100], [500, -5, Number.NaN, 0], [720, 7.2], [0, 99, 100, 1]],
+  ])('policy %s in a %j frame with insets %j shows %j', (policy, frame, [top, right, bottom, left], visible, vp) => {
+    view.setResolutionPolicy(policy);
+    view.setFrameSize(frame[0], frame[1]);
+    view.setSafeAreaInsets({ top, right, bottom, left });
+    const round = (a: number[]) => a.map((v) => Math.round(v * 1000) / 1000);
+    const s = view.getVisibleSize();
+    expect(round([s.width, s.height])).toEqual(visible);
+    const r = view.getViewportRect();
+    expect(round([r.x, r.y, r.width, r.height])).toEqual(vp);
   });
 
   it('maps frame pixels to design coordinates from the bottom-left of the visible area', () => {
@@ -155,6 +176,22 @@ describe('audioEngine', () => {
   let be: SilentAudioBackend;
   const setup = () => { be = new SilentAudioBackend(); audioEngine.setBackend(be); audioEngine.reset(); };
   afterEach(() => audioEngine.reset());
+
+  it('suspends and resumes the output without touching what plays; a backend installed meanwhile starts suspended', () => {
+    setup();
+    audioEngine.playMusic(clip('mp3/bgm'));
+    audioEngine.pauseMusic();
+    audioEngine.suspend();
+    expect([audioEngine.suspended, be.suspended]).toEqual([true, true]);
+    audioEngine.resume();
+    expect([audioEngine.suspended, be.suspended, audioEngine.music.state]).toEqual([false, false, 'paused']);
+    audioEngine.suspend();
+    const next = new SilentAudioBackend();
+    audioEngine.setBackend(next);
+    expect(next.suspended).toBe(true);
+    audioEngine.reset();
+    expect(next.suspended).toBe(false);
+  });
 
   it('plays one music clip at a time, looping, and reports the end of a non-looping one', () => {
     setup();

@@ -1,6 +1,6 @@
 /**
- * Local key-value storage of text values: the browser's localStorage, or memory under Node and wherever
- * localStorage is missing or refused. Failures (storage denied, quota exceeded, bad JSON) are reported through
+ * Local key-value storage of text values: memory until a host installs its own backend (the browser boot
+ * installs localStorage where the page may use it). Failures (storage denied, quota exceeded, bad JSON) are reported through
  * `storage.onError` and never thrown at the caller.
  */
 
@@ -24,32 +24,28 @@ export class MemoryStorage implements StorageBackend {
   keys(): string[] { return Array.from(this.data.keys()); }
 }
 
-/** The Web Storage API behind the backend interface. */
-export function webStorage(ls: Storage): StorageBackend {
-  return {
-    getItem: (k) => ls.getItem(k),
-    setItem: (k, v) => ls.setItem(k, v),
-    removeItem: (k) => ls.removeItem(k),
-    clear: () => ls.clear(),
-    keys: () => {
-      const out: string[] = [];
-      for (let i = 0; i < ls.length; i++) { const k = ls.key(i); if (k !== null) out.push(k); }
-      return out;
-    },
-  };
-}
-
 export class GameStorage {
   private _backend: StorageBackend | null = null;
   onError: StorageErrorHandler = (op, key, e) => console.error(`[storage] ${op} "${key}" failed:`, e);
 
   get backend(): StorageBackend {
-    if (!this._backend) this._backend = this._open();
+    if (!this._backend) this._backend = this._hostBackend?.() ?? new MemoryStorage();
     return this._backend;
   }
 
-  /** Replaces the backend (`null`: detect again on next use). */
+  private _hostBackend: (() => StorageBackend) | null = null;
+
+  /** Replaces the backend (`null`: the host's again, opened on next use). */
   setBackend(b: StorageBackend | null): void { this._backend = b; }
+
+  /**
+   * The host's storage, opened on first use and again after `setBackend(null)`; what it reports while opening
+   * goes to `onError`.
+   */
+  installHostBackend(open: (report: (e: unknown) => void) => StorageBackend): void {
+    this._hostBackend = () => open((e) => this._report('open', '', e));
+    this._backend = null;
+  }
 
   getItem(key: string): string | null {
     try { return this.backend.getItem(key); } catch (e) { this._report('get', key, e); return null; }
@@ -87,23 +83,6 @@ export class GameStorage {
     try { text = JSON.stringify(value); } catch (e) { this._report('json-write', key, e); return false; }
     if (text === undefined) { this._report('json-write', key, new Error('value has no JSON form')); return false; }
     return this.setItem(key, text);
-  }
-
-  private _open(): StorageBackend {
-    const g = globalThis as { localStorage?: Storage; window?: unknown };
-    if (typeof g.window === 'undefined') return new MemoryStorage();
-    try {
-      const ls = g.localStorage;
-      if (!ls) return new MemoryStorage();
-      // probing also catches storage that exists but refuses every write (private modes)
-      const probe = '__storage_probe__';
-      ls.setItem(probe, '1');
-      ls.removeItem(probe);
-      return webStorage(ls);
-    } catch (e) {
-      this._report('open', '', e);
-      return new MemoryStorage();
-    }
   }
 
   private _report(op: StorageOp, key: string, e: unknown): void {

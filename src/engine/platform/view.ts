@@ -8,6 +8,9 @@ import { UITransform } from '../UITransform';
  * - SHOW_ALL: the whole design area is shown, scaled to fit, with bars on two sides; visible size = design size.
  * - FIXED_WIDTH: the design width fills the frame width; the visible height follows the frame's ratio.
  * - FIXED_HEIGHT: the design height fills the frame height; the visible width follows the frame's ratio.
+ * Under FIXED_HEIGHT the visible width is at most `MAX_VISIBLE_ASPECT` times the design height (a wide desktop
+ * window gets bars left and right, so left- and right-anchored parts stay near the column); under every policy
+ * the game keeps out of the frame's safe-area insets (notches, rounded corners, the home indicator).
  */
 export const ResolutionPolicy = {
   SHOW_ALL: 2,
@@ -18,6 +21,16 @@ export type ResolutionPolicy = (typeof ResolutionPolicy)[keyof typeof Resolution
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1600;
+/** Widest visible area, width over height: a tablet in portrait (3:4); wider frames get bars. */
+export const MAX_VISIBLE_ASPECT = 3 / 4;
+
+/** Insets of the frame, in CSS pixels, that the game keeps clear. */
+export interface SafeAreaInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
 
 /**
  * Window-level events, emitted by `view.setFrameSize` and by the backend:
@@ -49,6 +62,7 @@ export class View extends EventTarget {
   private _visible = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   private _scale = 1;
   private _viewport = new Rect(0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  private _insets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
   getDesignResolutionSize(): Size { return this._design.clone(); }
 
@@ -89,6 +103,22 @@ export class View extends EventTarget {
 
   get isPortrait(): boolean { return this._frame.height >= this._frame.width; }
 
+  getSafeAreaInsets(): SafeAreaInsets { return { ...this._insets }; }
+
+  /**
+   * The frame's safe-area insets in CSS pixels, set by the backend. Negative or non-finite values count as 0,
+   * and insets never leave less than a pixel of the frame. Emits 'canvas-resize' when they change.
+   */
+  setSafeAreaInsets(insets: Partial<SafeAreaInsets>): void {
+    const v = (x: number | undefined) => (Number.isFinite(x) && (x as number) > 0 ? (x as number) : 0);
+    const next = { top: v(insets.top), right: v(insets.right), bottom: v(insets.bottom), left: v(insets.left) };
+    const o = this._insets;
+    if (next.top === o.top && next.right === o.right && next.bottom === o.bottom && next.left === o.left) return;
+    this._insets = next;
+    this._update();
+    this.emit('canvas-resize');
+  }
+
   /** The part of the design space that is on screen, in design units. */
   getVisibleSize(): Size { return this._visible.clone(); }
 
@@ -112,30 +142,31 @@ export class View extends EventTarget {
     this._design.set(DESIGN_WIDTH, DESIGN_HEIGHT);
     this._policy = ResolutionPolicy.SHOW_ALL;
     this._frame.set(DESIGN_WIDTH, DESIGN_HEIGHT);
+    this._insets = { top: 0, right: 0, bottom: 0, left: 0 };
     this._update();
   }
 
   private _update(): void {
     const { width: dw, height: dh } = this._design;
     const { width: fw, height: fh } = this._frame;
+    const ins = this._insets;
+    // the safe part of the frame, at least a pixel each way
+    const left = Math.min(ins.left, fw - 1), top = Math.min(ins.top, fh - 1);
+    const aw = Math.max(1, fw - left - ins.right), ah = Math.max(1, fh - top - ins.bottom);
+    let s: number, vw: number, vh: number;
     switch (this._policy) {
       case ResolutionPolicy.FIXED_WIDTH:
-        this._scale = fw / dw;
-        this._visible.set(dw, fh / this._scale);
-        this._viewport = new Rect(0, 0, fw, fh);
+        s = aw / dw; vw = dw; vh = ah / s;
         break;
       case ResolutionPolicy.FIXED_HEIGHT:
-        this._scale = fh / dh;
-        this._visible.set(fw / this._scale, dh);
-        this._viewport = new Rect(0, 0, fw, fh);
+        s = ah / dh; vw = Math.min(aw / s, dh * MAX_VISIBLE_ASPECT); vh = dh;
         break;
-      default: {
-        const s = Math.min(fw / dw, fh / dh);
-        this._scale = s;
-        this._visible.set(dw, dh);
-        this._viewport = new Rect((fw - dw * s) / 2, (fh - dh * s) / 2, dw * s, dh * s);
-      }
+      default:
+        s = Math.min(aw / dw, ah / dh); vw = dw; vh = dh;
     }
+    this._scale = s;
+    this._visible.set(vw, vh);
+    this._viewport = new Rect(left + (aw - vw * s) / 2, top + (ah - vh * s) / 2, vw * s, vh * s);
   }
 }
 
@@ -163,23 +194,5 @@ export function followVisibleSize(canvas: Node): () => void {
   return () => {
     view.off('canvas-resize', apply);
     view.off('design-resolution-changed', apply);
-  };
-}
-
-/**
- * Browser wiring: the frame follows the window's inner size, and full-screen changes are forwarded to
- * `screen`. Returns the function that unhooks it.
- */
-export function bindWindowToView(win: Window = window): () => void {
-  const resize = () => view.setFrameSize(win.innerWidth, win.innerHeight);
-  const fullscreen = () => screen.notifyFullscreen(!!win.document.fullscreenElement);
-  resize();
-  win.addEventListener('resize', resize);
-  win.addEventListener('orientationchange', resize);
-  win.document.addEventListener('fullscreenchange', fullscreen);
-  return () => {
-    win.removeEventListener('resize', resize);
-    win.removeEventListener('orientationchange', resize);
-    win.document.removeEventListener('fullscreenchange', fullscreen);
   };
 }

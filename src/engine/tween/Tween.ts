@@ -26,8 +26,11 @@ export interface TweenHandle {
 }
 
 /** What an action runs on: the target and whether the run it belongs to still goes on. */
+/** A tween target seen as its properties, read and written by name. */
+type Props = Record<string, unknown>;
+
 interface Ctx {
-  target: any;
+  target: object | null;
   alive(): boolean;
 }
 
@@ -41,7 +44,7 @@ interface Action {
 }
 
 function isGone(t: unknown): boolean {
-  return !!t && typeof t === 'object' && 'isValid' in t && (t as { isValid: unknown }).isValid === false;
+  return !!t && typeof t === 'object' && 'isValid' in t && (t).isValid === false;
 }
 
 function num(v: unknown): number {
@@ -67,7 +70,7 @@ class PropsAction implements Action {
   private _elapsed = 0;
 
   constructor(duration: number, private _props: Record<string, unknown>, private _relative: boolean,
-    private _easing: EasingFunction, private _onUpdate?: (target: any, ratio: number) => void) {
+    private _easing: EasingFunction, private _onUpdate?: (target: never, ratio: number) => void) {
     this.duration = Math.max(0, num(duration));
   }
 
@@ -75,33 +78,35 @@ class PropsAction implements Action {
   clone(): Action { return new PropsAction(this.duration, this._props, this._relative, this._easing, this._onUpdate); }
 
   step(ctx: Ctx, dt: number): number {
-    const t = ctx.target;
+    const t = ctx.target as Props | null;
     // start values are read when the action begins, not when the tween is built
     if (!this._tracks) this._tracks = this._capture(t);
     this._elapsed += dt;
     const done = this._elapsed + EPS >= this.duration;
     const ratio = done ? 1 : this._elapsed / this.duration;
     const e = this._easing(ratio);
-    for (const tr of this._tracks) applyTrack(t, tr, e);
-    this._onUpdate?.(t, ratio);
+    if (t) for (const tr of this._tracks) applyTrack(t, tr, e);
+    (this._onUpdate as ((target: object | null, ratio: number) => void) | undefined)?.(t, ratio);
     return done ? Math.max(0, this._elapsed - this.duration) : -1;
   }
 
-  private _capture(t: any): Track[] {
+  private _capture(t: Props | null): Track[] {
     const out: Track[] = [];
     if (!t) return out;
     for (const key of Object.keys(this._props)) {
-      const v = this._props[key] as any;
+      const v = this._props[key];
       if (typeof v === 'number') {
         const from = num(t[key]);
         out.push({ key, fields: null, from, to: this._relative ? from + v : v });
       } else if (v && typeof v === 'object') {
-        const cur = t[key] ?? {};
+        const goal = v as Props;
+        const cur = (t[key] ?? {}) as Props;
         const fields: Track['fields'] = [];
-        for (const f of Object.keys(v)) {
-          if (typeof v[f] !== 'number') continue;
+        for (const f of Object.keys(goal)) {
+          const to = goal[f];
+          if (typeof to !== 'number') continue;
           const from = num(cur[f]);
-          fields.push({ f, from, to: this._relative ? from + v[f] : v[f] });
+          fields.push({ f, from, to: this._relative ? from + to : to });
         }
         if (fields.length) out.push({ key, fields, from: 0, to: 0 });
       }
@@ -110,21 +115,22 @@ class PropsAction implements Action {
   }
 }
 
-function applyTrack(t: any, tr: Track, e: number): void {
+function applyTrack(t: Props, tr: Track, e: number): void {
   if (!tr.fields) { t[tr.key] = lerp(tr.from, tr.to, e); return; }
   if (t instanceof Node) {
     // nodes take transforms through their setters (render flags, events)
     if (tr.key === 'position' || tr.key === 'scale' || tr.key === 'worldPosition') {
-      const v: any = tr.key === 'position' ? t.position : tr.key === 'scale' ? t.scale : t.worldPosition;
-      for (const fd of tr.fields) v[fd.f] = lerp(fd.from, fd.to, e);
+      const v = tr.key === 'position' ? t.position : tr.key === 'scale' ? t.scale : t.worldPosition;
+      const fields = v as unknown as Props;
+      for (const fd of tr.fields) fields[fd.f] = lerp(fd.from, fd.to, e);
       if (tr.key === 'position') t.setPosition(v.x, v.y, v.z);
       else if (tr.key === 'scale') t.setScale(v.x, v.y, v.z);
       else t.setWorldPosition(v);
       return;
     }
   }
-  const cur = t[tr.key];
-  const next = cur && typeof cur.clone === 'function' ? cur.clone() : { ...(cur ?? {}) };
+  const cur = t[tr.key] as (Props & { clone?: () => unknown }) | null | undefined;
+  const next = (cur && typeof cur.clone === 'function' ? cur.clone() : { ...(cur ?? {}) }) as Props;
   for (const fd of tr.fields) next[fd.f] = lerp(fd.from, fd.to, e);
   t[tr.key] = next;
 }
@@ -143,10 +149,10 @@ class DelayAction implements Action {
 
 class CallAction implements Action {
   readonly duration = 0;
-  constructor(private _fn: (target: any) => void) {}
+  constructor(private _fn: (target: never) => void) {}
   reset(): void {}
   clone(): Action { return new CallAction(this._fn); }
-  step(ctx: Ctx, dt: number): number { this._fn(ctx.target); return dt; }
+  step(ctx: Ctx, dt: number): number { (this._fn as (target: object | null) => void)(ctx.target); return dt; }
 }
 
 class SequenceAction implements Action {
@@ -271,7 +277,7 @@ const manager = new TweenManager();
  * repeat one (the last step when none is given) and `union` folds every step so far into one.
  * A tween stops silently when its target (a node or component) is destroyed.
  */
-export class Tween<T extends object = any> implements TweenHandle {
+export class Tween<T extends object = object> implements TweenHandle {
   private _target: T | null;
   private _actions: Action[] = [];
   private _root: Action | null = null;
@@ -287,13 +293,13 @@ export class Tween<T extends object = any> implements TweenHandle {
 
   /** Animates to absolute values. */
   to(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
-    this._actions.push(new PropsAction(duration, props as Record<string, unknown>, false, resolveEasing(opts.easing), opts.onUpdate));
+    this._actions.push(new PropsAction(duration, props, false, resolveEasing(opts.easing), opts.onUpdate));
     return this;
   }
 
   /** Animates by amounts added to the values read when the step begins. */
   by(duration: number, props: TweenProps<T>, opts: TweenOptions<T> = {}): this {
-    this._actions.push(new PropsAction(duration, props as Record<string, unknown>, true, resolveEasing(opts.easing), opts.onUpdate));
+    this._actions.push(new PropsAction(duration, props, true, resolveEasing(opts.easing), opts.onUpdate));
     return this;
   }
 
@@ -301,24 +307,24 @@ export class Tween<T extends object = any> implements TweenHandle {
 
   call(fn: (target: T) => void): this { this._actions.push(new CallAction(fn)); return this; }
 
-  sequence(...tweens: Tween<any>[]): this {
+  sequence(...tweens: Tween<object>[]): this {
     this._actions.push(new SequenceAction(tweens.map((t) => t._asAction())));
     return this;
   }
 
-  parallel(...tweens: Tween<any>[]): this {
+  parallel(...tweens: Tween<object>[]): this {
     this._actions.push(new ParallelAction(tweens.map((t) => t._asAction())));
     return this;
   }
 
   /** Runs `inner` (or, without it, the last step) `times` times in all. */
-  repeat(times: number, inner?: Tween<any>): this {
+  repeat(times: number, inner?: Tween<object>): this {
     const body = inner ? inner._asAction() : this._actions.pop();
     if (body) this._actions.push(new RepeatAction(Math.max(0, Math.floor(num(times))), body));
     return this;
   }
 
-  repeatForever(inner?: Tween<any>): this {
+  repeatForever(inner?: Tween<object>): this {
     const body = inner ? inner._asAction() : this._actions.pop();
     if (body) this._actions.push(new RepeatAction(Infinity, body));
     return this;

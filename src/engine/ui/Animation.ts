@@ -243,8 +243,8 @@ registerAssetLoader('AnimationClip', AnimationClip, async (c, ctx) => {
   if (j.wrapMode !== undefined && j.wrapMode !== 'loop' && j.wrapMode !== 'normal') throw new Error(`${where}: "wrapMode" must be "loop" or "normal"`);
   if (j.speed !== undefined && !(typeof j.speed === 'number' && Number.isFinite(j.speed))) throw new Error(`${where}: "speed" must be a number`);
   c.name = typeof j.name === 'string' && j.name ? j.name : ctx.info.path.slice(ctx.info.path.lastIndexOf('/') + 1);
-  c.sample = (j.sample as number | undefined) ?? 60;
-  c.speed = (j.speed as number | undefined) ?? 1;
+  c.sample = (j.sample) ?? 60;
+  c.speed = (j.speed) ?? 1;
   c.wrapMode = j.wrapMode === 'loop' ? WrapMode.Loop : WrapMode.Normal;
   c.frames = [];
   for (const f of j.frames as string[]) {

@@ -91,7 +91,7 @@ export class Graphics extends Component {
   /** Closes the current subpath back to its first point. */
   close(): void {
     const last = this.__path.at(-1);
-    if (this.__penOpen && last?.kind === 'poly') this.__closedAt = [last.pts[0]!, last.pts[1]!];
+    if (this.__penOpen && last?.kind === 'poly') this.__closedAt = [last.pts[0], last.pts[1]];
     this.__penOpen = false;
     this._push({ op: 'close' });
   }
@@ -185,7 +185,7 @@ function shapeContains(s: Shape, px: number, py: number): boolean {
       const p = s.pts;
       let inside = false;
       for (let i = 0, j = p.length - 2; i < p.length; j = i, i += 2) {
-        const xi = p[i]!, yi = p[i + 1]!, xj = p[j]!, yj = p[j + 1]!;
+        const xi = p[i], yi = p[i + 1], xj = p[j], yj = p[j + 1];
         if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
       }
       return inside;

@@ -87,7 +87,7 @@ export function breakLines(atoms: readonly TextAtom[], maxWidth: number, measure
     const copy = { ...a };
     // closing punctuation sticks to what precedes it, so a break never falls before it
     const glue = a.glue || (!a.space && isNoLineStart(Array.from(a.text)[0]));
-    if (glue && groups.length && !groups[groups.length - 1]![0]!.space) groups[groups.length - 1]!.push(copy);
+    if (glue && groups.length && !groups[groups.length - 1][0].space) groups[groups.length - 1].push(copy);
     else groups.push([copy]);
   }
   const lines: TextAtom[][] = [];
@@ -95,7 +95,7 @@ export function breakLines(atoms: readonly TextAtom[], maxWidth: number, measure
   let w = 0;
   let wrapped = false;
   const flush = () => {
-    while (cur.length && cur[cur.length - 1]!.space) cur.pop();
+    while (cur.length && cur[cur.length - 1].space) cur.pop();
     lines.push(cur);
     cur = [];
     w = 0;
@@ -103,7 +103,7 @@ export function breakLines(atoms: readonly TextAtom[], maxWidth: number, measure
   };
   for (const g of groups) {
     const gw = g.reduce((s, a) => s + a.width, 0);
-    const space = g[0]!.space;
+    const space = g[0].space;
     if (space && cur.length === 0 && wrapped) continue;
     if (w + gw <= maxWidth + EPS) { cur.push(...g); w += gw; continue; }
     if (space) { flush(); continue; }
@@ -140,14 +140,14 @@ function takeTail(line: TextAtom[], measure: (s: string, run: number) => number)
   const kept = line.map((a) => ({ ...a }));
   const tail: TextAtom[] = [];
   while (kept.length) {
-    const last = kept[kept.length - 1]!;
+    const last = kept[kept.length - 1];
     const chars = Array.from(last.text);
     const ch = chars.pop()!;
     if (chars.length) { last.text = chars.join(''); last.width = measure(last.text, last.run); } else kept.pop();
     tail.unshift({ text: ch, width: measure(ch, last.run), space: false, glue: false, run: last.run });
     if (!isNoLineStart(ch)) break;
   }
-  if (!kept.length || isNoLineStart(tail[0]!.text)) return null;
+  if (!kept.length || isNoLineStart(tail[0].text)) return null;
   line.splice(0, line.length, ...kept);
   return tail;
 }

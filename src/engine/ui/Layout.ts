@@ -37,7 +37,7 @@ class UIPass {
   private _running = false;
 
   request(item: DeferredUI, phase: UIPhase): void {
-    this._queues[phase]!.add(item);
+    this._queues[phase].add(item);
     this._hook();
   }
 
@@ -54,7 +54,7 @@ class UIPass {
       for (let round = 0; round < MAX_ROUNDS; round++) {
         const phase = this._queues.findIndex((q) => q.size > 0);
         if (phase < 0) break;
-        const q = this._queues[phase]!;
+        const q = this._queues[phase];
         const items = Array.from(q);
         q.clear();
         for (const it of items) {
@@ -69,7 +69,7 @@ class UIPass {
 
   private _before = (): void => { this.run(); };
   private _after = (): void => {
-    for (const w of this._always) this._queues[UIPhase.Widget]!.add(w);
+    for (const w of this._always) this._queues[UIPhase.Widget].add(w);
     this.run();
   };
 
@@ -83,6 +83,9 @@ class UIPass {
 
 export const uiPass = new UIPass();
 
+/** What a value type (Vec2, Color, Size ...) offers: copies and comparison; assets mark themselves shared. */
+interface ValueLike { clone?: () => unknown; equals?: (o: unknown) => boolean; __shared?: boolean }
+
 /**
  * Defines accessors `name` over the stored fields `_name` on a component class (declare the accessors with
  * `declare name: T`). The setter ignores equal values (value types compared with `equals`), stores copies of value
@@ -93,14 +96,15 @@ export function defineProps<T extends object>(ctor: { prototype: T }, names: rea
     const key = `_${name}`;
     Object.defineProperty(ctor.prototype, name, {
       configurable: true,
-      get(this: any) { return this[key]; },
-      set(this: any, v: any) {
-        const old = this[key];
+      get(this: Record<string, unknown>) { return this[key]; },
+      set(this: Record<string, unknown>, v: unknown) {
+        const old = this[key] as ValueLike | null | undefined;
         if (old === v) return;
-        const valueType = v !== null && typeof v === 'object' && typeof v.clone === 'function' && v.__shared !== true;
+        const val = v as ValueLike | null;
+        const valueType = val !== null && typeof val === 'object' && typeof val.clone === 'function' && val.__shared !== true;
         if (valueType && old !== null && typeof old === 'object' && typeof old.equals === 'function' && old.equals(v)) return;
-        this[key] = valueType ? v.clone() : v;
-        onChange(this, name);
+        this[key] = valueType ? val.clone!() : v;
+        onChange(this as unknown as T, name);
       },
     });
   }

@@ -52,7 +52,7 @@ export function parseRichText(src: string, fontSize: number): RichTextRun[][] {
   let buf = '';
   const flush = () => {
     if (!buf) return;
-    const para = paras[paras.length - 1]!;
+    const para = paras[paras.length - 1];
     const run: RichTextRun = { text: buf, color: colors.at(-1) ?? WHITE, bold: bold > 0, italic: italic > 0, fontSize: sizes.at(-1) ?? fontSize };
     const last = para.at(-1);
     if (last && last.color === run.color && last.bold === run.bold && last.italic === run.italic && last.fontSize === run.fontSize) last.text += buf;
@@ -63,7 +63,7 @@ export function parseRichText(src: string, fontSize: number): RichTextRun[][] {
     let m: RegExpMatchArray | null;
     const low = t.toLowerCase();
     if (RE_BR.test(t)) { flush(); paras.push([]); return true; }
-    if ((m = t.match(RE_COLOR))) { flush(); colors.push(Color.fromHEX(m[1]!)); return true; }
+    if ((m = t.match(RE_COLOR))) { flush(); colors.push(Color.fromHEX(m[1])); return true; }
     if ((m = t.match(RE_SIZE))) {
       const n = Number(m[1]);
       if (!(n > 0)) return false;
@@ -81,7 +81,7 @@ export function parseRichText(src: string, fontSize: number): RichTextRun[][] {
   };
   let i = 0;
   while (i < src.length) {
-    const ch = src[i]!;
+    const ch = src[i];
     if (ch === '\r' || ch === '\n') {
       flush();
       paras.push([]);
@@ -183,7 +183,7 @@ export class RichText extends Component {
         const afterWord = !!prev && !prev.space && !isWideChar(lastCode(prev.text));
         atoms.push(...splitAtoms(run.text, ri, (s) => measure(s, run), afterWord));
       });
-      for (const l of breakLines(atoms, this._maxWidth, (s, ri) => measure(s, para[ri]!))) raw.push({ para, atoms: l });
+      for (const l of breakLines(atoms, this._maxWidth, (s, ri) => measure(s, para[ri]))) raw.push({ para, atoms: l });
     }
 
     const lines: RichTextLine[] = raw.map(({ para, atoms }) => {
@@ -193,7 +193,7 @@ export class RichText extends Component {
         const last = pieces.at(-1);
         if (last && run === a.run) { last.text += a.text; continue; }
         run = a.run;
-        const r = para[a.run]!;
+        const r = para[a.run];
         pieces.push({ ...r, text: a.text, x: 0, y: 0, width: 0 });
       }
       let width = 0, biggest = base;
@@ -232,5 +232,5 @@ registerComponent('RichText', RichText);
 
 function lastCode(s: string): number {
   const chars = Array.from(s);
-  return chars.length ? chars[chars.length - 1]!.codePointAt(0)! : 0;
+  return chars.length ? chars[chars.length - 1].codePointAt(0)! : 0;
 }

@@ -64,7 +64,7 @@ describe('graphics', () => {
     const n = new Node('g');
     n.setParent(eng.canvas);
     const g = n.addComponent(Graphics)!;
-    const test = (pts: number[][]) => pts.map(([x, y]) => g.containsPoint({ x: x!, y: y! }));
+    const test = (pts: number[][]) => pts.map(([x, y]) => g.containsPoint({ x: x, y: y }));
     draw(g);
     expect(test(inside)).toEqual(inside.map(() => false));
     g.fill();
@@ -86,7 +86,7 @@ describe('graphics', () => {
     n._renderFlags = 0;
     g.fill();
     expect(n._renderFlags & RenderFlag.Content).toBeTruthy();
-    expect([[5, 5], [100, 100], [55, 55]].map(([x, y]) => g.containsPoint({ x: x!, y: y! }))).toEqual([true, false, true]);
+    expect([[5, 5], [100, 100], [55, 55]].map(([x, y]) => g.containsPoint({ x: x, y: y }))).toEqual([true, false, true]);
     expect(g.commands.filter((c) => c.op === 'fill').length).toBe(2);
   });
 });

@@ -28,7 +28,7 @@ describe('widget', () => {
   ])('aligns to the %s', (_n, props, anchor, scale, expectPos, expectSize) => {
     const eng = createTestEngine();
     const n = box(eng.canvas, 100, 50);
-    n.getComponent(UITransform)!.setAnchorPoint(anchor[0]!, anchor[1]!);
+    n.getComponent(UITransform)!.setAnchorPoint(anchor[0], anchor[1]);
     n.setScale(scale, scale);
     Object.assign(n.addComponent(Widget)!, props);
     eng.step();
@@ -97,7 +97,7 @@ describe('layout', () => {
     const { n, kids } = layoutNode(eng.canvas, 10, 40, {
       type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, paddingLeft: 5, paddingRight: 7, spacingX: 10,
     }, [[50, 20], [30, 20], [20, 20]]);
-    kids[0]!.y = 9;
+    kids[0].y = 9;
     eng.step();
     expect(size(n)).toEqual([132, 40]);
     // the row's left edge is at -66; y is left alone
@@ -161,19 +161,19 @@ describe('layout', () => {
     box(n, 5, 5);
     eng.step();
     expect(size(n)[0]).toBe(35);
-    kids[1]!.active = false;
+    kids[1].active = false;
     eng.step();
     expect(size(n)[0]).toBe(15);
-    kids[0]!.getComponent(UITransform)!.width = 30;
+    kids[0].getComponent(UITransform)!.width = 30;
     eng.step();
     expect(size(n)[0]).toBe(35);
-    kids[0]!.setScale(2, 2);
+    kids[0].setScale(2, 2);
     eng.step();
     expect(size(n)[0]).toBe(65);
-    kids[0]!.x = 999; // moving a child by hand is not undone until the next layout
+    kids[0].x = 999; // moving a child by hand is not undone until the next layout
     eng.step();
-    expect(kids[0]!.x).toBe(999);
-    kids[0]!.removeFromParent();
+    expect(kids[0].x).toBe(999);
+    kids[0].removeFromParent();
     n.getComponent(Layout)!.updateLayout();
     expect(size(n)[0]).toBe(5);
   });

@@ -225,7 +225,7 @@ describe('rich text', () => {
     expect([ut.width, ut.height]).toEqual([50, 90]);
 
     rt.horizontalAlign = HorizontalTextAlignment.CENTER;
-    const p = rt.lines[1]!.pieces[0]!;
+    const p = rt.lines[1].pieces[0];
     expect([p.x, p.y, p.color.toHEX()]).toEqual([-25 + (50 - 33) / 2, 45 - 30 - 15, '05ff00']);
 
     rt.maxWidth = 0;

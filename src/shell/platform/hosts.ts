@@ -32,6 +32,15 @@ export interface MiniGameHost {
   getLaunchOptionsSync(): { query?: Record<string, unknown> } | undefined;
   createRewardedVideoAd(opts: { adUnitId: string }): MiniGameRewardedVideoAd;
   shareAppMessage(opts: { title: string; imageUrl: string; success?: (res: unknown) => void; fail?: (res: unknown) => void }): void;
+  /** The mini-game goes to the background / comes back (WeChat's `wx.onHide` / `wx.onShow`). */
+  onHide?(cb: () => void): void;
+  onShow?(cb: (res?: unknown) => void): void;
+}
+
+/** The native app going to the background and coming back: the native layer calls the registered callbacks. */
+export interface AppLifecycleHost {
+  onHide(cb: () => void): void;
+  onShow(cb: () => void): void;
 }
 
 /** The game service client. Every call of the bridge passes `true` as the last argument. */
@@ -55,12 +64,14 @@ let _native: NativeBridge | null = null;
 let _miniGame: MiniGameHost | null = null;
 let _http: HttpHost | null = null;
 let _gameData: GameDataHost | null = null;
+let _nativeLifecycle: AppLifecycleHost | null = null;
 
 /** `null` falls back to the host's global. */
 export function setNativeBridge(b: NativeBridge | null): void { _native = b; }
 export function setMiniGameHost(h: MiniGameHost | null): void { _miniGame = h; }
 export function setHttpHost(h: HttpHost | null): void { _http = h; }
 export function setGameDataHost(h: GameDataHost | null): void { _gameData = h; }
+export function setNativeLifecycleHost(h: AppLifecycleHost | null): void { _nativeLifecycle = h; }
 
 const g = globalThis as Record<string, any>;
 const has = (o: any, ...fns: string[]) => !!o && fns.every((f) => typeof o[f] === 'function');
@@ -83,4 +94,10 @@ export function getHttpHost(): HttpHost | null {
 export function getGameDataHost(): GameDataHost {
   if (_gameData) return _gameData;
   return has(g.GameData_Ctr, 'getCurLv', 'setABTestValue') ? g.GameData_Ctr : defaultGameData;
+}
+
+/** The native app's lifecycle callbacks (the global `NativeLifecycle`), or null outside the app. */
+export function getNativeLifecycleHost(): AppLifecycleHost | null {
+  if (_nativeLifecycle) return _nativeLifecycle;
+  return has(g.NativeLifecycle, 'onHide', 'onShow') ? g.NativeLifecycle : null;
 }

@@ -59,7 +59,7 @@ export function installEditBoxBackend(r: Renderer, host: HTMLElement): void {
   const place = (box: EditBox, el: HTMLElement) => {
     if (!box.node?.isValid) return;
     const rect = r.worldToCanvasRect(r.worldRectOf(box.node));
-    const canvas = r.app.canvas as HTMLCanvasElement;
+    const canvas = r.app.canvas;
     el.style.left = `${canvas.offsetLeft + rect.x}px`;
     el.style.top = `${canvas.offsetTop + rect.y}px`;
     el.style.width = `${rect.width}px`;

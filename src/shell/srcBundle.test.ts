@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EJunxuku } from '../define/GameDefine';
+import { StrDefine } from '../define/StrDefine';
+import { LogUtils } from '../framework/LogUtils';
+import { QZ } from '../framework/QZ';
+import { SlotPolicy } from '../framework/Slots';
+import { tabPlayer } from '../tables/TabPlayer';
+import { DataLinks } from '../data/DataLinks';
+import { BattleHooks } from '../battle/BattleHooks';
+import { CardLinks } from '../battle/CardEventMgr';
+import { randLink } from '../battle/RoleBase';
+import { SkillMgr } from '../battle/SkillMgr';
+import { BattleScreenLinks } from '../run/BattleScreenLinks';
+import { EffectDescLinks } from '../run/EffectDescUtils';
+import { setupStores } from '../data/testing';
+import { TabMgr } from '../tables/TabMgr';
+// loading the chunk runs its install steps
+import './srcBundle';
+
+afterEach(() => {
+  SlotPolicy.report = 'throw';
+});
+
+describe('the code bundle joins the layers', () => {
+  it('fills every slot', () => {
+    const sets = { BattleHooks, DataLinks, StrDefine: StrDefine.hooks, CardLinks, BattleScreenLinks, EffectDescLinks };
+    expect(Object.fromEntries(Object.entries(sets).map(([s, set]) => [s, set.unfilledNames()]))).toEqual({
+      BattleHooks: [],
+      DataLinks: [],
+      StrDefine: [],
+      CardLinks: [],
+      BattleScreenLinks: [],
+      EffectDescLinks: [],
+    });
+    // the readers of the tables and the formation rules are bound too
+    expect(() => tabPlayer().getJunzBattle()).not.toThrow();
+    expect(() => SkillMgr.env.hasJoker(1)).not.toThrow();
+    for (const s of ['UserDataMgr', 'TabMgr', 'FrmMgr', 'TabFrm', 'CardMgr', 'CardJoker', 'SkillMgr', 'BattleResultDataMgr'] as const) {
+      expect(QZ[s], s).toBeDefined();
+    }
+  });
+
+  it('a rule drawing from the depot gets a card of the kind, and the bag card is named by the resolver', () => {
+    SlotPolicy.report = 'log';
+    const lines: string[] = [];
+    const sink = LogUtils.sink;
+    LogUtils.sink = { error: (...a) => lines.push(a.join(' ')), log: () => {} };
+    try {
+      setupStores();
+      const sLink = randLink(EJunxuku.Bugua)!;
+      expect(sLink.split(',')[0]).toBe(String(EJunxuku.Bugua));
+      expect(CardLinks.getNameByLinkID(sLink)).toBe(TabMgr.TabBugua.getDct(Number(sLink.split(',')[1]))!.divination);
+    } finally {
+      LogUtils.sink = sink;
+    }
+    expect(lines).toEqual([]);
+  });
+});
