@@ -3,6 +3,8 @@ import { RoleName } from '../src/define/ContentEnums';
 import { JunzDataMgr, UserDataMgr } from '../src/data/index';
 import { setupJoker } from '../src/battle/CardJoker.testkit';
 import { CardJoker } from '../src/battle/CardJoker';
+import { jn_28randPaiXingId } from '../src/battle/CardJokerCatalogue3';
+import { QZ } from '../src/framework/QZ';
 import { JunxukuOddsUtils, JunxukuUtils, installJunxuku } from '../src/run/JunxukuUtils';
 import { NInitCountJunxukuStore3 } from '../src/define/GameDefine';
 
@@ -14,6 +16,8 @@ import { NInitCountJunxukuStore3 } from '../src/define/GameDefine';
  */
 setupJoker();
 installJunxuku();
+// the strategy table draws the target formation of 依计而行 through the battle rules
+QZ.jn_28randPaiXingId = jn_28randPaiXingId;
 UserDataMgr.set('nJunzBattle', RoleName.貂蝉);
 JunzDataMgr.setByID(RoleName.貂蝉, 'nSoul', 6);
 for (const id of [1, 2, 3, 4, 5]) CardJoker.addData(id);

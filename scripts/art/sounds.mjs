@@ -486,13 +486,13 @@ const MUSIC = {
       [12, 1, 81], [13, 1, 79], [14, 1, 76], [15, 1, 74],
     ],
   }, rnd),
-  // bright and short: G major pentatonic over G, Em (two bars, looped in the shops)
+  // bright and short: G major pentatonic over G (one bar, looped in the shops)
   '背景音乐（白嫖界面和军需库，切换界面后停播）': (rnd) => tune({
-    bpm: 120,
-    chords: [[55, 59, 62], [52, 55, 59]],
-    bass: [43, 40],
+    bpm: 96,
+    chords: [[55, 59, 62]],
+    bass: [43],
     bassBeats: [0, 2],
-    melody: [[0, 1, 74], [1, 0.5, 76], [1.5, 0.5, 79], [2, 2, 81], [4, 1, 79], [5, 1, 76], [6, 2, 74]],
+    melody: [[0, 0.5, 74], [0.5, 0.5, 76], [1, 1, 79], [2, 0.5, 81], [2.5, 0.5, 79], [3, 1, 76]],
   }, rnd),
   // driving: A minor pentatonic over Am, C, G, Am with a drum pulse
   '背景音乐（进入战役后播放，进入战斗界面不重播，继续播放，进入结算界面停播）': (rnd) => tune({
