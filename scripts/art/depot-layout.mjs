@@ -102,8 +102,8 @@ write('pre/item/Fequip', nd('Fequip', null, CARD, [{
   nd('imgFull', null, [150, 200], [spriteReplace()], [], { active: false }),
   nd('Fzhanlue2junxuku', null, CARD, [], [{ prefab: 'pre/item/Fzhanlue', scale: 1.2 }], { active: false }),
   nd('FbattleCard2junxuku', null, CARD, [], [battleCard()], { active: false }),
-  // the vertical name, over the lower half of the face
-  nd('FnameV', [0, -10], [26, 160], [layout({ type: 2, resizeMode: 1 }), {
+  // the vertical name, beside the face
+  nd('FnameV', [74, 0], [24, 160], [layout({ type: 2, resizeMode: 1 }), {
     type: 'FnameV2ini',
     props: {
       labNameTop: ref('labNameTop', 'Label'),
@@ -113,11 +113,11 @@ write('pre/item/Fequip', nd('Fequip', null, CARD, [{
       labNameBottom: ref('labNameBottom', 'Label'),
     },
   }], [
-    nd('labNameTop', null, [26, 26], [label('', 20, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
+    nd('labNameTop', null, [26, 26], [label('', 19, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
     nd('m1', null, [26, 26], [], [markLab('labMark1')]),
-    nd('labNameMid', null, [26, 26], [label('', 20, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
+    nd('labNameMid', null, [26, 26], [label('', 19, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
     nd('m2', null, [26, 26], [], [markLab('labMark2')]),
-    nd('labNameBottom', null, [26, 26], [label('', 20, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
+    nd('labNameBottom', null, [26, 26], [label('', 19, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
   ], { scope: true }),
 ]));
 
@@ -144,7 +144,7 @@ write('pre/item/Fjunxuku', nd('Fjunxuku', null, SLOT, [{
   },
 }], [
   nd('btn', null, SLOT, [sprite(jx('slot')), { type: 'Button', props: { transition: 0 } }], [
-    { prefab: 'pre/item/Fequip', position: [0, 30] },
+    { prefab: 'pre/item/Fequip', position: [-8, 30] },
     nd('imgExpack', [0, 30], [160, 200], [spriteReplace(jx('kb_dt_1'))]),
     nd('imgExpackName', [0, 30], [150, 44], [spriteReplace(jx('kb_zt_1'))]),
     nd('mask', [0, 30], [170, 230], [sprite(WHITE, { color: '#000000' })], [
@@ -257,7 +257,7 @@ write('pre/frm/FrmJunxuku', nd('FrmJunxuku', null, [720, 1600], [full(), {
 
 // ---- the pack screen ----
 
-const APackSlot = [-272, -136, 0, 136, 272];
+const APackSlot = [-276, -138, 0, 138, 276];
 
 write('frm/FrmJunxukuBao', nd('FrmJunxukuBao', null, [720, 1600], [full(), {
   type: 'FrmJunxukuBao2ini',
@@ -282,7 +282,7 @@ write('frm/FrmJunxukuBao', nd('FrmJunxukuBao', null, [720, 1600], [full(), {
   nd('capEffect', [0, 220], [300, 44], [label('效果选择', 32, '#ffd56a', outline('#2a1a10'))]),
   nd('labCanSelect', [0, 175], [500, 40], [label('', 28, '#f0dcc0')]),
   nd('FbuchongbaoList', [0, 40], [680, 200], [], APackSlot.map((x, i) =>
-    nd('slot' + i, [x, 0], CARD, [{ type: 'Button', props: { transition: 0 } }], [{ prefab: 'pre/item/Fequip', name: 'Fequip2ini' }]),
+    nd('slot' + i, [x, 0], CARD, [{ type: 'Button', props: { transition: 0 } }], [{ prefab: 'pre/item/Fequip', name: 'Fequip2ini', scale: 0.92, position: [-6, 0] }]),
   )),
   zhanlueAndJinnang([0, -420]),
   nd('btnExit', [-250, -720], [180, 80], [sprite(bt('btn_brown')), button()], [
