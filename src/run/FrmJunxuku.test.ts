@@ -16,7 +16,7 @@ import { jn_28randPaiXingId } from '../battle/CardJokerCatalogue3';
 import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
 import { frm, isShown, setupDesc, until, type DescEnv } from './desc.testkit';
 import type { FrmJunxuku } from './FrmJunxuku';
-import { FrmJunxukuBao } from './FrmJunxukuBao';
+import { FrmJunxukuBao, reopenUnopenedPack } from './FrmJunxukuBao';
 import { installJunxuku, type DepotItem } from './JunxukuUtils';
 import { installJinNangMgr } from './JinNangMgr';
 
@@ -123,5 +123,21 @@ describe('the supply depot', () => {
     expect(bao._ini!.labCanSelect!.string).toBe('从效果选择中挑选0个');
     k.env.eng.advance(2);
     await until(() => !isShown('FrmJunxukuBao'), 'the pack screen to close');
+  });
+
+  it('a pack offered and not yet picked is kept with the run; the next start offers it again', async () => {
+    await FrmMgr.open('FrmJunxukuBao', 12);
+    expect(UserDataMgr.get('nJunxukuBaoUnopened')).toBe(12);
+    // a stop: the screen is gone without closing
+    const bao = frm<FrmJunxukuBao>('FrmJunxukuBao')!;
+    bao.node.active = false;
+    (FrmMgr as unknown as { _dData: Record<string, unknown> })._dData = Object.create(null);
+    reopenUnopenedPack();
+    await until(() => isShown('FrmJunxukuBao'), 'the pack screen again');
+    const again = frm<FrmJunxukuBao>('FrmJunxukuBao')!;
+    expect(again.nJunxuku).toBe(12);
+    // a general pack: its card always joins the roster
+    again.onbtnUse(again.aLinkID[0]);
+    expect([again.nCountSelect, UserDataMgr.get('nJunxukuBaoUnopened')]).toEqual([1, 0]);
   });
 });

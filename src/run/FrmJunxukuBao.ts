@@ -16,6 +16,7 @@ import type { FrmParam } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
+import { LogUtils } from '../framework/LogUtils';
 import { SpineUtils } from '../framework/SpineUtils';
 import type { TabJunxukuRow } from '../tables/TabJunxuku';
 import { TabMgr } from '../tables/TabMgr';
@@ -97,6 +98,8 @@ export class FrmJunxukuBao extends BaseFrm {
     this.nCountSelect = 0;
     this.aLinkID = JunxukuUtils.randStoreByExpack(this.eJunxukuID, this.nCountGenerate, nPack);
     FrmJunxukuBao.nOffered = nPack;
+    // kept with the run until a card is taken or the screen is left, so a stop here does not lose the pack
+    UserDataMgr.set('nJunxukuBaoUnopened', nPack);
     const ini = this.ini(FrmJunxukuBao2ini);
     this._ini = ini;
     if (ini.btnExit) this.regClick(ini.btnExit, () => this.onbtnExit());
@@ -132,6 +135,7 @@ export class FrmJunxukuBao extends BaseFrm {
 
   override onCloseEx(): void {
     this.log('onCloseEx');
+    UserDataMgr.set('nJunxukuBaoUnopened', 0);
     this._ini?.node?.getChildByName('EffectNodeAdd')?.removeAllChildren();
     this.node.getChildByName('EffectNodeAdd')?.removeAllChildren();
     this.aSelectJiangpaiIndex = [];
@@ -317,6 +321,7 @@ export class FrmJunxukuBao extends BaseFrm {
     JinnangUtils.use(sLink, () => {
       this.aLinkID = a;
       this.nCountSelect++;
+      UserDataMgr.set('nJunxukuBaoUnopened', 0);
       if (unlinkJunxuku(sLink).eJunxuku === EJunxuku.RandJiang) StrDefine.showAddToMindce();
       this.refresh();
     });
@@ -372,6 +377,13 @@ export class FrmJunxukuBao extends BaseFrm {
   }
 }
 registerComponent('FrmJunxukuBao', FrmJunxukuBao);
+
+/** A pack paid or granted before a stop, with none of its cards taken, is offered again. */
+export function reopenUnopenedPack(): void {
+  const nPack = Number(UserDataMgr.get('nJunxukuBaoUnopened')) || 0;
+  if (!nPack || QZ.FrmMgr.isShow('FrmJunxukuBao')) return;
+  QZ.FrmMgr.open('FrmJunxukuBao', nPack).catch((e: unknown) => LogUtils.err('FrmJunxukuBao', 'reopen', nPack, e));
+}
 
 export class FrmJunxukuBaoHelp extends BaseFrm {
   override onShowEx(): void {
