@@ -13,7 +13,7 @@ import { EquipUtils } from './EquipUtils';
 
 let k: DescEnv;
 const loaded: string[] = [];
-const owner = { replaceImg: async (_t: unknown, s: string) => { loaded.push(s); return true; } };
+const owner = { replaceImg: (_t: unknown, s: string) => { loaded.push(s); return Promise.resolve(true); } };
 
 beforeEach(() => {
   k = setupDesc();
@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 async function view(): Promise<Fequip2ini> {
-  const nd = instantiate(await ResPrefab.inst().load('pre/item/Fequip')) as Node;
+  const nd = instantiate(await ResPrefab.inst().load('pre/item/Fequip'));
   nd.setParent(k.env.eng.canvas);
   return nd.getComponent(Fequip2ini)!;
 }

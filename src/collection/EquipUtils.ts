@@ -56,8 +56,8 @@ function show(n: { active: boolean } | null | undefined, b: boolean): void {
 function equipView(view: Fequip2ini | Node | null | undefined): Fequip2ini | null {
   if (!view) return null;
   if (view instanceof Fequip2ini) return view;
-  const v = (view as Node).getComponent(Fequip2ini);
-  if (!v) LogUtils.err(TAG, 'no Fequip2ini', (view as Node).name);
+  const v = view.getComponent(Fequip2ini);
+  if (!v) LogUtils.err(TAG, 'no Fequip2ini', view.name);
   return v;
 }
 

@@ -131,7 +131,7 @@ describe('the supply depot', () => {
     // a stop: the screen is gone without closing
     const bao = frm<FrmJunxukuBao>('FrmJunxukuBao')!;
     bao.node.active = false;
-    (FrmMgr as unknown as { _dData: Record<string, unknown> })._dData = Object.create(null);
+    (FrmMgr as unknown as { _dData: Record<string, unknown> })._dData = Object.create(null) as Record<string, unknown>;
     reopenUnopenedPack();
     await until(() => isShown('FrmJunxukuBao'), 'the pack screen again');
     const again = frm<FrmJunxukuBao>('FrmJunxukuBao')!;

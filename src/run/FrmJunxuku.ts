@@ -23,7 +23,6 @@ import {
 import { StrDefine } from '../define/StrDefine';
 import { BaseFrm } from '../framework/BaseFrm';
 import { BaseUI } from '../framework/BaseUI';
-import { LogUtils } from '../framework/LogUtils';
 import { NodeUtils } from '../framework/NodeUtils';
 import { currency2str } from '../framework/NumberText';
 import { QZ } from '../framework/QZ';
@@ -50,7 +49,6 @@ import { EquipUtils } from '../collection/EquipUtils';
 import { RoleMgr } from '../battle/RoleMgr';
 import { director } from '../engine/Director';
 
-const TAG = 'FrmJunxuku';
 const SGuidBuy = 'junxukuBuy';
 const SBgmJunxuku = '背景音乐（白嫖界面和军需库，切换界面后停播）';
 const SMatFlash = 'pre/effect/flash2light/flash-light';

@@ -88,7 +88,7 @@ export class JinNangMgr {
 
   static onjnBtn(this: void, e?: { target?: Node | null; currentTarget?: Node | null }): void {
     if (BattleMgr.BattleGameState <= 0 || BattleMgr.CardTouch > 0) return;
-    const nd = (e?.currentTarget ?? e?.target) as BagNode | null | undefined;
+    const nd: BagNode | null | undefined = e?.currentTarget ?? e?.target;
     const s = nd?.ggdata;
     if (!nd || !s) return;
     JunxukuUtils.showJinnangUse(s, nd, () => {

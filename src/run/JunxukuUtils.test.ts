@@ -135,7 +135,7 @@ describe('depot rolls', () => {
     own(1);
     UserDataMgr.set('nGuanqiaPass', 1);
     JunxukuUtils.randStore2();
-    const a = UserDataMgr.get('aLinkIDJunxukuByStore2')!;
+    const a = UserDataMgr.get('aLinkIDJunxukuByStore2');
     expect(a).toHaveLength(1);
     expect(a[0]).not.toBe(L(EJunxuku.Jiyuan, 1));
     for (let i = 0; i < 5; i++) JunxukuUtils.randStore2();

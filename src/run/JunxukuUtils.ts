@@ -8,7 +8,6 @@ import { RoleName } from '../define/ContentEnums';
 import {
   EJunxuku,
   EJunxukuStore,
-  EzhanlueRarity,
   NInitCountJunxukuStore1,
   NInitCountJunxukuStore2,
   NJunxukuCanLookADTimes,
@@ -24,7 +23,6 @@ import {
 import { EProp } from '../define/Enums';
 import { StrDefine } from '../define/StrDefine';
 import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
 import { addOddsValue, getNewOddsValue, newOddsValueOff, type OddsValueOff } from '../framework/OddsUtils';
 import type { TabOddsOff } from '../tables/BaseTab';
 import { TabMgr } from '../tables/TabMgr';
@@ -402,7 +400,7 @@ export class JunxukuUtils {
   /** A strategy id of exactly the rarity, outside the exclusions and the given ids; "" when none. */
   static randZhanlvepai(nRarity: number, aExclude: readonly number[] = []): number | string {
     const tab = TabMgr.TabZhanLueShuZhi;
-    tab.setMustHasRarityByNextRandLinkID(nRarity as EzhanlueRarity);
+    tab.setMustHasRarityByNextRandLinkID(nRarity);
     try {
       const s = rowPick(EJunxuku.Zhanlue, 1, 0, null, aExclude.map((id) => linkJunxuku(EJunxuku.Zhanlue, id)))[0];
       return s ? unlinkJunxuku(s).nTable : '';
