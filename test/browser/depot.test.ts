@@ -179,7 +179,9 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     await shown('FrmJunxukuBao');
     // charged once the pack's cards are offered (a taken card may bring copper of its own)
     expect((await depot()).copper).toBe(st.copper - nPrice);
-    await page.waitForTimeout(2600);
+    // the slots show once the opening animation has dealt them
+    for (let t = 0; t < 200 && !(await rectOf(['packSlot', 0])); t++) await page.waitForTimeout(100);
+    await page.waitForTimeout(600);
     await shot('pack-open');
     // a deck card raised as the target of cards that need one
     await tap('FrmJunxukuBao', 'FbattleCardList');
