@@ -7,10 +7,23 @@ import { readSheets, SHEET_DIR } from './scripts/build-manifest.mjs';
 const ROOT = __dirname;
 const RES = join(ROOT, 'assets', 'res');
 
+/** Every JSON file under the folder written without spaces, and without the editors' `$schema` reference. */
+function minifyJson(dir: string): void {
+  for (const name of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, name.name);
+    if (name.isDirectory()) minifyJson(p);
+    else if (name.name.endsWith('.json')) {
+      const v = JSON.parse(readFileSync(p, 'utf8')) as unknown;
+      if (v && typeof v === 'object' && !Array.isArray(v)) delete (v as Record<string, unknown>).$schema;
+      writeFileSync(p, JSON.stringify(v));
+    }
+  }
+}
+
 /**
- * The shipped "res" bundle: images packed into sprite-sheet pages are left out (the pages carry them), and the
- * font is served as WOFF2 (the manifest's font entry is pointed at it). Only the web build; the mini-game
- * keeps the TTF.
+ * The shipped "res" bundle: images packed into sprite-sheet pages are left out (the pages carry them), the
+ * font is served as WOFF2 (the manifest's font entry is pointed at it), and layouts, tables and the manifest are
+ * written without spaces. Only the web build; the mini-game keeps the TTF.
  */
 function shippedBundle(): Plugin {
   let outDir = '';
@@ -35,6 +48,7 @@ function shippedBundle(): Plugin {
         const mf = join(res, 'manifest.json');
         writeFileSync(mf, readFileSync(mf, 'utf8').replace('"files":["font/font.ttf"]', '"files":["font/font.woff2"]'));
       }
+      minifyJson(res);
     },
   };
 }

@@ -296,7 +296,7 @@ write('frm/FrmDrawOdds', popup('FrmDrawOdds', [600, 640], {
 ]));
 
 const parseFigure = (name, pos, cap) => nd(name, pos, [140, 36], [label('', 28, '#ffe7a8', outline())], [
-  lab('cap', [0, 34], [260, 30], cap, 22, '#c8b090'),
+  lab('cap', [0, 34], [260, 30], cap, 24, '#c8b090'),
 ]);
 
 write('frm/FrmDrawParse', popup('FrmDrawParse', [660, 1160], {
@@ -399,7 +399,7 @@ write('frm/FrmDrawOuhangJiFen', popup('FrmDrawOuhangJiFen', [680, 1340], {
 }, [
   lab('title', [0, 620], [500, 56], '【欧皇挑战】', 42, '#ffd56a', { isBold: true, ...outline('#5a2a00', 3) }),
   lab('state', [0, 575], [300, 34], '活动进行中', 26, '#9be29f'),
-  nd('rule', [0, 520], [620, 70], [label('活动挑战开启后招募将获得相应积分，累计一定积分即可领取丰厚奖励，积分规则及奖励如下图所示：', 22, '#f0dcc0', { overflow: 3 })]),
+  nd('rule', [0, 520], [620, 70], [label('活动挑战开启后招募将获得相应积分，累计一定积分即可领取丰厚奖励，积分规则及奖励如下图所示：', 24, '#f0dcc0', { overflow: 3 })]),
   btn('btnClose', [290, 620], [70, 70], desc('btn_blue'), 'X', 32),
   nd('Ftable', [0, 300], [640, 300], [sprite(WHITE, { color: '#2a1a12' })], [
     lab('h0', [-220, 140], [150, 34], '', 24, '#c8b090'),

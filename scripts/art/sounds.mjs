@@ -500,16 +500,13 @@ const MUSIC = {
       [12, 1, 81], [13, 1, 79], [14, 1, 76], [15, 1, 74],
     ],
   }, rnd),
-  // light and short (the folder stays small): G major pentatonic over G, Em, C, D
+  // bright and short: G major pentatonic over G (one bar, looped in the shops and the depot)
   '背景音乐（白嫖界面和军需库，切换界面后停播）': (rnd) => tune({
-    bpm: 150,
-    chords: [[55, 59, 62], [52, 55, 59], [48, 52, 55], [50, 54, 57]],
-    bass: [43, 40, 36, 38],
+    bpm: 96,
+    chords: [[55, 59, 62]],
+    bass: [43],
     bassBeats: [0, 2],
-    melody: [
-      [0, 1, 74], [1, 1, 76], [2, 2, 79], [4, 1, 76], [5, 1, 74], [6, 2, 71],
-      [8, 1, 72], [9, 1, 74], [10, 2, 76], [12, 1, 74], [13, 1, 71], [14, 2, 69],
-    ],
+    melody: [[0, 0.5, 74], [0.5, 0.5, 76], [1, 1, 79], [2, 0.5, 81], [2.5, 0.5, 79], [3, 1, 76]],
   }, rnd),
   // driving: A minor pentatonic over Am, C, G, Am with a drum pulse
   '背景音乐（进入战役后播放，进入战斗界面不重播，继续播放，进入结算界面停播）': (rnd) => tune({

@@ -2,6 +2,7 @@
  * The codex: the overview of the thirteen kinds in pages, and the list of one kind's entries, nine per page.
  * A tap on an entry with a waiting reward claims it; otherwise it shows the entry's description.
  */
+import { defineSlots } from '../framework/Slots';
 import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
@@ -55,8 +56,10 @@ const neutralEquip = (): TujianEquipLinks => ({
   },
 });
 
-/** Modules the codex calls that install themselves later (`TujianLinks.EquipUtils = EquipUtils`). */
-export const TujianLinks = { EquipUtils: neutralEquip() };
+/** The collectible resolver as the codex calls it, installed from the code bundle's entry. */
+export const TujianLinks = defineSlots<{ EquipUtils: TujianEquipLinks }>('TujianLinks', {
+  EquipUtils: { neutral: neutralEquip, designed: 'lord and weapon pictures and the tables\' own descriptions' },
+});
 
 function grey(node: Node | null | undefined, b: boolean): void {
   const sp = node?.getComponent(Sprite);

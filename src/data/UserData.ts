@@ -99,6 +99,8 @@ export interface UserData {
   nShopFreeStartMsDraw10: number;
   dShopBuyTimes: Record<string, number>;
   bDiancanMustGet2Soul1: number;
+  /** a pack whose cards were offered and none taken yet (0: none); offered again at the next start */
+  nJunxukuBaoUnopened: number;
   nCountDixingRefreshOnceByJiyuan: number;
   nCountDixingRefreshInfiniteByJiyuan: number;
   fuhuoMax: number;
@@ -180,6 +182,7 @@ export function newUserData(nMaxStrength: number, now: number): UserData {
     nShopFreeStartMsDraw10: 0,
     dShopBuyTimes: {},
     bDiancanMustGet2Soul1: 0,
+    nJunxukuBaoUnopened: 0,
     nCountDixingRefreshOnceByJiyuan: 0,
     nCountDixingRefreshInfiniteByJiyuan: 0,
     fuhuoMax: 2,

@@ -28,7 +28,7 @@ afterEach(() => {
 describe('a new player', () => {
   it('holds the defaults, with full stamina regenerating from the load', () => {
     env = setupStores();
-    expect(UserDataMgr.getKeys()).toHaveLength(76);
+    expect(UserDataMgr.getKeys()).toHaveLength(77);
     expect(UserDataMgr.get('nYuanbao')).toBe(100);
     expect(UserDataMgr.get('nYinzi')).toBe(100);
     expect(UserDataMgr.get('nBaozi')).toBe(30);
@@ -223,7 +223,7 @@ describe('the running campaign', () => {
     expect(env.toasts).toEqual(['锦囊已满']);
   });
 
-  it('onBattleClear resets the 35 run fields in order in one write and keeps the rest', () => {
+  it('onBattleClear resets the 36 run fields in order in one write and keeps the rest', () => {
     env = setupStores();
     UserDataMgr.set('nJunzBattle', 20);
     UserDataMgr.set('bShowJunxukuTongqianAD', 1);
@@ -252,7 +252,7 @@ describe('the running campaign', () => {
       'cardPlayed', 'cardsTatolPlayed', 'nFormationLevel', 'aLinkIDJunxukuLock', 'nLookADByJunxuku',
       'aLinkIDJunxukuByStore2', 'aJiyuanByMiaojiID8', 'aJiyuan', 'aLinkIDJunxukuJinnang',
       'sLinkIDJinnangLastUseByBGnZX', 'nLenJunxukuJinnang', 'nLenJunxukuJinnangTmp', 'nJunxukuResetTimes',
-      'jokerArrId', 'cardArr', 'cardArrEd', 'cardHandArr', 'lockEventData', 'bDiancanMustGet2Soul1',
+      'jokerArrId', 'cardArr', 'cardArrEd', 'cardHandArr', 'lockEventData', 'bDiancanMustGet2Soul1', 'nJunxukuBaoUnopened',
       'nCountDixingRefreshOnceByJiyuan', 'nCountDixingRefreshInfiniteByJiyuan', 'fuhuoMax', 'userOpenInGame',
       'nDestroyJiangpaiAtChapter', 'nTotalTongqianAtChapter', 'showButtomCardNum', 'RoleMgrBuff',
       'nGuanqiaJunxukuTongqianAD',

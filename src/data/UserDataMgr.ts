@@ -711,6 +711,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.set('cardHandArr', []);
     this.set('lockEventData', {});
     this.set('bDiancanMustGet2Soul1', 0);
+    this.set('nJunxukuBaoUnopened', 0);
     this.set('nCountDixingRefreshOnceByJiyuan', 0);
     this.set('nCountDixingRefreshInfiniteByJiyuan', 0);
     this.set('fuhuoMax', 2);

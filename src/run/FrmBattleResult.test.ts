@@ -126,8 +126,8 @@ describe('a won stage', () => {
     expect(lab(resIni().labTongqian)).toBe(String(nCopper0 + d.nZongji));
     expect(PropUtils.getPropCount(EProp.BattleCopperCash)).toBe(nCopper0 + d.nZongji);
     tapNode(winIni().btnConfirm!.node);
-    expect(opened(env, 'FrmZhanYi')).toHaveLength(1);
-    expect(SFrmAfterWin).toBe('FrmZhanYi');
+    expect(opened(env, 'FrmJunxuku')).toHaveLength(1);
+    expect(SFrmAfterWin).toBe('FrmJunxuku');
     expect(env.errors).toEqual([]);
   });
 });

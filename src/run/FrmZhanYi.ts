@@ -36,6 +36,7 @@ import { RoleMgr } from '../battle/RoleMgr';
 import { FrmZhanYi2ini } from '../views/FrmZhanYi2ini';
 import { ChapterUtils } from './ChapterUtils';
 import { showExitConfirm } from './FrmZhuzhang';
+import { reopenUnopenedPack } from './FrmJunxukuBao';
 import { goMain, openFrm, playRewardAd } from './runLinks';
 
 /** Seconds between two icons added to the stratagem list. */
@@ -86,6 +87,7 @@ export class FrmZhanYi extends BaseFrm {
       this.regClick(ch, () => this.onbtnSelectGuanqia(i));
     });
     this.regMsg(Emsg.GuanqiaThrough, this.updateFrm);
+    reopenUnopenedPack();
     this.regMsg(Emsg.ChangeGuanqiaDixing, this.updatStrategy);
     this.regMsg(Emsg.AddMiaoji, this.onmsgAddMiaoji);
     this.regMsg(Emsg.DelMiaoji, this.onmsgDelMiaoji);

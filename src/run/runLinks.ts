@@ -3,11 +3,8 @@ import { openFrmAlone } from '../framework/FrmOpen';
 import type { BottomFrmName } from '../define/FrmParam';
 import { sdk_ctr } from '../shell/sdk_ctr';
 
-/**
- * Where a won stage goes on to: the campaign screen. The supply depot "FrmJunxuku" takes this place once it is
- * built (it returns to the campaign screen itself).
- */
-export const SFrmAfterWin: BottomFrmName = 'FrmZhanYi';
+/** Where a won stage goes on to: the supply depot, which returns to the campaign screen itself. */
+export const SFrmAfterWin: BottomFrmName = 'FrmJunxuku';
 
 export { openFrm, openFrmAlone as openAndCloseOther } from '../framework/FrmOpen';
 

@@ -12,6 +12,8 @@ import { randLink } from '../battle/RoleBase';
 import { SkillMgr } from '../battle/SkillMgr';
 import { BattleScreenLinks } from '../run/BattleScreenLinks';
 import { EffectDescLinks } from '../run/EffectDescUtils';
+import { setupStores } from '../data/testing';
+import { TabMgr } from '../tables/TabMgr';
 // loading the chunk runs its install steps
 import './srcBundle';
 
@@ -20,15 +22,15 @@ afterEach(() => {
 });
 
 describe('the code bundle joins the layers', () => {
-  it('fills every slot but those of the depot, the kit bag and the collectible names, which have no owner yet', () => {
+  it('fills every slot', () => {
     const sets = { BattleHooks, DataLinks, StrDefine: StrDefine.hooks, CardLinks, BattleScreenLinks, EffectDescLinks };
     expect(Object.fromEntries(Object.entries(sets).map(([s, set]) => [s, set.unfilledNames()]))).toEqual({
-      BattleHooks: ['JunxukuUtils', 'JinnangUtils'],
+      BattleHooks: [],
       DataLinks: [],
       StrDefine: [],
-      CardLinks: ['addNewJingNangNode', 'getNameByLinkID'],
-      BattleScreenLinks: ['JinNangMgr', 'JinnangUtils'],
-      EffectDescLinks: ['EquipUtils'],
+      CardLinks: [],
+      BattleScreenLinks: [],
+      EffectDescLinks: [],
     });
     // the readers of the tables and the formation rules are bound too
     expect(() => tabPlayer().getJunzBattle()).not.toThrow();
@@ -38,16 +40,19 @@ describe('the code bundle joins the layers', () => {
     }
   });
 
-  it('in a development build a rule drawing from the missing depot logs an error naming the slot and draws nothing', () => {
+  it('a rule drawing from the depot gets a card of the kind, and the bag card is named by the resolver', () => {
     SlotPolicy.report = 'log';
     const lines: string[] = [];
     const sink = LogUtils.sink;
     LogUtils.sink = { error: (...a) => lines.push(a.join(' ')), log: () => {} };
     try {
-      expect(randLink(EJunxuku.Bugua)).toBeUndefined();
+      setupStores();
+      const sLink = randLink(EJunxuku.Bugua)!;
+      expect(sLink.split(',')[0]).toBe(String(EJunxuku.Bugua));
+      expect(CardLinks.getNameByLinkID(sLink)).toBe(TabMgr.TabBugua.getDct(Number(sLink.split(',')[1]))!.divination);
     } finally {
       LogUtils.sink = sink;
     }
-    expect(lines).toEqual(['[Slots] slot BattleHooks.JunxukuUtils.randByJunxukuID is not installed']);
+    expect(lines).toEqual([]);
   });
 });

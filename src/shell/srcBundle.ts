@@ -77,7 +77,14 @@ import '../collection/FrmShop';
 import '../collection/FrmShopDrawResult';
 import '../collection/FrmSelfSelect';
 import '../collection/FrmWeapon';
-import '../collection/FrmTuJian';
+import { TujianLinks } from '../collection/FrmTuJian';
+import { EquipUtils } from '../collection/EquipUtils';
+// the supply depot, card use and the collectible resolver
+import { installJunxuku } from '../run/JunxukuUtils';
+import { installJinNangMgr } from '../run/JinNangMgr';
+import '../run/FrmJunxuku';
+import '../run/FrmJunxukuBao';
+import '../run/FjinnangList';
 // the developer console (nothing in a release build)
 import { installDevConsole } from '../data/DevConsole';
 
@@ -102,6 +109,9 @@ export function installSrcBundle(): void {
   installPropGetPath();
   installDrawCard();
   installVideoDrawCard();
+  installJunxuku();
+  installJinNangMgr();
+  TujianLinks.install({ EquipUtils });
   installDevConsole();
 }
 

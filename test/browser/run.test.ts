@@ -71,7 +71,7 @@ describe('a run in Chromium', () => {
     expectBootErrors(s.errors, nBoots);
   });
 
-  it('starts stage 1, wins it by taps, sees the victory panel and goes on to stage 2', async () => {
+  it('starts stage 1, wins it by taps, sees the victory panel and goes on through the depot to stage 2', async () => {
     await tap('FrmZhanYi', 'btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
@@ -87,6 +87,10 @@ describe('a run in Chromium', () => {
     await page.waitForTimeout(300);
     await shot('result-victory');
     await tapNode(page, btn);
+    // a won stage goes on through the supply depot
+    await shown('FrmJunxuku');
+    await page.waitForTimeout(600);
+    await tap('FrmJunxuku', 'btnContinue');
     await shown('FrmZhanYi');
     await page.waitForTimeout(600);
     const st = await state();

@@ -1,0 +1,569 @@
+/**
+ * The supply depot "军需库" between the stages of a run: store 1 (single goods, lockable, resettable, with an
+ * advertised extra slot) in one list, the opportunity offer and the packs in another, the strategy row and
+ * the kit bag below, and the rewarded-ad copper offer.
+ */
+import { registerComponent } from '../engine/Component';
+import type { Node } from '../engine/Node';
+import { Tween } from '../engine/tween';
+import { Sprite } from '../engine/ui/Sprite';
+import { Color } from '../engine/math';
+import { Emsg } from '../define/Emsg';
+import { EProp } from '../define/Enums';
+import { ClickDefine } from '../define/ClickDefine';
+import { Clr } from '../define/ClrDefine';
+import {
+  EJunxuku,
+  NGuidBuyJunxuku,
+  NInitCountJunxukuStore3,
+  linkJunxuku,
+  unlinkJunxuku,
+  type LinkID,
+} from '../define/GameDefine';
+import { StrDefine } from '../define/StrDefine';
+import { BaseFrm } from '../framework/BaseFrm';
+import { BaseUI } from '../framework/BaseUI';
+import { NodeUtils } from '../framework/NodeUtils';
+import { currency2str } from '../framework/NumberText';
+import { QZ } from '../framework/QZ';
+import { ReddotType } from '../framework/ReddotMgr';
+import { ScvFlexible } from '../framework/ScvFlexible';
+import { Fflash2light } from '../framework/Fflash2light';
+import { PropUtils } from '../data/PropUtils';
+import { UserDataMgr } from '../data/index';
+import { BattleHooks } from '../battle/BattleHooks';
+import { TabMgr } from '../tables/TabMgr';
+import { FbattleCard2ini } from '../views/FbattleCard2ini';
+import { FrmJunxuku2ini } from '../views/FrmJunxuku2ini';
+import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
+import { FADGetTongqian2ini } from '../views/FADGetTongqian2ini';
+import { Fzhanlue2ini } from '../views/Fzhanlue2ini';
+import { closeEffectDesc, SPriceBuy } from './EffectDescUtils';
+import { FzhanlueAndJinnang } from './FjinnangList';
+import { JinnangUtils } from './JinnangUtils';
+import { JunxukuOddsUtils, JunxukuUtils, TongqianUtils, type DepotItem } from './JunxukuUtils';
+import { TouchStartUtils } from './TouchStartUtils';
+import { playRewardAd } from './runLinks';
+import { FrmJunxukuBao } from './FrmJunxukuBao';
+import { EquipUtils } from '../collection/EquipUtils';
+import { RoleMgr } from '../battle/RoleMgr';
+import { director } from '../engine/Director';
+
+const SGuidBuy = 'junxukuBuy';
+const SBgmJunxuku = '背景音乐（白嫖界面和军需库，切换界面后停播）';
+const SMatFlash = 'pre/effect/flash2light/flash-light';
+
+export class FrmJunxuku extends BaseFrm {
+  _ini: FrmJunxuku2ini | null = null;
+  FzhanlueAndJinnang: FzhanlueAndJinnang | null = null;
+  scvType1: ScvFlexible<DepotItem> | null = null;
+  scvType2a3: ScvFlexible<DepotItem> | null = null;
+  aTouchStart: TouchStartUtils[] = [];
+  /** the visit's debt allowance */
+  nFuzai = 0;
+
+  override onLoad(): void {
+    const nd = this.ini(FrmJunxuku2ini)?.FzhanlueAndJinnang;
+    if (nd) this.FzhanlueAndJinnang = nd.getComponent(FzhanlueAndJinnang) ?? nd.addComponent(FzhanlueAndJinnang);
+  }
+
+  override onShowEx(): void {
+    UserDataMgr.clearJunxukuResetTimes();
+    JunxukuOddsUtils.onEnterShop();
+    BattleHooks.RoleMgr.roleFunc('军需库');
+    this.nFuzai = RoleMgr.fuzai();
+    JunxukuUtils.initResetStore1NeedTongqia();
+    const ini = this.ini(FrmJunxuku2ini);
+    this._ini = ini;
+    this.aTouchStart = [];
+    if (ini.btnContinue) this.regClick(ini.btnContinue, () => void QZ.FrmMgr.openAndCloseOther('FrmZhanYi'));
+    if (ini.btnReset) {
+      this.regClick(ini.btnReset, () => this.onbtnReset());
+      this.regReddot(ini.btnReset, ReddotType.JunxukuCanFreeReset);
+    }
+    this.regMsg(Emsg.ChangeBattleCopperCash, () => this.updateBtnReset());
+    this.regMsg(Emsg.ChangeJunxukuFreeReset, () => this.updateBtnReset());
+    this.FzhanlueAndJinnang?.openFrm();
+    const tpl = ini.Fjunxuku;
+    if (tpl) for (const c of tpl.children) c.active = false;
+    if (ini.scvType1 && tpl) {
+      const scv = new ScvFlexible<DepotItem>(this, ini.scvType1, tpl, this.updateItemFn2type1, this.createItemFn2type1, 20);
+      scv.addDelItemListen(this.delItemFn2type1);
+      scv.regScrollEnd(this.updateTipArrowTyp1);
+      this.scvType1 = scv;
+    }
+    this.resetType1(true);
+    if (ini.scvType2a3 && tpl) {
+      const scv = new ScvFlexible<DepotItem>(this, ini.scvType2a3, tpl, this.updateItemFn2type2a3, this.createItemFn2type2a3, 20);
+      scv.addDelItemListen(this.delItemFn2type2a3);
+      scv.regScrollEnd(this.updateTipArrowTyp2a3);
+      this.scvType2a3 = scv;
+    }
+    this.resetType2a3();
+    this.updateBtnReset();
+    this.playBgm(SBgmJunxuku);
+    ini.FADGetTongqian?.openFrm();
+  }
+
+  override onCloseEx(): void {
+    this.playBgmMain();
+    JunxukuOddsUtils.onExitShop();
+    this.saveLockShop();
+    const ini = this._ini;
+    this._ini = null;
+    this.FzhanlueAndJinnang?.closeFrm();
+    this.scvType1?.destroy();
+    this.scvType2a3?.destroy();
+    this.scvType1 = this.scvType2a3 = null;
+    for (const t of this.aTouchStart) t.destroy();
+    this.aTouchStart = [];
+    JunxukuUtils.aLinkIDExcludeByFrmJunxuku = [];
+    ini?.FADGetTongqian?.closeFrm();
+  }
+
+  // ---- listing ----
+
+  getLinkList(aItem: readonly DepotItem[]): LinkID[] {
+    return aItem.map((d) => d.sLink);
+  }
+
+  private _items1(): DepotItem[] {
+    return this.scvType1?.keys ?? [];
+  }
+
+  private _items2a3(): DepotItem[] {
+    return this.scvType2a3?.keys ?? [];
+  }
+
+  updateDataByType1(d: DepotItem, bAD = false): void {
+    d.img = EquipUtils.getImgByLinkID(d.sLink);
+    const bLocked = (UserDataMgr.get('aLinkIDJunxukuLock') ?? []).includes(d.sLink);
+    d.bShowLock = bLocked && !bAD;
+    d.bShowUnLock = !bLocked && !bAD;
+    d.bShowBgBottom = true;
+    d.bShowTipTongqian = !bAD;
+    d.nTongqian = JunxukuUtils.getGoodsPriceByLinkID(d.sLink);
+    d.bShowAD = d.bMask = bAD;
+  }
+
+  resetType1(bFirst = false): void {
+    const aLock = [...(UserDataMgr.get('aLinkIDJunxukuLock') ?? [])];
+    const n = Math.max(0, JunxukuUtils.nLanweiByType1 - aLock.length);
+    const aLink = [...aLock, ...JunxukuUtils.randStore1(n)];
+    const guid = QZ.GUID;
+    if (guid?.get && !guid.get(SGuidBuy) && aLink.length) {
+      // the guide's card takes the first unlocked place, so a saved lock is never overwritten
+      const sGuid = linkJunxuku(NGuidBuyJunxuku[0], NGuidBuyJunxuku[1]);
+      const i = aLink.findIndex((s) => !aLock.includes(s));
+      if (i >= 0) aLink[i] = sGuid;
+      else aLink.push(sGuid);
+      void guid.run?.(SGuidBuy);
+    }
+    const aItem = aLink.map((s) => {
+      const d = JunxukuUtils.getDefStoreData(s);
+      this.updateDataByType1(d);
+      return d;
+    });
+    JunxukuUtils.aLinkIDExcludeByFrmJunxuku = this.getLinkList(aItem);
+    if (bFirst) {
+      const aFree = [...aItem];
+      for (let i = RoleMgr.mianFeiBuy(); i > 0 && aFree.length; i--) {
+        const j = Math.floor(director.random() * aFree.length);
+        aFree[j].nTongqian = 0;
+        aFree.splice(j, 1);
+      }
+    }
+    if (JunxukuUtils.bCanLookAD) {
+      const s = JunxukuUtils.randStore1ByOne();
+      if (s) {
+        const d = JunxukuUtils.getDefStoreData(s);
+        this.updateDataByType1(d, true);
+        aItem.push(d);
+      }
+    }
+    JunxukuUtils.aLinkIDExcludeByFrmJunxuku = this.getLinkList(aItem);
+    this.scvType1?.createItems(aItem, true);
+    this.updateTipArrowTyp1();
+  }
+
+  resetType2a3(): void {
+    JunxukuUtils.randStore2();
+    const aOffer = UserDataMgr.get('aLinkIDJunxukuByStore2') ?? [];
+    const aPack = JunxukuUtils.randStore3(NInitCountJunxukuStore3);
+    const t = TabMgr.TabJunxuku;
+    const aItem = [...aOffer, ...aPack].map((s, i) => {
+      const d = JunxukuUtils.getDefStoreData(s);
+      d.img = EquipUtils.getImgByLinkID(s);
+      d.bShowBgBottom = d.bShowTipTongqian = true;
+      d.nTongqian = JunxukuUtils.getGoodsPriceByLinkID(s);
+      d.bSellout = UserDataMgr.isSellByJunxukuStore2(s);
+      const l = unlinkJunxuku(s);
+      if (l.eJunxuku === EJunxuku.None) {
+        d.bExpack = true;
+        d.expackBgPath = t.getExpackBgPath(l.nTable);
+        d.expackNamePath = t.getExpackNamePath(l.nTable);
+        d.bSeparate = i === aOffer.length;
+      }
+      return d;
+    });
+    this.scvType2a3?.createItems(aItem, true);
+    this.updateTipArrowTyp2a3();
+  }
+
+  // ---- drawing the slots ----
+
+  private _slot(nd: Node): Fjunxuku2ini | null {
+    return nd.getComponent(Fjunxuku2ini);
+  }
+
+  private _drawCommon(v: Fjunxuku2ini, d: DepotItem): boolean {
+    const btn = v.btn?.node;
+    if (btn) {
+      for (const c of btn.children) c.active = false;
+      btn.active = true;
+    }
+    show(v.sellout, d.bSellout);
+    show(v.separate, d.bSeparate);
+    if (d.bSellout) return false;
+    show(v.bgBottom, d.bShowBgBottom);
+    show(v.btnBuy, d.bShowTipTongqian);
+    if (v.labTongqian) {
+      v.labTongqian.string = currency2str(d.nTongqian);
+      v.labTongqian.node.active = true;
+    }
+    return true;
+  }
+
+  updateItemFn2type1(nd: Node, d: DepotItem): void {
+    const v = this._slot(nd);
+    if (!v || !this._drawCommon(v, d)) return;
+    show(v.mask, d.bMask);
+    show(v.lock, d.bShowLock);
+    show(v.unlock, d.bShowUnLock);
+    show(v.ad, d.bShowAD);
+    show(v.imgExpack?.node, false);
+    show(v.Fequip2ini?.node, true);
+    JunxukuUtils.updateImgInfoByLinkID(this, v.Fequip2ini, d.sLink);
+    this._flash(v, d);
+  }
+
+  /** A newly listed enhanced card shakes and flashes once. */
+  private _flash(v: Fjunxuku2ini, d: DepotItem): void {
+    const eq = v.Fequip2ini;
+    const btn = v.btn?.node;
+    if (!eq || !btn) return;
+    const card = eq.FbattleCard2junxuku?.getChildByName('battleCard');
+    const jiang = card ? card.getComponent(FbattleCard2ini) ?? card.addComponent(FbattleCard2ini) : null;
+    const zl = eq.Fzhanlue2junxuku?.children[0]?.getComponent(Fzhanlue2ini) ?? null;
+    const aImg = [jiang?.cardRole?.node, zl?.img?.node].filter((n): n is Node => !!n);
+    for (const n of aImg) if (!n.getComponent(Fflash2light)) n.addComponent(Fflash2light);
+    Tween.stopAllByTarget(btn);
+    btn.setPosition(0, 0);
+    for (const n of aImg) n.getComponent(Fflash2light)!.enabled = false;
+    const l = unlinkJunxuku(d.sLink);
+    if (!l.nJiangpaiqh || d.bHasPlayQianghuaAnim) return;
+    d.bHasPlayQianghuaAnim = true;
+    const target = l.eJunxuku === EJunxuku.Zhanlue ? zl?.img?.node : l.eJunxuku === EJunxuku.RandJiang ? jiang?.cardRole?.node : null;
+    if (!target) return;
+    NodeUtils.shakeEffect(btn, 2, () => {
+      const fx = target.getComponent(Fflash2light);
+      const sp = target.getComponent(Sprite);
+      if (!fx || !sp) return;
+      void this.replaceMat(sp, SMatFlash).then((b) => {
+        if (!b) return;
+        fx.enabled = true;
+        fx.play(1);
+      });
+    });
+  }
+
+  updateItemFn2type2a3(nd: Node, d: DepotItem): void {
+    const v = this._slot(nd);
+    if (!v || !this._drawCommon(v, d)) return;
+    show(v.imgExpack?.node, d.bExpack);
+    show(v.Fequip2ini?.node, !d.bExpack);
+    if (d.bExpack) {
+      void this.replaceImg(v.imgExpack, d.expackBgPath);
+      void this.replaceImg(v.imgExpackName, d.expackNamePath);
+    } else {
+      JunxukuUtils.updateImgInfoByLinkID(this, v.Fequip2ini, d.sLink);
+    }
+  }
+
+  private _itemOf(scv: ScvFlexible<DepotItem> | null, nd: Node): DepotItem | undefined {
+    return scv?.getIDByItem(nd);
+  }
+
+  private _track(nd: Node, fStart: (nd: Node) => void): void {
+    if (this.aTouchStart.some((t) => t.node === nd)) return;
+    this.aTouchStart.push(new TouchStartUtils(this, nd, fStart, null, () => closeEffectDesc()));
+  }
+
+  private _untrack(nd: Node): void {
+    const i = this.aTouchStart.findIndex((t) => t.node === nd);
+    if (i < 0) return;
+    this.aTouchStart[i].destroy();
+    this.aTouchStart.splice(i, 1);
+  }
+
+  createItemFn2type1(nd: Node): void {
+    const v = this._slot(nd);
+    if (!v) return;
+    const at = () => this._itemOf(this.scvType1, nd);
+    if (v.lock) this.regClick(v.lock, () => this.onbtnLock(at(), false));
+    if (v.unlock) this.regClick(v.unlock, () => this.onbtnLock(at(), true));
+    if (v.ad) this.regClick(v.ad, () => this.onbtnAD(at()));
+    if (v.btnBuy) this.regClick(v.btnBuy, () => this.onbtnSell2type1(at()));
+    if (v.btn) this._track(v.btn.node, () => this.onbtnSell2type1ByStart(at(), nd));
+  }
+
+  delItemFn2type1(nd: Node): void {
+    const v = this._slot(nd);
+    if (!v) return;
+    for (const n of [v.lock, v.unlock, v.ad, v.btnBuy]) if (n) this.unregClick(n);
+    if (v.btn) this._untrack(v.btn.node);
+  }
+
+  createItemFn2type2a3(nd: Node): void {
+    const v = this._slot(nd);
+    if (!v) return;
+    const at = () => this._itemOf(this.scvType2a3, nd);
+    if (v.btnBuy) this.regClick(v.btnBuy, () => void this.onbtnSell2type2a3(at()));
+    if (v.btn) this._track(v.btn.node, () => this.onbtnSell2type2a3ByStart(at(), nd));
+  }
+
+  delItemFn2type2a3(nd: Node): void {
+    const v = this._slot(nd);
+    if (!v) return;
+    if (v.btnBuy) this.unregClick(v.btnBuy);
+    if (v.btn) this._untrack(v.btn.node);
+  }
+
+  private _redraw(scv: ScvFlexible<DepotItem> | null, d: DepotItem): void {
+    scv?.updateItem(d);
+  }
+
+  // ---- descriptions ----
+
+  private _showDesc(d: DepotItem | undefined, nd: Node, fBuy: () => void): void {
+    if (!d) return;
+    const opts = d.bSellout ? undefined : { btn: { sName: [StrDefine.sBuy, d.nTongqian, SPriceBuy] as const, fCall: fBuy } };
+    JunxukuUtils.showDescByLinkID(d.sLink, nd, opts);
+  }
+
+  onbtnSell2type1ByStart(d: DepotItem | undefined, nd: Node): void {
+    this._showDesc(d, nd, () => this.onbtnSell2type1(d));
+  }
+
+  onbtnSell2type2a3ByStart(d: DepotItem | undefined, nd: Node): void {
+    this._showDesc(d, nd, () => void this.onbtnSell2type2a3(d));
+  }
+
+  // ---- buying ----
+
+  reduceTongqian(nPrice: number): void {
+    this.nFuzai = TongqianUtils.reduceTongqian(nPrice, this.nFuzai);
+  }
+
+  onbtnSell2type1(d: DepotItem | undefined): void {
+    if (!d) return;
+    if (d.bShowAD) {
+      this.log('onbtnSell2type1 bShowAD');
+      this.onbtnAD(d);
+      return;
+    }
+    if (d.bSellout) {
+      StrDefine.hooks.showMsg(StrDefine.sHasSell);
+      return;
+    }
+    if (TongqianUtils.isNotEnoughByJunxuku(d.nTongqian, this.nFuzai, true)) return;
+    const k = unlinkJunxuku(d.sLink).eJunxuku;
+    let bTaken = false;
+    if (k === EJunxuku.Zhanlue || k === EJunxuku.RandJiang) JinnangUtils.use(d.sLink, () => (bTaken = true));
+    else if (k === EJunxuku.Bugua || k === EJunxuku.Zhengxing || k === EJunxuku.Shijian) bTaken = UserDataMgr.addJunxukuJinnang(d.sLink);
+    else this.err('onbtnSell2type1', d.sLink);
+    if (!bTaken) return;
+    this.reduceTongqian(d.nTongqian);
+    d.bSellout = true;
+    UserDataMgr.unlockJunxuku(d.sLink);
+    this._redraw(this.scvType1, d);
+    ClickDefine.playBuy();
+  }
+
+  async onbtnSell2type2a3(d: DepotItem | undefined): Promise<void> {
+    if (!d) return;
+    if (d.bSellout) {
+      StrDefine.hooks.showMsg(StrDefine.sHasSell);
+      return;
+    }
+    if (TongqianUtils.isNotEnoughByJunxuku(d.nTongqian, this.nFuzai, true)) return;
+    const l = unlinkJunxuku(d.sLink);
+    if (l.eJunxuku === EJunxuku.None) {
+      // paid only once the pack screen has offered its cards: not for a screen that failed or closed at once
+      const nPrice = d.nTongqian;
+      const settle = (): void => {
+        if (d.bSellout) return;
+        d.bSellout = true;
+        this.reduceTongqian(nPrice);
+        this._redraw(this.scvType2a3, d);
+        QZ.ZhanlveEffectTrigger.onBuyJunxukubao();
+        ClickDefine.playBuy();
+      };
+      try {
+        await QZ.FrmMgr.open('FrmJunxukuBao', l.nTable);
+      } catch (e) {
+        this.err('FrmJunxukuBao', e);
+        return;
+      }
+      if (FrmJunxukuBao.nOffered === l.nTable) settle();
+      return;
+    }
+    if (l.eJunxuku !== EJunxuku.Jiyuan) {
+      this.err('onbtnSell2type2a3', d.sLink);
+      return;
+    }
+    JinnangUtils.use(d.sLink, () => {
+      d.bSellout = true;
+      this.reduceTongqian(d.nTongqian);
+      this._redraw(this.scvType2a3, d);
+    });
+    if (!d.bSellout) return;
+    const j = TabMgr.TabJiyuan;
+    for (let i = j.getAddLanweiByType1(l.nTable); i > 0; i--) {
+      const s = JunxukuUtils.randStore1ByOne();
+      if (!s) break;
+      const e = JunxukuUtils.getDefStoreData(s);
+      this.updateDataByType1(e);
+      this.scvType1?.createItem(e);
+      JunxukuUtils.aLinkIDExcludeByFrmJunxuku = this.getLinkList(this._items1());
+    }
+    if (j.getJunxukuPriceReduceRatio(l.nTable)) this.updateGoodsPrice();
+    if (j.getJunxukuResetPriceReduce(l.nTable)) this.updateBtnReset();
+    ClickDefine.playBuy();
+  }
+
+  onbtnLock(d: DepotItem | undefined, bLock: boolean): void {
+    if (!d) return;
+    d.bShowLock = bLock;
+    d.bShowUnLock = !bLock;
+    this._redraw(this.scvType1, d);
+  }
+
+  saveLockShop(): void {
+    const a = this._items1().filter((d) => !d.bSellout && d.bShowLock).map((d) => d.sLink);
+    if (this.scvType1) UserDataMgr.lockJunxuku(a);
+  }
+
+  onbtnReset(): void {
+    if (!JunxukuUtils.isCanResetStore1(true)) return;
+    const bPaid = JunxukuUtils.getResetStore1NeedTongqian() > 0;
+    JunxukuUtils.onResetStore1NeedTongqia();
+    this.saveLockShop();
+    this.resetType1();
+    if (JunxukuUtils.bCanResetStore2a3) this.resetType2a3();
+    UserDataMgr.addJunxukuResetTimes();
+    // a free reset does not count as paid for the strategy card that rewards resets
+    if (bPaid) QZ.ZhanlveEffectTrigger.onResetJunxuku();
+  }
+
+  updateBtnReset(): void {
+    const ini = this._ini;
+    if (!ini) return;
+    const nPrice = JunxukuUtils.getResetStore1NeedTongqian();
+    const bEnough = JunxukuUtils.isCanResetStore1(false);
+    if (ini.labTongqianReset) {
+      ini.labTongqianReset.string = currency2str(nPrice);
+      const c = Clr.getEnoughByShop(bEnough);
+      this.setClr(ini.labTongqianReset, new Color(c.r, c.g, c.b, c.a));
+    }
+    if (ini.btnReset) ini.btnReset.interactable = bEnough;
+  }
+
+  onbtnAD(d: DepotItem | undefined): void {
+    if (!d) return;
+    playRewardAd(() => {
+      UserDataMgr.addLookADTimesByJunxuku();
+      this.updateDataByType1(d);
+      this._redraw(this.scvType1, d);
+    });
+  }
+
+  updateGoodsPrice(): void {
+    for (const d of [...this._items1(), ...this._items2a3()]) {
+      if (!d.bSellout) d.nTongqian = JunxukuUtils.getGoodsPriceByLinkID(d.sLink);
+    }
+    this.scvType1?.updateItemAll();
+    this.scvType2a3?.updateItemAll();
+  }
+
+  updateTipArrowTyp1 = (): void => {
+    const ini = this._ini;
+    if (ini) this.scvType1?.updateArrowTip(ini.tipMoreType1ToLeft, ini.tipMoreType1ToRight);
+  };
+
+  updateTipArrowTyp2a3 = (): void => {
+    const ini = this._ini;
+    if (ini) this.scvType2a3?.updateArrowTip(ini.tipMoreType2a3ToLeft, ini.tipMoreType2a3ToRight);
+  };
+}
+registerComponent('FrmJunxuku', FrmJunxuku);
+
+function show(n: { active: boolean } | null | undefined, b: boolean): void {
+  if (n) n.active = b;
+}
+
+/** The copper offer "妾身略有家资，可解主公燃眉之急": 30 copper for a rewarded ad, from stage 3 of a run. */
+export class FADGetTongqian extends BaseUI {
+  _bShown = false;
+
+  get nGuanqiaPass(): number {
+    return UserDataMgr.get('nGuanqiaPass') ?? 0;
+  }
+
+  get nGuanqiaJunxukuTongqianAD(): number {
+    return UserDataMgr.get('nGuanqiaJunxukuTongqianAD') || 3;
+  }
+
+  private get _bind(): FADGetTongqian2ini | null {
+    return this.node.getComponent(FADGetTongqian2ini);
+  }
+
+  openFrm(): void {
+    if (!UserDataMgr.get('bShowJunxukuTongqianAD') || this.nGuanqiaPass < this.nGuanqiaJunxukuTongqianAD) {
+      this.closeFrm();
+      return;
+    }
+    if (this._bShown) {
+      this.err('repeat open');
+      return;
+    }
+    this._bShown = true;
+    this.node.active = true;
+    const b = this._bind;
+    if (b?.btnAD) this.regClick(b.btnAD, () => this.onbtnAD());
+    if (b?.btnReject) this.regClick(b.btnReject, () => this.onbtnReject());
+    if (b?.labCount) b.labCount.string = 'x30';
+  }
+
+  closeFrm(): void {
+    this.node.active = false;
+    if (!this._bShown) return;
+    this._bShown = false;
+    this.unregAllreg();
+  }
+
+  onbtnAD(): void {
+    playRewardAd(() => {
+      this.closeFrm();
+      UserDataMgr.set('nGuanqiaJunxukuTongqianAD', this.nGuanqiaPass + 6);
+      PropUtils.addProp(EProp.BattleCopperCash, 30);
+      QZ.showRewardProp?.([[EProp.BattleCopperCash, 30]]);
+    });
+  }
+
+  onbtnReject(): void {
+    this.closeFrm();
+    UserDataMgr.set('nGuanqiaJunxukuTongqianAD', this.nGuanqiaPass + 3);
+  }
+}
+registerComponent('FADGetTongqian', FADGetTongqian);

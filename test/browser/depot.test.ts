@@ -1,0 +1,228 @@
+// A run through the supply depot in Chromium: stage 1 won by taps, the depot entered from the victory panel,
+// a strategy card bought, a good locked over a reroll, a pack bought and picked, then stage 2 from the campaign
+// screen with the bought card in the row and a divination card used on the hand from the kit bag.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, tapNode, type BrowserSession } from './harness';
+import { expectBootErrors } from './game';
+import type { RunPageState } from './runPage';
+
+const SHOTS = '/tmp/shots/depot';
+const DESC_BTN = (i: number) => `view/Flist/Fcopy/btnRow/btn${i}/btnUse`;
+
+/** What the test reads of the depot, the pack screen and the run (in the page). */
+interface DepotState {
+  copper: number;
+  jokers: number[];
+  bag: string[];
+  /** link, price, sold, locked, advertised */
+  store1: [string, number, boolean, boolean, boolean][];
+  store23: [string, number, boolean][];
+  pack: { links: string[]; picks: number } | null;
+  handCards: [number, number][];
+}
+
+type Where = ['store1' | 'store23', number, string] | ['packSlot', number];
+
+describe('a won stage, the supply depot and the next stage fought with what was bought', () => {
+  let s: BrowserSession;
+  let page: Page;
+  const run = () => page.evaluate(() => window.__run!.state()) as Promise<RunPageState>;
+  const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
+  const shown = (sFrm: string) => until(`!!window.__run && window.__run.state().shown.includes('${sFrm}')`);
+  const gone = (sFrm: string) => until(`!window.__run.state().shown.includes('${sFrm}')`);
+  const path = async (sFrm: string) => (await page.evaluate((f) => window.__run!.pathOf(f), sFrm))!;
+  const tap = async (sFrm: string, sChild: string) => tapNode(page, (await path(sFrm)) + '/' + sChild);
+  const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
+  const depot = () =>
+    page.evaluate(() => {
+      const qz = window.QZ as any;
+      const frm = (s: string) => (qz.FrmMgr.isShow(s) ? qz.FrmMgr.findFrmNode(s)?.getComponent(s) : null);
+      const f = frm('FrmJunxuku');
+      const b = frm('FrmJunxukuBao');
+      const user = qz.UserDataMgr;
+      return {
+        copper: Number(user.get('battleCopperCash')) || 0,
+        jokers: qz.CardJoker.jokerArrId.map((d: any) => d.cardId),
+        bag: [...(user.get('aLinkIDJunxukuJinnang') ?? [])],
+        store1: (f?.scvType1?.keys ?? []).map((d: any) => [d.sLink, d.nTongqian, d.bSellout, d.bShowLock, d.bShowAD]),
+        store23: (f?.scvType2a3?.keys ?? []).map((d: any) => [d.sLink, d.nTongqian, d.bSellout]),
+        pack: b ? { links: b.aLinkID.slice(), picks: b.nCountSelect } : null,
+        handCards: qz.CardMgr.cardHandArr.map((c: any) => [c.keyId, c.cardType]),
+      };
+    }) as Promise<DepotState>;
+  /** A part of a listed good or a pack slot: nodes that have no unique path. */
+  const rectOf = (w: Where) =>
+    page.evaluate((x) => {
+      const qz = window.QZ as any;
+      const eng = window.__engine!;
+      let n: any = null;
+      if (x[0] === 'packSlot') {
+        n = qz.FrmMgr.findFrmNode('FrmJunxukuBao')?.getComponent('FrmJunxukuBao')?._ini?.FbuchongbaoList?.children[x[1]];
+      } else {
+        const f = qz.FrmMgr.findFrmNode('FrmJunxuku')?.getComponent('FrmJunxuku');
+        const scv = x[0] === 'store1' ? f?.scvType1 : f?.scvType2a3;
+        const nd = scv?.getItemByID(scv.keys[x[1]]);
+        n = x[2] === 'btn' ? nd?.getChildByName('btn') : nd?.getChildByName('btn')?.getChildByName(x[2]);
+      }
+      if (!n || !n.activeInHierarchy) return null;
+      const r = eng.renderer.worldToCanvasRect(eng.renderer.worldRectOf(n));
+      const c = (eng.renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+      return { x: c.left + r.x + r.width / 2, y: c.top + r.y + r.height / 2 };
+    }, w);
+  const tapAt = async (w: Where) => {
+    const p = await rectOf(w);
+    if (!p) throw new Error('not on screen: ' + JSON.stringify(w));
+    await page.mouse.click(p.x, p.y);
+  };
+  /** Presses a node and lets it go after a moment, as a finger holding it. */
+  const hold = async (w: Where) => {
+    const p = await rectOf(w);
+    if (!p) throw new Error('not on screen: ' + JSON.stringify(w));
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+  };
+  const kind = (sLink: string) => Number(sLink.split(',')[0]);
+
+  async function play(cards: string[]): Promise<void> {
+    const hand = (await path('FrmBattle')) + '/handBar/cardBottom/';
+    for (const c of cards) {
+      await tapNode(page, hand + c);
+      await page.waitForTimeout(180);
+    }
+    await tap('FrmBattle', 'bottom/btnChuzhan');
+    await until('window.__run.state().busy > 0');
+    await until(`window.__run.state().busy === 0 || window.__run.state().shown.includes('FrmBattleResult')`);
+    await page.waitForTimeout(300);
+  }
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    s = await startSession();
+    page = await s.newPage({ width: 450, height: 1000 });
+    await page.goto(s.url + 'test/browser/run.html?seed=7&fresh=1');
+    await until('!!window.__run', 60_000);
+  });
+
+  afterAll(async () => { await s?.close(); });
+
+  it('wins stage 1 by taps and goes from the victory panel to the depot', async () => {
+    await shown('FrmSelectMajorGeneral');
+    await page.waitForTimeout(800);
+    await tap('FrmSelectMajorGeneral', 'btnSelect');
+    await shown('FrmZhanYi');
+    await until(`!window.__run.has('FrmChapterFirstEnterAnim')`);
+    await page.waitForTimeout(600);
+    await tap('FrmZhanYi', 'btnSelect');
+    await shown('FrmBattle');
+    await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 4 && !(await run()).shown.includes('FrmBattleResult'); i++) await play((await run()).hand.slice(0, 5));
+    await shown('FrmBattleResult');
+    const btn = (await path('FrmBattleResult')) + '/FBattleResultVictory/btnConfirm';
+    await page.waitForFunction((p) => !!window.__engine!.rectOf(p), btn, { timeout: 30_000, polling: 200 });
+    await page.waitForTimeout(300);
+    await tapNode(page, btn);
+    await shown('FrmJunxuku');
+    await until('window.QZ.FrmMgr.findFrmNode("FrmJunxuku").getComponent("FrmJunxuku").scvType2a3.keys.length >= 3');
+    await page.waitForTimeout(1000);
+    await shot('depot-enter');
+    expect((await depot()).store1.length).toBeGreaterThanOrEqual(3);
+  });
+
+  let nBought = 0;
+  it('buys a strategy card: paid, sold, and in the strategy row', async () => {
+    // copper enough for the purchases of this visit
+    await page.evaluate(() => (window.QZ as any).UserDataMgr.addBattleCopperCash(30));
+    const st = await depot();
+    const i = st.store1.findIndex(([sLink, n, bSold, , bAD]) => kind(sLink) === 1 && !bSold && !bAD && n <= st.copper);
+    expect(i, 'a payable strategy card is listed').toBeGreaterThanOrEqual(0);
+    const [sLink, nPrice] = st.store1[i];
+    nBought = Number(sLink.split(',')[1]);
+    await tapAt(['store1', i, 'btnBuy']);
+    await page.waitForTimeout(500);
+    const after = await depot();
+    expect(after.store1[i][2]).toBe(true);
+    expect(after.copper).toBe(st.copper - nPrice);
+    expect(after.jokers).toContain(nBought);
+  });
+
+  it('locks a good and rerolls: the locked good comes back first, the rest is new', async () => {
+    const st = await depot();
+    const j = st.store1.findIndex(([, , bSold, , bAD]) => !bSold && !bAD);
+    const [sLocked] = st.store1[j];
+    await tapAt(['store1', j, 'unlock']);
+    await page.waitForTimeout(400);
+    expect((await depot()).store1[j][3]).toBe(true);
+    await shot('depot-locked');
+    const nCopper = (await depot()).copper;
+    await tap('FrmJunxuku', 'store1/btnReset');
+    await page.waitForTimeout(1000);
+    const after = await depot();
+    expect(after.copper).toBe(nCopper - 5);
+    expect(after.store1[0][0]).toBe(sLocked);
+    expect(after.store1[0][3]).toBe(true);
+    const before = st.store1.map(([x]) => x);
+    expect(after.store1.slice(1).filter(([x]) => before.includes(x))).toEqual([]);
+    await shot('depot-reset');
+  });
+
+  it('buys a pack, picks its card and comes back to a sold pack', async () => {
+    const st = await depot();
+    const k = st.store23.findIndex(([sLink]) => kind(sLink) === 0);
+    const [, nPrice] = st.store23[k];
+    await tapAt(['store23', k, 'btnBuy']);
+    await shown('FrmJunxukuBao');
+    // charged once the pack's cards are offered (a taken card may bring copper of its own)
+    expect((await depot()).copper).toBe(st.copper - nPrice);
+    // the slots show once the opening animation has dealt them
+    for (let t = 0; t < 200 && !(await rectOf(['packSlot', 0])); t++) await page.waitForTimeout(100);
+    await page.waitForTimeout(600);
+    await shot('pack-open');
+    // a deck card raised as the target of cards that need one
+    await tap('FrmJunxukuBao', 'FbattleCardList');
+    const pack = (await depot()).pack!;
+    for (let i = 0; i < pack.links.length && (await depot()).pack?.picks === 0; i++) {
+      await hold(['packSlot', i]);
+      await shown('FrmEffectDescList');
+      await page.waitForTimeout(300);
+      if (i === 0) await shot('pack-desc');
+      await tap('FrmEffectDescList', DESC_BTN(0));
+      await page.waitForTimeout(500);
+    }
+    await gone('FrmJunxukuBao');
+    expect((await depot()).store23[k][2]).toBe(true);
+  });
+
+  it('goes on to stage 2 with the bought card in the row, and uses a divination card from the bag on the hand', async () => {
+    // 【小暑】训骑 into the bag: the selected cards become cavalry
+    await page.evaluate(() => void (window.QZ as any).UserDataMgr.addJunxukuJinnang('2,4,0,0,0,0'));
+    await page.waitForTimeout(500);
+    await shot('depot-bag');
+    await tap('FrmJunxuku', 'btnContinue');
+    await shown('FrmZhanYi');
+    await page.waitForTimeout(600);
+    await tap('FrmZhanYi', 'btnSelect');
+    await shown('FrmBattle');
+    await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
+    await page.waitForTimeout(1200);
+    expect((await depot()).jokers).toContain(nBought);
+    const key = Number((await run()).hand[0]);
+    await tapNode(page, (await path('FrmBattle')) + '/handBar/cardBottom/' + key);
+    await page.waitForTimeout(300);
+    await tap('FrmBattle', 'bagBar/bagView/bagContent/jinNang/jinNangIns');
+    await shown('FrmEffectDescList');
+    await page.waitForTimeout(300);
+    await shot('battle-bag');
+    await tap('FrmEffectDescList', DESC_BTN(1));
+    await until('(window.QZ.UserDataMgr.get("aLinkIDJunxukuJinnang") ?? []).length === 0');
+    await page.waitForTimeout(800);
+    expect((await depot()).handCards.find(([k]) => k === key)?.[1]).toBe(3);
+    await shot('battle-used');
+    expectBootErrors(s.errors, 1);
+  });
+});
