@@ -13,7 +13,7 @@ describe('browser frame over 2,000 nodes', () => {
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
-    await page.goto(s.url);
+    await page.goto(s.url + 'demo.html');
     await waitForEngine(page, 'Canvas/Demo/btn');
   });
   afterAll(async () => { await s?.close(); });

@@ -34,14 +34,30 @@ export const RULES = [
   { ending: '.webm', type: 'VideoClip' },
 ];
 
-/** Width and height from a PNG's IHDR chunk. */
+/**
+ * Width and height from a PNG's IHDR chunk, and `opaque: true` for an image that has no alpha (grey, RGB or
+ * palette colours without a transparency chunk), which the renderer may draw without blending.
+ */
 export function pngSize(file) {
   const b = readFileSync(file);
   const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (b.length < 24 || !sig.every((v, i) => b[i] === v) || b.toString('latin1', 12, 16) !== 'IHDR') {
+  if (b.length < 26 || !sig.every((v, i) => b[i] === v) || b.toString('latin1', 12, 16) !== 'IHDR') {
     throw new Error(`${file}: not a PNG image`);
   }
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  const size = { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  const colorType = b[25];
+  return colorType === 0 || colorType === 2 || colorType === 3 ? (hasChunkBeforeData(b, 'tRNS') ? size : { ...size, opaque: true }) : size;
+}
+
+/** Whether a chunk of the given type comes before the image data. */
+function hasChunkBeforeData(b, type) {
+  for (let at = 8; at + 8 <= b.length;) {
+    const name = b.toString('latin1', at + 4, at + 8);
+    if (name === type) return true;
+    if (name === 'IDAT') return false;
+    at += 12 + b.readUInt32BE(at);
+  }
+  return false;
 }
 
 const cmp = (a, b) => (a < b ? -1 : a > b ? 1 : 0);

@@ -34,6 +34,22 @@ describe('the run deck', () => {
     expect(saved('cardArr')).toEqual(deck);
   });
 
+  it('a fresh deck is saved once, when it is whole', () => {
+    const writes: number[] = [];
+    const set = UserDataMgr.set.bind(UserDataMgr);
+    UserDataMgr.set = (k: string, v: unknown) => {
+      if (k === 'cardArr') writes.push((v as CardData[]).length);
+      set(k, v);
+    };
+    try {
+      CardMgr.initCardData(0);
+    } finally {
+      UserDataMgr.set = set;
+    }
+    expect(writes).toEqual([52]);
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+  });
+
   it('a draw takes the record at floor(random x deck size)', () => {
     const deck = CardMgr.cardArr;
     const at = (r: number) => {

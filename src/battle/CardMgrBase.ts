@@ -280,7 +280,7 @@ export class CardMgrBase {
       CardMgrBase.cardHandArr = [];
       for (const id of TabMgr.TabJiangpai.keys) {
         BaseData.gameCardMaxNum++;
-        CardMgrBase.addLibraryCard(id);
+        CardMgrBase._newLibraryCard(id, StrengThen.步兵, 0, 0, false);
       }
     }
     CardMgrBase.setLocalCardData();
@@ -290,8 +290,13 @@ export class CardMgrBase {
 
   // ---- creating and changing cards ----
 
-  /** A new card of a table general, appended to the deck; null for a general the table lacks. */
+  /** A new card of a table general, appended to the deck and saved; null for a general the table lacks. */
   static addLibraryCard(jiangId: number, cardType: number = StrengThen.步兵, nJiangpaiqh = 0, yingshouId = 0): CardData | null {
+    return CardMgrBase._newLibraryCard(jiangId, cardType, nJiangpaiqh, yingshouId, true);
+  }
+
+  /** The new card appended to the deck; the deck saved when `bSave` (a whole deck being built saves once). */
+  private static _newLibraryCard(jiangId: number, cardType: number, nJiangpaiqh: number, yingshouId: number, bSave: boolean): CardData | null {
     const tab = TabMgr.TabJiangpai;
     const row = tab.getDct(jiangId);
     if (!row) {
@@ -312,7 +317,8 @@ export class CardMgrBase {
       nJiangpaiqh,
       yingshouId,
     };
-    CardMgrBase.addCardArr(card);
+    CardMgrBase.cardArr.push(card);
+    if (bSave) CardMgrBase.setLocalCardData();
     BattleHooks.ZhanlveEffectTrigger.onAddJiangpai(card.keyId, jiangId);
     TujianDataMgr.unlock(ETujian.Buqu, cardType);
     if (nJiangpaiqh) TujianDataMgr.unlock(ETujian.QiangHua, nJiangpaiqh);

@@ -85,3 +85,21 @@ describe('sprite-sheet pages', () => {
     expect(readFileSync(join(root, 'ui/flat.png')).equals(once)).toBe(true);
   });
 });
+
+describe('opaque images in the manifest', () => {
+  const rgb = (channels: 1 | 3 | 4, alpha = 1) =>
+    sharp({ create: { width: 4, height: 4, channels: channels === 1 ? 3 : channels, background: { r: 90, g: 90, b: 90, alpha } } })
+      .toColourspace(channels === 1 ? 'b-w' : 'srgb');
+  const cases: [string, () => Promise<Buffer>, boolean][] = [
+    ['RGB', () => rgb(3).png().toBuffer(), true],
+    ['grey', () => rgb(1).png().toBuffer(), true],
+    ['palette', () => rgb(3).png({ palette: true }).toBuffer(), true],
+    ['palette with a transparent colour', () => rgb(4, 0.5).png({ palette: true }).toBuffer(), false],
+    ['RGBA, even when every pixel is opaque', () => rgb(4).png().toBuffer(), false],
+  ];
+  it.each(cases)('%s: opaque %s', async (_, make, opaque) => {
+    const root = await bundle({ 'ui/a.png': await make() });
+    const { manifest } = buildManifest(root, 'res');
+    expect(!!(entry(manifest, 'ui/a/spriteFrame') as Entry & { opaque?: boolean }).opaque).toBe(opaque);
+  });
+});

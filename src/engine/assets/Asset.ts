@@ -41,6 +41,8 @@ export class SpriteFrame extends Asset {
   insetLeft = 0; insetTop = 0; insetRight = 0; insetBottom = 0;
   /** Whether the frame may be packed into the dynamic atlas. */
   packable = true;
+  /** Every pixel of the image is fully opaque (it has no alpha). */
+  opaque = false;
 
   static create(url: string, width: number, height: number, path = ''): SpriteFrame {
     const f = new SpriteFrame();

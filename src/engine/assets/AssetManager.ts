@@ -29,6 +29,8 @@ export interface AssetInfo {
   readonly height?: number;
   /** Where a packed image lies on its page: x, y (from the top-left), width, height in pixels. */
   readonly rect?: readonly [number, number, number, number];
+  /** An image without alpha: every pixel fully opaque. */
+  readonly opaque?: boolean;
 }
 
 export interface BundleManifest {

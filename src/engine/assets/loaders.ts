@@ -84,6 +84,7 @@ registerAssetLoader('SpriteFrame', SpriteFrame, (a, ctx) => {
   const r = ctx.info.rect;
   if (r) { a.rect.x = r[0]; a.rect.y = r[1]; a.rect.width = r[2]; a.rect.height = r[3]; }
   else { a.rect.x = 0; a.rect.y = 0; a.rect.width = w; a.rect.height = h; }
+  a.opaque = ctx.info.opaque === true;
 });
 
 /** The family is the file's base name; the backend registers the font face under it from `nativeUrl`. */

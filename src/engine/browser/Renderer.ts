@@ -1,4 +1,5 @@
-import { Container, Graphics, type Application } from 'pixi.js';
+import { Container, Graphics } from 'pixi.js';
+import type { PixiApp } from './app';
 import { CompFlag, getComponentName, type Component } from '../Component';
 import { RenderFlag, type Node } from '../Node';
 import { UITransform } from '../UITransform';
@@ -258,7 +259,7 @@ export class Renderer {
   /** Black bars over the frame outside the visible area, so nothing (a card flying in) shows there. */
   private readonly _bars = new Graphics();
 
-  constructor(readonly app: Application) {
+  constructor(readonly app: PixiApp) {
     this.sync = new SceneSync(new PixiBackend(this));
     this.viewport.label = 'viewport';
     app.stage.addChild(this.viewport);

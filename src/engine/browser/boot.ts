@@ -1,4 +1,3 @@
-import { Application } from 'pixi.js';
 import { director } from '../Director';
 import { Node, Scene } from '../Node';
 import { UITransform } from '../UITransform';
@@ -14,6 +13,7 @@ import { bindPointerInput } from './Input';
 import { bindPageLifecycle } from './lifecycle';
 import { bindSafeArea } from './safeArea';
 import { Renderer } from './Renderer';
+import { createPixiApp, type PixiApp } from './app';
 import { installTestHook } from './testHook';
 import { installTextureLoader } from './textures';
 import { installEditBoxBackend } from './parts/editbox';
@@ -34,7 +34,7 @@ export interface BrowserEngineOptions {
 }
 
 export interface BrowserEngine {
-  readonly app: Application;
+  readonly app: PixiApp;
   readonly renderer: Renderer;
   readonly scene: Scene;
   /** The scene's "Canvas" node: centred on the visible area and of its size. */
@@ -93,27 +93,13 @@ function defaultFontURL(): string {
   return `${base}res/font/font.${import.meta.env.PROD ? 'woff2' : 'ttf'}`;
 }
 
-async function createApp(): Promise<Application> {
-  const base = {
-    resizeTo: window,
+function createApp(): Promise<PixiApp> {
+  return createPixiApp({
     autoDensity: true,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
     antialias: true,
     background: '#000000',
-    autoStart: false,
-    sharedTicker: false,
-  };
-  // WebGL first (filters need it); the canvas renderer when the browser has no usable WebGL
-  for (const preference of ['webgl', 'canvas'] as const) {
-    const app = new Application();
-    try {
-      await app.init({ ...base, preference });
-      return app;
-    } catch (e) {
-      console.warn(`renderer "${preference}" failed`, e);
-    }
-  }
-  throw new Error('no renderer available (WebGL and canvas both failed)');
+  });
 }
 
 /**

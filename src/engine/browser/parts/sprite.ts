@@ -147,9 +147,38 @@ class SpritePart implements RenderPart {
   private filterList: Filter[] = [];
   private mat: Material | null = null;
   private matFilter: Filter | null = null;
+  /** Checks before each frame whether the opaque frame shows at full opacity; set while it may. */
+  private opaqueCheck: (() => void) | null = null;
 
   constructor(private readonly sprite: Sprite, private readonly ctx: RenderContext) {
     this.frame.display.label = 'sprite';
+  }
+
+  /**
+   * An image without alpha drawn at full opacity covers what lies under it, so it is drawn without blending
+   * (a full-screen backdrop then costs one write per pixel instead of a read and a write). Whether it shows
+   * at full opacity depends on every ancestor (a screen fading in), so that is checked before each frame.
+   */
+  private watchOpaque(): void {
+    const sp = this.sprite;
+    const may = !!sp.spriteFrame?.opaque && this.display.alpha >= 1;
+    if (may === !!this.opaqueCheck) {
+      if (!may) this.display.blendMode = 'normal';
+      return;
+    }
+    if (may) {
+      const check = () => {
+        let a = 1;
+        for (let c: Container | null = this.display; c && a >= 1; c = c.parent) a *= c.alpha;
+        this.display.blendMode = a >= 1 ? 'none' : 'normal';
+      };
+      this.opaqueCheck = check;
+      this.ctx.renderer.onFrame.add(check);
+    } else {
+      this.ctx.renderer.onFrame.delete(this.opaqueCheck!);
+      this.opaqueCheck = null;
+      this.display.blendMode = 'normal';
+    }
   }
 
   update(): void {
@@ -172,15 +201,19 @@ class SpritePart implements RenderPart {
       this.filterList = list;
       this.display.filters = list.length ? list : null;
     }
+    this.watchOpaque();
   }
 
   applyColor(rgb: number, alpha: number): void {
     const c = this.sprite.color;
     this.display.tint = mulRGB(rgbOf(c), rgb);
     this.display.alpha = alpha * (c.a / 255);
+    this.watchOpaque();
   }
 
   destroy(): void {
+    if (this.opaqueCheck) this.ctx.renderer.onFrame.delete(this.opaqueCheck);
+    this.opaqueCheck = null;
     releaseMaterialFilter(this.mat);
     this.mat = null;
     this.frame.destroy();

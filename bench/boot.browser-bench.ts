@@ -1,0 +1,89 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium, RESULTS, ROOT } from '../test/browser/harness';
+
+/**
+ * Boot of the production build beside the bare PixiJS page of `bench/bare.html`, both built together and
+ * served by one preview server, alternating, each load in a fresh browser context. The game's boot ends when
+ * the saved stores are read and the splash is gone; the bare page's when it drew its text. The game's log lines
+ * are timed on the way (the phases of its start-up).
+ */
+const NPairs = 7;
+
+const median = (a: readonly number[]) => {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : 0;
+};
+const ms = (v: number) => v.toFixed(0) + ' ms';
+
+describe('boot of the production build beside a bare PixiJS page', () => {
+  let server: PreviewServer;
+  let browser: Browser;
+  const outDir = join(RESULTS, 'dist-bench');
+
+  beforeAll(async () => {
+    // the test runner sets NODE_ENV=test, which would make this a development build
+    const env = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error',
+        build: { outDir, emptyOutDir: true, rollupOptions: { input: { main: 'index.html', bare: 'bench/bare.html' } } },
+      });
+    } finally {
+      process.env.NODE_ENV = env;
+    }
+    server = await preview({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise<void>((ok) => server?.httpServer.close(() => ok()) ?? ok());
+  });
+
+  /** ms from navigation start to the end of the boot, and the page's log lines with their times. */
+  async function load(path: string, done: string): Promise<{ ms: number; lines: [number, string][] }> {
+    const ctx = await browser.newContext({ viewport: { width: 450, height: 1000 } });
+    const page = await ctx.newPage();
+    await page.addInitScript(() => {
+      const lines: [number, string][] = [];
+      (window as unknown as { __lines: typeof lines }).__lines = lines;
+      const log = console.log.bind(console);
+      console.log = (...a: unknown[]) => { lines.push([performance.now(), a.map(String).join(' ').slice(0, 80)]); log(...a); };
+    });
+    await page.goto(server.resolvedUrls!.local[0] + path);
+    const at = await page.waitForFunction(`(${done}) && performance.now()`, undefined, { timeout: 60_000, polling: 'raf' });
+    const r = { ms: (await at.jsonValue()) as number, lines: await page.evaluate(() => (window as unknown as { __lines: [number, string][] }).__lines) };
+    await ctx.close();
+    return r;
+  }
+
+  it('measures', async () => {
+    const game: number[] = [];
+    const bare: number[] = [];
+    let lines: [number, string][] = [];
+    // one warm-up pair: the preview server and the browser's caches of the first fetch
+    await load('', '!!window.QZ?.UserDataMgr?.bLoaded && !document.getElementById("splash")');
+    await load('bench/bare.html', '!!window.__bare');
+    for (let i = 0; i < NPairs; i++) {
+      const g = await load('', '!!window.QZ?.UserDataMgr?.bLoaded && !document.getElementById("splash")');
+      game.push(g.ms);
+      lines = g.lines;
+      bare.push((await load('bench/bare.html', '!!window.__bare')).ms);
+    }
+    const g = median(game), b = median(bare);
+    /** the loading screen's designed minimum pacing in a browser build: three stages of 0.1 s and the 0.2 s hold */
+    const pacing = 500;
+    console.log([
+      `boot, navigation start to the end of loading (median of ${NPairs} pairs, fresh contexts, production build):`,
+      `  game ${ms(g)} (runs ${game.map(ms).join(', ')}); bare PixiJS page ${ms(b)}: ratio ${(g / b).toFixed(2)}`,
+      `  game less the designed pacing (${ms(pacing)}): ${ms(g - pacing)}: ratio ${((g - pacing) / b).toFixed(2)} (goal <= 2)`,
+      '  log lines of the last game run:',
+      ...lines.slice(0, 8).map(([t, s]) => `    ${ms(t).padStart(8)}  ${s}`),
+    ].join('\n'));
+    expect(game).toHaveLength(NPairs);
+  });
+});
