@@ -23,14 +23,15 @@ for (const r of rows('Junzhu')) {
   head.roundFrame(0, 0, 120, 120, 18, 4, GOLD);
   head.text(r.roleName[0], 60, 62, 64, { color: '#fff2c0', outline: INK, outlineWidth: 4 });
   save(head, 'img/junz/wujiang_yl_' + r.id);
-  // drawn at three quarters of its place in the layout, which scales it up
-  const big = new Img(315, 420);
-  big.roundRect(0, 0, 315, 420, 24, Img.vgrad(0, 420, clr, '#120a06'));
-  big.ellipse(158, 142, 82, 98, '#00000040');
-  big.circle(158, 128, 68, '#f1d8b0');
-  big.ellipse(158, 322, 128, 90, '#00000060');
-  big.vtext(r.roleName, 158, 128, 54, { color: INK });
-  for (let i = 0; i < r.rarity; i++) big.text('★', 158 + (i - (r.rarity - 1) / 2) * 33, 375, 30, { color: GOLD });
+  // drawn at half its place in the layout (420 x 560), which scales it up: the package stays small
+  const k = 0.5;
+  const big = new Img(420 * k, 560 * k);
+  big.roundRect(0, 0, 420 * k, 560 * k, 32 * k, Img.vgrad(0, 560 * k, clr, '#120a06'));
+  big.ellipse(210 * k, 190 * k, 110 * k, 130 * k, '#00000040');
+  big.circle(210 * k, 170 * k, 90 * k, '#f1d8b0');
+  big.ellipse(210 * k, 430 * k, 170 * k, 120 * k, '#00000060');
+  big.vtext(r.roleName, 210 * k, 170 * k, 72 * k, { color: INK });
+  for (let i = 0; i < r.rarity; i++) big.text('★', 210 * k + (i - (r.rarity - 1) / 2) * 44 * k, 500 * k, 40 * k, { color: GOLD });
   save(big, 'img/junzbig/wujiang_' + r.id);
 }
 

@@ -4,10 +4,7 @@
 //   img/weapon/wuqi_yl_<id>     small weapon heads          img/weaponbig/wuqi_<id>   big weapon pictures
 //   img/weaponsm/cktx_wq_<id>   self-select weapon heads    img/tujian/*              codex cells and marks
 //   anim/shop/jin, anim/shop/zi the two reveal clips (frames under img/shop/anim_*)
-// Lord heads (img/junzsm) and prop icons (img/daoju) belong to the lobby's art; they are drawn here only when
-// missing, so that these screens stand on their own.
-// Usage: node scripts/art/shop-art.mjs, then node scripts/build-manifest.mjs.
-import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Img, starPoly, missingGlyphs } from './raster.mjs';
@@ -149,27 +146,6 @@ function weapon(d, w, h, rel, nSize) {
   save(img, rel);
 }
 
-function lord(d) {
-  const rel = 'img/junzsm/cktx_wj_' + d.id;
-  if (existsSync(join(root, 'assets/res', rel + '.png'))) return;
-  const [c0, c1] = AStar[d.rarity] ?? AStar[1];
-  const img = new Img(120, 120);
-  img.circle(60, 60, 58, c0);
-  img.circle(60, 60, 52, c1);
-  img.text([...d.roleName][0], 60, 60, 60, { color: '#ffffff', outline: INK, outlineWidth: 4 });
-  save(img, rel);
-}
-
-function propIcon(d) {
-  const rel = 'img/daoju/dj_icon_' + d.id;
-  if (existsSync(join(root, 'assets/res', rel + '.png'))) return;
-  const img = new Img(80, 80);
-  img.roundRect(4, 4, 72, 72, 16, '#5a3a22');
-  img.roundFrame(4, 4, 72, 72, 16, 3, GOLD);
-  img.text([...d.prop][0], 40, 40, 40, { color: '#fff2c8', outline: INK, outlineWidth: 2 });
-  save(img, rel);
-}
-
 function lock(bLock) {
   const img = new Img(48, 48);
   img.roundRect(10, 22, 28, 22, 5, bLock ? '#e8b84a' : '#9a9a9a');
@@ -245,11 +221,10 @@ mark('img/tujian/reward', '可领取', '#c0392bcc', 120, 40);
 bar();
 for (const d of tab('Wuqi')) {
   weapon(d, 96, 96, 'img/weapon/wuqi_yl_' + d.id, 44);
-  weapon(d, 240, 290, 'img/weaponbig/wuqi_' + d.id, 100);
+  // drawn below its place in the layout, which scales it up: the package stays small
+  weapon(d, 180, 218, 'img/weaponbig/wuqi_' + d.id, 76);
   weapon(d, 96, 96, 'img/weaponsm/cktx_wq_' + d.id, 44);
 }
-for (const d of tab('Junzhu')) lord(d);
-for (const d of tab('Daoju')) propIcon(d);
 lock(false);
 lock(true);
 select();

@@ -247,7 +247,7 @@ export function collectClipNames(srcDir = SRC_DIR) {
 // synthesis
 // ---------------------------------------------------------------------------------------------------------
 
-const FX_RATE = 22050;
+const FX_RATE = 16000;
 const MUSIC_RATE = 11025;
 
 function mulberry32(seed) {
