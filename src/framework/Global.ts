@@ -134,7 +134,7 @@ export function showVer(): void {
 
 interface ErrorEventLike { message?: unknown; filename?: unknown; lineno?: unknown; colno?: unknown; error?: unknown }
 interface RejectionEventLike { reason?: unknown }
-interface HookTarget { addEventListener(type: string, cb: (ev: ErrorEventLike & RejectionEventLike) => void): void }
+export interface HookTarget { addEventListener(type: string, cb: (ev: ErrorEventLike & RejectionEventLike) => void): void }
 
 const _hooked = new WeakSet<object>();
 
