@@ -139,7 +139,8 @@ export interface HookTarget { addEventListener(type: string, cb: (ev: ErrorEvent
 const _hooked = new WeakSet<object>();
 
 /** Reports uncaught errors and unhandled rejections of the page (or of the given target). */
-export function installErrorHooks(target: HookTarget | undefined = globalThis): void {
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed where the DOM library is left out
+export function installErrorHooks(target: HookTarget | undefined = globalThis as unknown as HookTarget): void {
   if (!target || typeof target.addEventListener !== 'function' || _hooked.has(target)) return;
   _hooked.add(target);
   target.addEventListener('error', (ev: ErrorEventLike) => {
