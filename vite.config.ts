@@ -1,7 +1,6 @@
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-// @ts-expect-error plain ES module without types
 import { readSheets, SHEET_DIR } from './scripts/build-manifest.mjs';
 
 const ROOT = __dirname;
@@ -34,7 +33,7 @@ function shippedBundle(): Plugin {
     async closeBundle() {
       const res = join(outDir, 'res');
       if (!existsSync(res)) return;
-      const { packed } = readSheets(RES) as { packed: Map<string, unknown> };
+      const { packed } = readSheets(RES);
       for (const file of packed.keys()) rmSync(join(res, file), { force: true });
       // the page descriptions are read by the build tools only
       for (const name of existsSync(join(res, SHEET_DIR)) ? readdirSync(join(res, SHEET_DIR)) : []) {

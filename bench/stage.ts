@@ -14,7 +14,6 @@ import {
   BaseData,
   BattleHooks,
   BattleMgr,
-  CardEventMgr,
   CardJoker,
   CardMgr,
   DiXingMgr,

@@ -7,50 +7,11 @@
 //   frm/FrmZhanLueTiaoZhen                           strategy-order screen (FrmZhanLueTiaoZhen2ini)
 //   frm/FrmJunzAndWeaponEffect                       lord and weapon effect pop-up (FrmJunzAndWeaponEffect2ini)
 // Usage: node scripts/art/desc-art.mjs && node scripts/art/desc-layout.mjs, then node scripts/build-manifest.mjs.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { WHITE, nd, asset, ref, sprite, spriteReplace, label, outline, button, full, block, layout, rich, write, dim as dimOf } from './layout-kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-const WHITE = 'pre/overlay/white';
 const desc = (name) => 'img/desc/' + name;
-
-/** A node: name, position [x, y], size [w, h], components, children, and other node keys. */
-function nd(name, pos, size, comps = [], children = [], extra = {}) {
-  const n = { name };
-  if (extra.active === false) n.active = false;
-  if (pos && (pos[0] || pos[1])) n.position = pos;
-  if (size) n.size = size;
-  for (const k of ['scale', 'color', 'opacity', 'anchor', 'scope']) if (extra[k] !== undefined) n[k] = extra[k];
-  if (comps.length) n.components = comps;
-  if (children.length) n.children = children;
-  return n;
-}
-
-const asset = (path) => ({ $asset: path + '/spriteFrame', type: 'SpriteFrame' });
-const ref = (path, type = 'Node') => ({ $ref: path, type });
-const sprite = (path, props = {}) => ({ type: 'Sprite', props: { sizeMode: 0, spriteFrame: asset(path), ...props } });
-const spriteReplace = (path) =>
-  path ? { type: 'SpriteReplace', props: { sizeMode: 0, spriteFrame: asset(path) } } : { type: 'SpriteReplace', props: { sizeMode: 0 } };
-const label = (string, fontSize, color = '#ffffff', props = {}) =>
-  ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.25), color, ...props } });
-const rich = (fontSize, maxWidth, props = {}) =>
-  ({ type: 'RichText', props: { string: '', fontSize, lineHeight: Math.round(fontSize * 1.3), maxWidth, ...props } });
-const outline = (color, width = 2) => ({ enableOutline: true, outlineColor: color, outlineWidth: width });
-const button = (props = {}) => ({ type: 'Button', props: { transition: 3, zoomScale: 1.06, ...props } });
-const full = () => ({ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } });
-const block = () => ({ type: 'BlockInputEvents' });
-const dim = () => nd('mask', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 150 });
-// Layout: type 1 horizontal, 2 vertical, 3 grid; resizeMode 1 fits the container to its children
-const layout = (props) => ({ type: 'Layout', props });
-
-function write(rel, json) {
-  const out = join(root, 'assets/res', rel + '.prefab.json');
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(json, null, 1) + '\n');
-  console.log('wrote', out);
-}
+// the pop-ups' backdrop is lighter than the kit's default
+const dim = () => dimOf(150);
 
 // ---- strategy-card views ----
 

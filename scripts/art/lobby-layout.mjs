@@ -12,52 +12,17 @@
 //       FrmOperationSuccessTip
 //   pre/item/Fcurrency                                    currency widget (Fcurrency2ini)
 // Usage: node scripts/art/lobby-art.mjs && node scripts/art/lobby-layout.mjs, then node scripts/build-manifest.mjs.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { WHITE, nd, asset, ref, sprite, spriteReplace, label, outline, button, full, block, layout, write, dim as dimOf } from './layout-kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const WHITE = 'pre/overlay/white';
 const L = (name) => 'img/lobby/' + name;
-
-/** A node: name, position [x, y], size [w, h], components, children, and other node keys. */
-function nd(name, pos, size, comps = [], children = [], extra = {}) {
-  const n = { name };
-  if (extra.active === false) n.active = false;
-  if (pos && (pos[0] || pos[1])) n.position = pos;
-  if (size) n.size = size;
-  for (const k of ['scale', 'color', 'opacity', 'anchor', 'scope']) if (extra[k] !== undefined) n[k] = extra[k];
-  if (comps.length) n.components = comps;
-  if (children.length) n.children = children;
-  return n;
-}
-
-const asset = (path) => ({ $asset: path + '/spriteFrame', type: 'SpriteFrame' });
-const ref = (path, type = 'Node') => ({ $ref: path, type });
-const sprite = (path, props = {}) => ({ type: 'Sprite', props: { sizeMode: 0, spriteFrame: asset(path), ...props } });
-const spriteReplace = (path) =>
-  path ? { type: 'SpriteReplace', props: { sizeMode: 0, spriteFrame: asset(path) } } : { type: 'SpriteReplace', props: { sizeMode: 0 } };
-const label = (string, fontSize, color = '#ffffff', props = {}) =>
-  ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.25), color, ...props } });
+// the lobby's rich texts are spaced wider than the kit's
 const rich = (fontSize, maxWidth, props = {}) =>
   ({ type: 'RichText', props: { string: '', fontSize, lineHeight: Math.round(fontSize * 1.4), maxWidth, ...props } });
-const outline = (color, width = 2) => ({ enableOutline: true, outlineColor: color, outlineWidth: width });
-const button = (props = {}) => ({ type: 'Button', props: { transition: 3, zoomScale: 1.06, ...props } });
-const full = () => ({ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } });
-const block = () => ({ type: 'BlockInputEvents' });
-const layout = (props) => ({ type: 'Layout', props });
-const dim = () => nd('mask', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 150 });
+const dim = () => dimOf(150);
 const redDot = (pos) => nd('red', pos, [32, 32], [sprite(L('red'))], [], { active: false });
 const cap = (s, size = 30, color = '#fff4dc', stroke = '#3a2410') => label(s, size, color, outline(stroke));
 const title = (s, pos) => nd('title', pos, [500, 60], [label(s, 42, '#ffd56a', { isBold: true, ...outline('#5a2a00', 3) })]);
 const hint = (pos) => nd('hint', pos, [400, 36], [label('点击空白处关闭', 26, '#c8b090')]);
-
-function write(rel, json) {
-  const out = join(root, 'assets/res', rel + '.prefab.json');
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(json, null, 1) + '\n');
-  console.log('wrote', out);
-}
 
 /** A panel frame: full-screen root with the dim, its "view" panel blocking touches. */
 function popup(name, binding, size, children, extraComps = []) {

@@ -148,7 +148,7 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
     ...env,
     events: [] as BusEvent[],
     triggers: [] as { trigger: string; t: number }[],
-    buff: {} as Record<string, number>,
+    buff: {},
     now: () => director.now() - t0,
     of: (type: string) => b.events.filter((e) => e.type === type),
   } as Battle;

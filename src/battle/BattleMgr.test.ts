@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Emsg } from '../define/Emsg';
 import { ZhenFa } from '../define/ContentEnums';
-import { QZ } from '../framework/QZ';
 import { standInQZ } from '../framework/QZ.testkit';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';

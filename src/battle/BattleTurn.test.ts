@@ -36,9 +36,9 @@ beforeEach(() => {
   MsgToFrmMgr.reg(Emsg.BaseBingLv, (n?: number) => { if (n === 0) seq.push('values 0'); }, owner);
   const open = QZ.FrmMgr.open as unknown as (s: string, p?: unknown) => Promise<BaseFrm>;
   QZ.FrmMgr.open = ((s: string, p?: unknown) => {
-    seq.push(`open ${s} ${p} +${((b.now() - tRoundEnd) / 1000).toFixed(1)} s`);
+    seq.push(`open ${s} ${String(p)} +${((b.now() - tRoundEnd) / 1000).toFixed(1)} s`);
     return open(s, p);
-  }) as typeof QZ.FrmMgr.open;
+  });
   BaseData.gameGlobleMaxNum = 1e9;
 });
 

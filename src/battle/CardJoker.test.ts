@@ -207,7 +207,7 @@ describe('settlement', () => {
 
   it('a routed card whose value is 0 still takes its turn', () => {
     give(J.背水一战);
-    expect(settle(k, ZhenFa.dj)).toMatchObject({ bei: 2, secs: expect.closeTo(0.2, 1) });
+    expect(settle(k, ZhenFa.dj)).toMatchObject({ bei: 2, secs: expect.closeTo(0.2, 1) as number });
   });
 
   it('俺也一样 settles its right neighbour in its own place; last in the row it settles nothing', () => {
@@ -245,7 +245,7 @@ describe('settlement', () => {
     ['空城计 with two other cards', [J.空城计, 1, 2], () => {}, 10, 2 * 3 + 4],
     ['两 空城计 alone', [J.空城计, J.空城计], () => {}, 10, 2 * 5 * 5],
   ])('%s', (_s, row, arrange, bing, bei) => {
-    give(...(row as number[]));
+    give(...(row));
     arrange();
     const r = settle(k, ZhenFa.el, 10, 2);
     expect(r.bing).toBe(bing);
@@ -528,7 +528,7 @@ describe('battle start and the first hand', () => {
     UserDataMgr.set('nLenJunxukuJinnang', 3);
     UserDataMgr.set('aLinkIDJunxukuJinnang', []);
     startBattle(k, J.战前卜卦, J.战前卜卦);
-    const bag = UserDataMgr.get('aLinkIDJunxukuJinnang') as string[];
+    const bag = UserDataMgr.get('aLinkIDJunxukuJinnang');
     expect(bag).toHaveLength(3);
     expect(bag.every((s) => unlinkJunxuku(s).eJunxuku === EJunxuku.Bugua)).toBe(true);
   });

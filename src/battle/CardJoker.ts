@@ -167,7 +167,7 @@ class CardJokerCore extends CardJokerBase {
       return;
     }
     const byKey = new Map(cur.map((d) => [d.cardKeyId, d]));
-    CardJoker.jokerArrId = list.map((d) => byKey.get(d.cardKeyId)!);
+    CardJoker.jokerArrId = (list as readonly JokerData[]).map((d) => byKey.get(d.cardKeyId)!);
     if (animate) CardJoker.jokerEnterAni();
     CardJoker.setLocalStorage();
   }

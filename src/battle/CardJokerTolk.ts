@@ -143,9 +143,9 @@ function runInit(cardId: number, slot: number): void {
 }
 
 /** The display initialisers by name, `jn_1` .. `jn_70` (slot). */
-const AInits = Object.fromEntries(
+const AInits: { [K in `jn_${number}`]: Init } = Object.fromEntries(
   Array.from({ length: 70 }, (_, i) => ['jn_' + (i + 1), (slot: number) => runInit(i + 1, slot)]),
-) as { [K in `jn_${number}`]: Init };
+);
 
 export const CardJokerTolk = Object.assign(AInits, {
 

@@ -59,7 +59,6 @@ function tipAt(node: Node | null, s: string, isMult: boolean): void {
 }
 
 /** The strategy editions' end callback; the hook interface does not declare it yet. */
-type EditionsWithEnd = (mode: number, done?: () => void) => void;
 
 /**
  * The strategy editions after a settlement (mode 1); done once their chain has ended. A strategy hook whose
@@ -67,7 +66,7 @@ type EditionsWithEnd = (mode: number, done?: () => void) => void;
  */
 function jokerEditions(done: () => void): void {
   const joker = BattleHooks.CardJoker;
-  const f = joker.effectZhnaLue as EditionsWithEnd;
+  const f = joker.effectZhnaLue;
   if (f.length < 2) {
     joker.effectZhnaLue(1);
     done();
@@ -463,7 +462,7 @@ export class CardMgr extends CardMgrBase {
 
   /** In every group the aces move to the front. */
   static insertATou<T extends CardData | Node>(groups: Record<string | number, T[]> | T[][]): void {
-    for (const g of Object.values(groups) as T[][]) {
+    for (const g of Object.values<T[]>(groups)) {
       const aces: T[] = [];
       CardMgr.deletAA(g, aces);
       g.unshift(...aces);

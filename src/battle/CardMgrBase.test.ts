@@ -66,7 +66,7 @@ describe('the run deck', () => {
 
   it('seeded draws are uniform over the deck', () => {
     director.random = seededRandom(12345);
-    const counts = new Array(52).fill(0);
+    const counts = new Array<number>(52).fill(0);
     const N = 52 * 200;
     for (let i = 0; i < N; i++) {
       const c = CardMgr.getCardBaseData()!;

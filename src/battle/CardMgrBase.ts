@@ -753,6 +753,7 @@ export class CardMgrBase {
   static deletAA<T extends CardData | Node>(list: T[], out: T[]): void {
     for (let i = 0; i < list.length; ) {
       const item = list[i];
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- instanceof does not narrow T; the compiler needs it
       const c = item instanceof Node ? CardMgrBase.getCardNodeData(item) : (item as CardData);
       if (c?.id === 1) {
         out.push(item);

@@ -100,7 +100,7 @@ describe('DiXingMgr: terrains in play', () => {
     ['三才, 二虎, 三才 voids nothing', [['3魏', '3蜀', '3吴'], ['5魏', '5蜀'], ['4魏', '4蜀', '4吴']], [0, 0, 0]],
   ])('街亭: %s', (_s, plays, voids) => {
     const b = underTerrain(14);
-    const got = (plays as string[][]).map((texts) => {
+    const got = (plays).map((texts) => {
       playCards(b, texts);
       return PutCardData.openZhenXing;
     });

@@ -3,7 +3,7 @@
  * later step consumes it), 好事成双 doubling the next one, a stratagem's picture and name, and the keyword
  * explanation of a stage's terrain or stratagem.
  */
-import type { Node } from '../engine/Node';
+import { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { CardImgUrl } from '../define/Emsg';
 import type { FrmOpenPair } from '../define/FrmParam';
@@ -36,8 +36,11 @@ const APackMiaoji: readonly MiaojiTable[] = [
 ];
 
 /** What loads run-time pictures into images (`replaceImg` of the UI base). */
+/** An image node, or an image component on its node. */
+export type MiaojiImgTarget = Node | { node: Node } | null | undefined;
+
 export interface MiaojiImgOwner {
-  replaceImg(target: any, sPath: string): unknown;
+  replaceImg(target: MiaojiImgTarget, sPath: string): unknown;
 }
 
 const tab = () => TabMgr.TabMiaoji;
@@ -147,7 +150,7 @@ export class MiaojiUtils {
   }
 
   /** The stratagem's picture into the target and, with set name, its name into the child "lab". */
-  static replaceMiaojiImg(owner: MiaojiImgOwner, id: number, target: any, bSetName = true): void {
+  static replaceMiaojiImg(owner: MiaojiImgOwner, id: number, target: MiaojiImgTarget, bSetName = true): void {
     const d = tab().getDct(id);
     if (!d) {
       LogUtils.err(TAG, 'replaceMiaojiImg', id);
@@ -155,7 +158,7 @@ export class MiaojiUtils {
     }
     owner.replaceImg(target, CardImgUrl.miaoji + id);
     if (!bSetName) return;
-    const node: Node | null | undefined = target?.node ?? target;
+    const node: Node | null | undefined = target instanceof Node ? target : target?.node;
     const lab = node?.getChildByName?.('lab')?.getComponent(Label);
     if (!lab) {
       LogUtils.err(TAG, 'replaceMiaojiImg', nodePath(node));

@@ -21,7 +21,6 @@ import {
   playSoulToast,
   setBuff,
   soulOn,
-  type BuffName,
   type BuffValue,
   type LordTable,
   type RoleEnv,
@@ -126,7 +125,7 @@ export class RoleMgr {
 
   /** End of a run: numeric counters 0, the others null, the saved map and the per-battle flags emptied. */
   static dele(): void {
-    for (const sName of ABuffName) Buff[sName as BuffName] = typeof Buff[sName] === 'number' ? 0 : null;
+    for (const sName of ABuffName) Buff[sName] = typeof Buff[sName] === 'number' ? 0 : null;
     clearOpenIn();
     UserDataMgr.set('RoleMgrBuff', {});
   }

@@ -72,9 +72,10 @@ export class SkillMgr extends SkillMgrBase {
 
   /** The entries of a selection; a keyed selection in ascending key order. */
   static selectionEntries(selection: CardSelection): CardEntry[] {
-    if (Array.isArray(selection)) return selection.slice();
+    if (Array.isArray(selection)) return (selection as readonly CardEntry[]).slice();
     if (selection instanceof Map) {
-      return Array.from(selection.keys()).sort((a, b) => a - b).map((k) => selection.get(k)!);
+      const byKey = selection as ReadonlyMap<number, CardEntry>;
+      return Array.from(byKey.keys()).sort((a, b) => a - b).map((k) => byKey.get(k)!);
     }
     const dict = selection as Readonly<Record<string, CardEntry>>;
     return Object.keys(dict).sort((a, b) => Number(a) - Number(b)).map((k) => dict[k]);

@@ -64,7 +64,7 @@ describe('levels', () => {
 
   it('a rise runs "阵型提升" first, whose handlers see the old level', () => {
     SkillMgrBase.setPaiXingLevelObj(ZhenFa.wxlz, 2);
-    expect(b.triggers).toEqual([{ trigger: '阵型提升', levels: expect.objectContaining({ 5: 1 }) }]);
+    expect(b.triggers).toEqual([{ trigger: '阵型提升', levels: expect.objectContaining({ 5: 1 }) as unknown }]);
     expect(SkillMgrBase.getPaiXingLevelObj(ZhenFa.wxlz)).toBe(3);
     expect(b.record.nFormationLevel[ZhenFa.wxlz]).toBe(3);
   });

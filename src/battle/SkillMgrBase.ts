@@ -63,7 +63,7 @@ function couMa(id: number) {
 const fromTable = 'outside a battle the formations and their base values are those of the table';
 
 const env = defineSlots<SkillEnv>('SkillEnv', {
-  userData: { neutral: () => () => QZ.UserDataMgr as FormationRecord | undefined, designed: 'the record of QZ' },
+  userData: { neutral: () => () => QZ.UserDataMgr, designed: 'the record of QZ' },
   formationCount: { neutral: () => () => TabMgr.TabZhenxing.keys.length, designed: fromTable },
   compose: { neutral: () => (id) => TabMgr.TabZhenxing.getDct(id)?.compose ?? [], designed: fromTable },
   basBingLi: { neutral: () => (id) => Math.floor(couMa(id)?.couma ?? 0), designed: fromTable },

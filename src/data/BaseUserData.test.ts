@@ -186,7 +186,7 @@ describe('faulty entries and writes', () => {
     eng.flush();
     expect(logs.texts().some((s) => s.includes('save failed'))).toBe(true);
     expect(flat.get('nGold')).toBe(1);
-    expect(storage.json('IdStore')[1].nMax).toBe(2);
+    expect(storage.json<Record<number, { nMax: number }>>('IdStore')[1].nMax).toBe(2);
     storage.failKeys.clear();
     flat.set('nGold', 2);
     eng.flush();

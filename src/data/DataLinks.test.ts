@@ -19,7 +19,7 @@ describe('the overlays as the stores reach them', () => {
 
   it.each(cases)('%s reaches the overlay with what it was given', (sName, call, want) => {
     const got: unknown[][] = [];
-    const restore = standInQZ({ [sName]: (...a: unknown[]) => void got.push(a) } as Record<Overlay, () => void>);
+    const restore = standInQZ({ [sName]: (...a: unknown[]) => void got.push(a) });
     try {
       call();
     } finally {
@@ -30,7 +30,7 @@ describe('the overlays as the stores reach them', () => {
   });
 
   it.each(cases)('%s without its overlay is logged by name and throws nothing', (sName, call) => {
-    const restore = standInQZ({ [sName]: undefined } as Record<Overlay, undefined>);
+    const restore = standInQZ({ [sName]: undefined });
     try {
       expect(call).not.toThrow();
     } finally {

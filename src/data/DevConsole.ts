@@ -20,7 +20,7 @@ import { WeaponDataMgr } from './WeaponDataMgr';
 
 const TAG = 'DevConsole';
 
-type Command = (...args: any[]) => unknown;
+type Command = (...args: never[]) => unknown;
 
 /** Writes to the developer console. */
 export function print(...values: unknown[]): void {
@@ -88,9 +88,9 @@ export const DevCommands: Record<string, Command> = {
     }
     tab.print(id);
   },
-  testMiaoji: (nStage: number, nCount = 1, bSorted = false) =>
+  testMiaoji: (nStage: number, nCount: number = 1, bSorted: boolean = false) =>
     testDraw((n) => TabMgr.TabMiaoji.getRandID(n), nStage, nCount, bSorted),
-  testDixing: (nStage: number, nCount = 1, bSorted = false) =>
+  testDixing: (nStage: number, nCount: number = 1, bSorted: boolean = false) =>
     testDraw((n) => TabMgr.TabDixing.getRandID(n), nStage, nCount, bSorted),
   resetLookADTimesByJunxuku: () => UserDataMgr.set('nLookADByJunxuku', 0),
   setToday(nDays: number, bCheck?: unknown) {
@@ -101,7 +101,7 @@ export const DevCommands: Record<string, Command> = {
   addWeapon(nWeapon: number, nCount = 1) {
     for (let i = 0; i < nCount; i++) WeaponDataMgr.add(nWeapon);
   },
-  addZhanlve(nZhanlve: number, nJiangpaiqh = 0) {
+  addZhanlve(nZhanlve: number, nJiangpaiqh: number = 0) {
     const hooks = BattleHooks.JinnangUtils;
     if (typeof hooks.use !== 'function') {
       print('no JinnangUtils.use');
@@ -130,7 +130,7 @@ export const DevCommands: Record<string, Command> = {
 };
 
 /** Puts the commands on the target (the global object); a release build puts none. Answers whether it did. */
-export function installDevConsole(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
+export function installDevConsole(target: Record<string, unknown> = globalThis): boolean {
   if (QZ.bReleaseVer) return false;
   for (const [sName, f] of Object.entries(DevCommands)) target[sName] = f;
   return true;

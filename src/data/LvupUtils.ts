@@ -1,6 +1,5 @@
 /** Rewards of the player levels passed at a stage settlement. */
 import { TabMgr } from '../tables/TabMgr';
-import { DataLinks } from './DataLinks';
 import { PropUtils, type PropPair } from './PropUtils';
 import { QZ } from '../framework/QZ';
 import { LogUtils } from '../framework/LogUtils';

@@ -11,7 +11,6 @@ import { LogUtils } from '../framework/LogUtils';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { currency2str } from '../framework/NumberText';
 import { TabMgr } from '../tables/TabMgr';
-import { DataLinks } from './DataLinks';
 import { QZ } from '../framework/QZ';
 import { UserDataMgr } from './UserDataMgr';
 

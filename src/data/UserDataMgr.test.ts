@@ -241,7 +241,7 @@ describe('the running campaign', () => {
     UserDataMgr.set = function (this: typeof UserDataMgr, k: string, v: unknown) {
       aKey.push(k);
       set.call(this, k, v);
-    } as typeof UserDataMgr.set;
+    };
     try {
       UserDataMgr.onBattleClear();
     } finally {

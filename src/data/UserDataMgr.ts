@@ -56,10 +56,11 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   override getDefDataByID(): Dict { return {}; }
 
   override get<K extends keyof UserData>(key: K): UserData[K];
-  override get(key: string | number): any;
-  override get(key: string | number): any {
-    const v = super.get(key);
-    if (key === 'nBaozi' && v !== undefined) return DataLinks.StrengthUtils.getBaoziAddDT(v);
+  override get(key: string | number): unknown;
+  override get(key: string | number): unknown {
+    const v: unknown = super.get(key);
+    // the store repairs a stored value of the wrong kind to its default, so the stamina is a number
+    if (key === 'nBaozi' && v !== undefined) return DataLinks.StrengthUtils.getBaoziAddDT(v as number);
     return v;
   }
 
@@ -70,7 +71,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   }
 
   private _num(key: keyof UserData): number {
-    const v = super.get(key);
+    const v: unknown = super.get(key);
     return typeof v === 'number' && Number.isFinite(v) ? v : 0;
   }
 
@@ -329,12 +330,12 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   private _maxCardKeyInUse(): number {
     let n = 0;
     for (const f of ['cardArr', 'cardArrEd', 'cardHandArr'] as const) {
-      const a = super.get(f);
-      if (Array.isArray(a)) for (const c of a) n = maxKey(n, c?.keyId);
+      const a: unknown = super.get(f);
+      if (Array.isArray(a)) for (const c of a as ({ keyId?: unknown } | null)[]) n = maxKey(n, c?.keyId);
     }
-    const aJoker = super.get('jokerArrId');
-    if (Array.isArray(aJoker)) for (const c of aJoker) n = maxKey(n, c?.cardKeyId);
-    const dPlayed = super.get('cardPlayed');
+    const aJoker: unknown = super.get('jokerArrId');
+    if (Array.isArray(aJoker)) for (const c of aJoker as ({ cardKeyId?: unknown } | null)[]) n = maxKey(n, c?.cardKeyId);
+    const dPlayed: unknown = super.get('cardPlayed');
     if (dPlayed && typeof dPlayed === 'object') for (const k of Object.keys(dPlayed)) n = maxKey(n, k);
     return n;
   }

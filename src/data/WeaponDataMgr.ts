@@ -43,7 +43,7 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
   override getDefDataByID(): Dict { return DDefWeapon; }
 
   override get(nUUID: string | number): WeaponData | undefined {
-    return super.get(nUUID);
+    return super.get(nUUID) as WeaponData | undefined;
   }
 
   override onAdd(sUUID: string): void {
@@ -53,7 +53,7 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
 
   /** A fresh copy of the default weapon record. */
   get newDefData(): WeaponData {
-    return deepCopy(DDefWeapon) as WeaponData;
+    return deepCopy(DDefWeapon);
   }
 
   /** Highest uuid that holds a record; 0 when none. */

@@ -41,9 +41,10 @@ export class CountingStorage extends MemoryStorage {
     return this.writes.get(key) ?? 0;
   }
 
-  json(key: string): any {
+  /** The stored record of `key` as `T` (null when nothing is stored; the caller knows what it wrote). */
+  json<T = Record<string, unknown>>(key: string): T {
     const s = this.getItem(key);
-    return s === null ? null : JSON.parse(s);
+    return (s === null ? null : JSON.parse(s)) as T;
   }
 }
 
@@ -127,8 +128,8 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     ZhanlveEffectTrigger: { onThroughGuanqia: () => {}, onUseBuGua: () => {} },
     FrmMgr: {
       isShow: () => false,
-      open: async (s: string, p?: unknown) => { env.opened.push([s, p]); },
-      openAndCloseOther: async (s: string, p?: unknown) => { env.opened.push([s, p]); },
+      open: (s: string, p?: unknown) => { env.opened.push([s, p]); return Promise.resolve(); },
+      openAndCloseOther: (s: string, p?: unknown) => { env.opened.push([s, p]); return Promise.resolve(); },
     },
   });
   for (const s of AStores) {

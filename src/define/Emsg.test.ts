@@ -51,6 +51,7 @@ describe('Emsg', () => {
     ] as const satisfies readonly EmsgKey[];
     const bListed: [Exclude<EmsgKey, Emsg | (typeof aLiteral)[number]>] extends [never] ? true : false = true;
     expect([bEveryMember, bListed]).toEqual([true, true]);
+    expect(aLiteral).toHaveLength(5);
   });
 });
 

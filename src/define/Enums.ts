@@ -122,7 +122,7 @@ export enum EAchieve {
   PassGuanqiaMin = 18,
   PassGuanqiaMax = 24,
   /** lords unlocked */
-  UnlockJunz = 1,
+  UnlockJunz = 1, // eslint-disable-line @typescript-eslint/no-duplicate-enum-values -- the first kind, also named by MinID
   /** weapons unlocked */
   UnlockWeapon = 2,
   /** battles skipped, in total */
@@ -156,13 +156,13 @@ export enum EAchieve {
   /** campaigns fought, in total */
   TotalZhengzhantx = 17,
   /** furthest chapter and stage passed; the tiers of kind 18 + k name chapter k + 1 and its elite twin k + 8 */
-  PassGuanqia18 = 18,
+  PassGuanqia18 = 18, // eslint-disable-line @typescript-eslint/no-duplicate-enum-values -- the first chapter tier, also named by PassGuanqiaMin
   PassGuanqia19 = 19,
   PassGuanqia20 = 20,
   PassGuanqia21 = 21,
   PassGuanqia22 = 22,
   PassGuanqia23 = 23,
-  PassGuanqia24 = 24,
+  PassGuanqia24 = 24, // eslint-disable-line @typescript-eslint/no-duplicate-enum-values -- the last chapter tier, also named by PassGuanqiaMax
   /** all strategy cards unlocked in the codex */
   UnlockAllZhanlve = 25,
   /** all event cards unlocked */
@@ -170,7 +170,7 @@ export enum EAchieve {
   /** all divination cards unlocked */
   UnlockAllBugua = 27,
   /** all opportunity cards unlocked */
-  UnlockAllJiyuan = 28,
+  UnlockAllJiyuan = 28, // eslint-disable-line @typescript-eslint/no-duplicate-enum-values -- the last kind, also named by MaxID
 }
 
 /** Draw pools. */

@@ -51,7 +51,7 @@ export function componentProps(name: string): Record<string, Schema> {
   let comp: Component;
   try { comp = new ctor(); } catch { return {}; }
   const keys = new Set<string>();
-  for (let o: object | null = comp; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+  for (let o: object | null = comp; o && o !== Object.prototype; o = Object.getPrototypeOf(o) as object | null) {
     for (const k of Object.getOwnPropertyNames(o)) keys.add(k);
   }
   const target = comp as unknown as Record<string, unknown>;

@@ -7,7 +7,6 @@ import { AnimUtils, openViewAnim, closeViewAnim } from './AnimUtils';
 import { CanvasUtils } from './CanvasUtils';
 import { FTimer } from './FTimer';
 import { LogUtils } from './LogUtils';
-import { QZ } from './QZ';
 import { standInQZ } from './QZ.testkit';
 
 let te: TestEngine;

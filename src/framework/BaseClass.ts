@@ -7,7 +7,7 @@ export class BaseClass {
   log(...values: unknown[]): void { LogUtils.log(this.sClassName, ...values); }
 }
 
-const instances = new WeakMap<Function, unknown>();
+const instances = new WeakMap<abstract new () => BaseInst, unknown>();
 
 /** One lazily created instance per class (each subclass has its own). */
 export class BaseInst extends BaseClass {
@@ -21,7 +21,7 @@ export class BaseInst extends BaseClass {
   }
 
   /** Forgets the instance of a class (tests start from a fresh one). */
-  static resetInst(this: Function): void { instances.delete(this); }
+  static resetInst(this: abstract new () => BaseInst): void { instances.delete(this); }
 
   destroy(): void {}
 }

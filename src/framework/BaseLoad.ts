@@ -27,9 +27,9 @@ export abstract class BaseLoad<T extends Asset = Asset> extends BaseInst {
   private static _bundle: Bundle | null = null;
   private static _bundleLoading: Promise<Bundle> | null = null;
   /** Every loader instance, in the order of construction. */
-  static aLoaders: BaseLoad<any>[] = [];
+  static aLoaders: BaseLoad<Asset>[] = [];
 
-  _dData: Record<string, LoadEntry<T>> = Object.create(null);
+  _dData: Record<string, LoadEntry<T>> = Object.create(null) as Record<string, LoadEntry<T>>;
   bAutoRemoveAll = false;
 
   constructor() {
@@ -65,7 +65,7 @@ export abstract class BaseLoad<T extends Asset = Asset> extends BaseInst {
     const bundle = await BaseLoad.loadBundle();
     let asset: T;
     try {
-      asset = (await bundle.load(path, this.getType())) as T;
+      asset = await bundle.load<T>(path, this.getType());
     } catch (e) {
       this.err('load', path, e);
       throw e;

@@ -63,7 +63,7 @@ function ndPath(node: Node | null | undefined): string {
  */
 export class BaseUI extends Component {
   /** This UI's instance of each frame animation, by name. */
-  _dAnimFramesCache: Record<string, Animation> = Object.create(null);
+  _dAnimFramesCache: Record<string, Animation> = Object.create(null) as Record<string, Animation>;
 
   __fClickAnyStart: TouchCallback | null = null;
   __fClickAnyEnd: TouchCallback | null = null;
@@ -169,7 +169,7 @@ export class BaseUI extends Component {
     let f = fHandler;
     if (!f) {
       const sMethod = 'on' + node.name;
-      const m = (this as any)[sMethod];
+      const m = (this as unknown as Record<string, unknown>)[sMethod];
       if (typeof m !== 'function') { this.err('_regClick', node.name, sMethod); return; }
       f = m as ClickHandler;
     }
@@ -195,7 +195,7 @@ export class BaseUI extends Component {
   }
 
   /** The event of the click being handled. */
-  get lastTouch(): any { return ClickMgr.inst().lastTouch; }
+  get lastTouch(): unknown { return ClickMgr.inst().lastTouch; }
 
   /** The click being handled makes no automatic sound. */
   disableClickSoundOnce(): void { ClickMgr.inst().disableClickSoundOnce(); }
@@ -270,7 +270,7 @@ export class BaseUI extends Component {
     ResImg.inst().removeUseObj(this);
     ResSke.inst().removeUseObj(this);
     const cache = this._dAnimFramesCache;
-    this._dAnimFramesCache = Object.create(null);
+    this._dAnimFramesCache = Object.create(null) as Record<string, Animation>;
     for (const sName of Object.keys(cache)) {
       const anim = cache[sName];
       const node = anim?.node;

@@ -5,9 +5,13 @@ import { EventTouch } from '../engine/input/Touch';
 import { isTouchInside } from '../engine/input/InputManager';
 import { Button } from '../engine/ui/Button';
 
-export type ClickHandler = (this: any, node: Node, extra?: any) => void;
+export type ClickHandler = (this: unknown, node: Node, extra?: unknown) => void;
 
-interface Reg { sEvent: string; fListener: (e: any) => void }
+/** Events that can stop their propagation (touches). */
+const canStop = (e: unknown): e is { stopPropagation(): void } =>
+  !!e && typeof (e as { stopPropagation?: unknown }).stopPropagation === 'function';
+
+interface Reg { sEvent: string; fListener: (e: unknown) => void }
 
 /**
  * Every button and toggle handler goes through here: one place for the automatic click sound and for the
@@ -15,7 +19,7 @@ interface Reg { sEvent: string; fListener: (e: any) => void }
  */
 export class ClickMgr extends BaseInst {
   dData = new Map<object, Map<Node, Reg>>();
-  lastTouch: any = null;
+  lastTouch: unknown = null;
   private _bClickSound = true;
 
   constructor() {
@@ -30,7 +34,7 @@ export class ClickMgr extends BaseInst {
       this.err('reg repeat', node, node.name);
       node.off(old.sEvent, old.fListener, this);
     }
-    const fListener = (e: any) => this._onEvent(owner, node, handler, extra, e);
+    const fListener = (e: unknown) => this._onEvent(owner, node, handler, extra, e);
     node.on(sEvent, fListener, this);
     if (!byNode) { byNode = new Map(); this.dData.set(owner, byNode); }
     byNode.set(node, { sEvent, fListener });
@@ -56,8 +60,8 @@ export class ClickMgr extends BaseInst {
 
   disableClickSoundOnce(): void { this._bClickSound = false; }
 
-  private _onEvent(owner: object, node: Node, handler: ClickHandler, extra: unknown, e: any): void {
-    if (e && typeof e.stopPropagation === 'function') e.stopPropagation();
+  private _onEvent(owner: object, node: Node, handler: ClickHandler, extra: unknown, e: unknown): void {
+    if (canStop(e)) e.stopPropagation();
     // a click is a touch released on the node, on a button that takes clicks
     if (e instanceof EventTouch && !isTouchInside(node, e)) return;
     const btn = node.getComponent(Button);

@@ -70,7 +70,7 @@ export class AtlasPage {
   positionOf(texture: AtlasTexture): { x: number; y: number } | undefined { return this._pos.get(identityOf(texture)); }
 
   /** Places a frame; null when its texture does not fit in what is left of the page. */
-  insert(frame: AtlasFrame, canvas: AtlasCanvas<any>, bleeding: boolean): AtlasPlacement | null {
+  insert(frame: AtlasFrame, canvas: AtlasCanvas<unknown>, bleeding: boolean): AtlasPlacement | null {
     const tex = frame.texture!;
     const id = identityOf(tex);
     let at = this._pos.get(id);
@@ -128,7 +128,7 @@ export class DynamicAtlas {
   private _pages: AtlasPage[] = [];
   private _placed = new Map<AtlasFrame, AtlasPlacement>();
 
-  constructor(private _canvas: AtlasCanvas<any>) {}
+  constructor(private _canvas: AtlasCanvas<unknown>) {}
 
   get pages(): readonly AtlasPage[] { return this._pages; }
 

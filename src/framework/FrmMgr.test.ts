@@ -37,7 +37,7 @@ class TestFrm extends BaseFrm {
   }
 
   override onShowEx(param?: unknown): void {
-    aLog.push(`show ${this.frmName} ${param}`);
+    aLog.push(`show ${this.frmName} ${String(param)}`);
     this._ini = this.ini(TestFrm2ini);
     if (this.bCloseInShow) this.closeFrmNotCloseAnim();
   }
@@ -119,7 +119,6 @@ function useRes(aLeaveOut: string[] = []): void {
 const settle = () => new Promise<void>((r) => setImmediate(r));
 
 const prefabReads = () => src.reads.filter((s) => s.endsWith('.prefab.json'));
-const frmOf = (nd: Node | null | undefined) => nd?.getComponent(TestFrm) ?? null;
 const namesOf = (nd: Node) => nd.children.map((c) => c.name);
 /**
  * The manager as these tests drive it: the fixture frames take any parameter and some names are not in the
@@ -133,7 +132,7 @@ interface LooseFrmMgr {
   isShow(sName: string): boolean | undefined;
   isShowAtTop(sName: string): boolean;
 }
-const loose = (): LooseFrmMgr => mgr as unknown as LooseFrmMgr;
+const loose = (): LooseFrmMgr => mgr;
 const open = (sName: string, param?: unknown) => loose().open(sName, param) as Promise<TestFrm>;
 /** The sequential-open queue with untyped pairs. */
 const queue = (...aPair: [string, unknown?][]): void =>
@@ -265,7 +264,7 @@ describe('open and close', () => {
     queue(['FrmBattle', 1]);
     te.step();
     await settle();
-    const frm = (await open('FrmBattle', 2)) as TestFrm;
+    const frm = (await open('FrmBattle', 2));
     expect(aLog).toEqual(['show FrmBattle 1', 'close FrmBattle', 'show FrmBattle 2']);
     expect(guid.onCloseFrmAfter).toHaveBeenCalledWith('FrmBattle');
     expect(seq.aaInfo).toEqual([]);

@@ -14,4 +14,4 @@ export interface UntypedFrmMgr {
   findFrmNode(sName: string): Node | null;
 }
 
-export const untypedFrmMgr = (mgr: FrmMgrClass): UntypedFrmMgr => mgr as unknown as UntypedFrmMgr;
+export const untypedFrmMgr = (mgr: FrmMgrClass): UntypedFrmMgr => mgr;

@@ -23,12 +23,12 @@ export function newMaskToken(sDesc: string): symbol {
  * is reported to the guide runner, every close to the sequential-open queue.
  */
 export class FrmMgrClass extends BaseClass {
-  _dData: Record<string, BaseFrm> = Object.create(null);
+  _dData: Record<string, BaseFrm> = Object.create(null) as Record<string, BaseFrm>;
   /** Loads in flight of cached frames, by name: a second open while loading waits for the same instance. */
   private _dLoading = new Map<string, Promise<BaseFrm>>();
   private _topWindow: BaseFrm | null = null;
   private _pTopWindow: Promise<BaseFrm> | null = null;
-  private _dLayer: Record<string, Node | null> = Object.create(null);
+  private _dLayer: Record<string, Node | null> = Object.create(null) as Record<string, Node | null>;
 
   constructor() {
     super();
@@ -138,7 +138,7 @@ export class FrmMgrClass extends BaseClass {
     for (const frm of Object.values(this._dData)) {
       if (isValid(frm.node)) frm.node.destroy();
     }
-    this._dData = Object.create(null);
+    this._dData = Object.create(null) as Record<string, BaseFrm>;
     for (const layer of [this.Fui, this.Fui2TopWindowAbove]) {
       if (!layer) continue;
       layer.destroyAllChildren();
@@ -252,7 +252,7 @@ export class FrmMgrClass extends BaseClass {
   }
 
   private _getRow(sName: string): TabFrmRow | undefined {
-    return QZ.TabFrm.getDct(sName) as TabFrmRow | undefined;
+    return QZ.TabFrm.getDct(sName);
   }
 
   private _getCached(sName: string): BaseFrm | undefined {

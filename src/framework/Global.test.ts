@@ -131,8 +131,8 @@ describe('font registry', () => {
 
 describe('error tip and hooks', () => {
   function fakeTarget() {
-    const handlers: Record<string, (ev: any) => void> = {};
-    return { handlers, addEventListener: (t: string, cb: (ev: any) => void) => { handlers[t] = cb; } };
+    const handlers: Record<string, (ev: Record<string, unknown>) => void> = {};
+    return { handlers, addEventListener: (t: string, cb: (ev: Record<string, unknown>) => void) => { handlers[t] = cb; } };
   }
 
   it('installGlobal binds the error tip: a development err opens the "error" confirm, a release build stays silent', () => {

@@ -134,11 +134,12 @@ export function showVer(): void {
 
 interface ErrorEventLike { message?: unknown; filename?: unknown; lineno?: unknown; colno?: unknown; error?: unknown }
 interface RejectionEventLike { reason?: unknown }
-interface HookTarget { addEventListener(type: string, cb: (ev: any) => void): void }
+export interface HookTarget { addEventListener(type: string, cb: (ev: ErrorEventLike & RejectionEventLike) => void): void }
 
 const _hooked = new WeakSet<object>();
 
 /** Reports uncaught errors and unhandled rejections of the page (or of the given target). */
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed where the DOM library is left out
 export function installErrorHooks(target: HookTarget | undefined = globalThis as unknown as HookTarget): void {
   if (!target || typeof target.addEventListener !== 'function' || _hooked.has(target)) return;
   _hooked.add(target);
@@ -165,7 +166,7 @@ export function installErrorHooks(target: HookTarget | undefined = globalThis as
 export let dynamicAtlas: DynamicAtlas | null = null;
 
 /** Makes the dynamic atlas (enabled, at most 2 pages) over the renderer's page surfaces. */
-export function createDynamicAtlas(canvas: AtlasCanvas<any>): DynamicAtlas {
+export function createDynamicAtlas(canvas: AtlasCanvas<unknown>): DynamicAtlas {
   dynamicAtlas = new DynamicAtlas(canvas);
   dynamicAtlas.enabled = true;
   dynamicAtlas.maxPages = 2;

@@ -21,7 +21,7 @@ type AnyHandler = (value: unknown) => void;
  * emitted runs in the same emit, a receiver added to the handler being called waits for the next emit.
  */
 export class MsgToFrmMgrClass extends BaseClass {
-  dMsg: Partial<Record<EmsgKey, Map<AnyHandler, object[]>>> = Object.create(null);
+  dMsg: Partial<Record<EmsgKey, Map<AnyHandler, object[]>>> = Object.create(null) as Partial<Record<EmsgKey, Map<AnyHandler, object[]>>>;
 
   constructor() {
     super();
@@ -61,7 +61,7 @@ export class MsgToFrmMgrClass extends BaseClass {
     }
   }
 
-  clear(): void { this.dMsg = Object.create(null); }
+  clear(): void { this.dMsg = Object.create(null) as Partial<Record<EmsgKey, Map<AnyHandler, object[]>>>; }
 
   emit<K extends EmsgKey>(type: K, ...aValue: MsgArgs<K>): void { this._emit(type, aValue[0], true); }
 
@@ -112,7 +112,7 @@ declare module './QZ' {
 }
 
 // one bus for the whole process, even when this module is evaluated twice (the chunk and a test kit)
-export const MsgToFrmMgr: MsgToFrmMgrClass = (QZ.MsgToFrmMgr as MsgToFrmMgrClass | undefined) ?? new MsgToFrmMgrClass();
+export const MsgToFrmMgr: MsgToFrmMgrClass = (QZ.MsgToFrmMgr) ?? new MsgToFrmMgrClass();
 QZ.MsgToFrmMgr = MsgToFrmMgr;
 
 /** The bus, for classes that need it while they are constructed. */

@@ -4,12 +4,14 @@ import { standInQZ } from './QZ.testkit';
 
 describe('QZ', () => {
   it('a misspelt service or member does not compile', () => {
+    /* eslint-disable @typescript-eslint/no-unsafe-call -- calls of misspelt names are what this test compiles */
     const typos = (): void => {
       // @ts-expect-error there is no service "showMgs"
       QZ.showMgs?.('x');
       // @ts-expect-error the frame manager has no "opne"
       void QZ.FrmMgr.opne('FrmMain');
     };
+    /* eslint-enable @typescript-eslint/no-unsafe-call */
     expect(typos).toBeTypeOf('function');
   });
 

@@ -27,8 +27,8 @@ export enum ReddotType {
 export class ReddotMgrClass extends BaseInst {
   dThisObj = new Map<object, Node[]>();
   dNd2types = new Map<Node, string[]>();
-  dType2nds: Record<string, Node[]> = Object.create(null);
-  dType2func: Record<string, () => boolean> = Object.create(null);
+  dType2nds: Record<string, Node[]> = Object.create(null) as Record<string, Node[]>;
+  dType2func: Record<string, () => boolean> = Object.create(null) as Record<string, () => boolean>;
 
   constructor() {
     super();

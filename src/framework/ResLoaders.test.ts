@@ -13,7 +13,6 @@ import { BaseLoad, preloadDir } from './BaseLoad';
 import { BaseUI } from './BaseUI';
 import { ClearResUtils, destroyAndClearAllRes } from './ClearResUtils';
 import { LogUtils } from './LogUtils';
-import { QZ } from './QZ';
 import { standInQZ } from './QZ.testkit';
 import { ResAnimFrames } from './ResAnimFrames';
 import { ResImg } from './ResImg';
@@ -74,7 +73,7 @@ beforeEach(() => {
   src = memoryFileSource(files);
   assetManager.setFileSource(src);
   BaseLoad.resetBundle();
-  for (const l of BaseLoad.aLoaders) l._dData = Object.create(null);
+  for (const l of BaseLoad.aLoaders) l._dData = Object.create(null) as typeof l._dData;
   restoreQZ = standInQZ({
     closeAllMask: () => calls.push('closeAllMask'),
     FrmMgr: { destroyAll: () => calls.push(`destroyAll images=${Object.keys(ResImg.inst()._dData).length}`) },
@@ -199,7 +198,7 @@ describe('ResImg.replaceImg (newest request wins)', () => {
     ['a plain sprite', (ui: BaseUI) => { const n = new Node('plain'); n.setParent(ui.node); return n.addComponent(Sprite); }, 'replaceImg2'],
   ])('%s answers false with its error', async (_t, mk, tag) => {
     const ui = mkUI();
-    expect(await ui.replaceImg(mk(ui) as any, 'img/a')).toBe(false);
+    expect(await ui.replaceImg(mk(ui) as Parameters<typeof ui.replaceImg>[0], 'img/a')).toBe(false);
     expect(errors).toHaveLength(1);
     expect(errors[0][1]).toBe(tag);
     expect(entry('img/a')).toBeUndefined();
@@ -228,7 +227,7 @@ describe('users and reference counts', () => {
     expect(asset.isValid).toBe(false); // the bundle freed it
   });
 
-  it('removeUseObj of a component in no entry still blanks its marked sprites and skeletons', async () => {
+  it('removeUseObj of a component in no entry still blanks its marked sprites and skeletons', () => {
     const ui = mkUI();
     const sp = mkSprite(ui);
     const sk = mkSke(ui);
@@ -406,7 +405,9 @@ describe('preloadDir', () => {
     ['a folder with a broken item', 'mat', 'Material', [[0, 3], [1, 3], [2, 3], [3, 3]], 1],
   ])('%s: progress, then completion without error; nothing is cached', async (_t, dir, type, progress, nErr) => {
     const got: number[][] = [];
-    const done = await new Promise<unknown>((r) => preloadDir(dir, type, (a, b) => got.push([a, b]), r));
+    const done = await new Promise<unknown>((r, reject) => {
+      preloadDir(dir, type, (a, b) => got.push([a, b]), r).catch(reject);
+    });
     expect(done).toBeNull();
     expect(got).toEqual(progress);
     expect(errors.filter((e) => e[1] === 'asyncPreload')).toHaveLength(nErr);

@@ -58,7 +58,7 @@ export class ResPrefab extends BaseLoad<Prefab> {
   }
 
   private _getRow(sName: string): TabFrmRow {
-    const row = QZ.TabFrm.getDct(sName) as TabFrmRow | undefined;
+    const row = QZ.TabFrm.getDct(sName);
     if (!row) {
       this.err('getFrm no find', sName);
       throw new Error('getFrm no find ' + sName);

@@ -1,6 +1,6 @@
 import { isValid } from '../engine/Component';
 import type { AssetType } from '../engine/assets/loaders';
-import { SkeletonData, type Skeleton } from '../engine/ui/Skeleton';
+import { SkeletonData } from '../engine/ui/Skeleton';
 import { BaseLoad, type LoadUser } from './BaseLoad';
 import { SpineReplace } from './SpineReplace';
 import { setSke } from './SpineUtils';

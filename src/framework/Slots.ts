@@ -46,7 +46,7 @@ export type SlotSet<T> = Readonly<T> & SlotControl<T>;
 export type SlotReport = 'throw' | 'log';
 
 export const SlotPolicy = {
-  report: (import.meta.env?.MODE === 'test' ? 'throw' : 'log') as SlotReport,
+  report: (import.meta.env?.MODE === 'test' ? 'throw' : 'log'),
 };
 
 /** The error (or log line) of a call into an unfilled slot. */
@@ -85,7 +85,7 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
     const quiet = new Set(spec.quiet ?? []);
     return new Proxy(value, {
       get(target, prop, receiver) {
-        const v = Reflect.get(target, prop, receiver);
+        const v: unknown = Reflect.get(target, prop, receiver);
         if (typeof v !== 'function' || quiet.has(prop)) return v;
         return (...args: unknown[]) => {
           report(sSlot + '.' + String(prop));

@@ -74,7 +74,7 @@ describe('SpineUtils', () => {
     const sk = skeleton();
     setSke(sk, pack);
     expect(SpineUtils.replaceAttachmentByKuochongbao(sk, 6)).toBeUndefined();
-    const tab = QZ.TabMgr.TabJunxuku as TabJunxuku;
+    const tab = QZ.TabMgr.TabJunxuku;
     tab.getJiXuanJi = () => [EJunxuku.Jiyuan, 1, 1, 'small'];
     expect(SpineUtils.replaceAttachmentByKuochongbao(sk, 6)).toBeUndefined();
     tab.getJiXuanJi = () => [EJunxuku.Zhanlue, 1, 1, 'huge' as 'big'];

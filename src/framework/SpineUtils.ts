@@ -1,6 +1,5 @@
 import type { Skeleton, SkeletonData } from '../engine/ui/Skeleton';
 import { EJunxuku } from '../define/Enums';
-import type { CTabMgr } from '../tables/TabMgr';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MsgToFrmMgrClass } from './MsgToFrmMgr';
 import { ClickMgr } from './ClickMgr';
 import { ReddotMgrClass } from './ReddotMgr';
@@ -38,7 +38,7 @@ describe('MsgToFrmMgr', () => {
     const calls: string[] = [];
     const a = mk('A', calls), c = mk('C', calls);
     const b = { id: 'B', calls };
-    const hb = function (this: any) {
+    const hb = function (this: { calls: string[]; id: string }) {
       this.calls.push(this.id);
       if (this.id === 'B') bus.unreg(T, hb, a);
     };
@@ -53,7 +53,7 @@ describe('MsgToFrmMgr', () => {
   it('runs a handler registered during the emit but not a receiver added to the running handler', () => {
     const bus = new MsgToFrmMgrClass();
     const calls: string[] = [];
-    const late = function (this: any) { calls.push('late'); };
+    const late = function (this: unknown) { calls.push('late'); };
     const r1 = {}, r2 = {};
     const first = function () {
       calls.push('first');

@@ -28,29 +28,20 @@ const DCurrency: Partial<Record<Ecurrency, [nProp: EProp, sEvent: Emsg, open?: F
   [Ecurrency.DrawCardRollByXiangding]: [EProp.DrawCardRollByXiangding, Emsg.ChangeDrawCardRollByXiangding, ['FrmShop', EShopOpen.Shangpu]],
 };
 
-/** The prop of each kind, for `FcurrencyNeed`. */
-const DNeedProp: Record<Ecurrency, EProp> = {
-  [Ecurrency.nBaozi]: EProp.Baozi,
-  [Ecurrency.nYuanbao]: EProp.Yuanbao,
-  [Ecurrency.nYinzi]: EProp.Yinzi,
-  [Ecurrency.nBattleCopperCash]: EProp.BattleCopperCash,
-  [Ecurrency.nWeaponQianghua]: EProp.WeaponQh,
-  [Ecurrency.nWeaponJinjie]: EProp.WeaponJj,
-  [Ecurrency.DrawCardRollByCom]: EProp.DrawCardRollByCom,
-  [Ecurrency.DrawCardRollByXiangding]: EProp.DrawCardRollByXiangding,
+/** The prop of each kind and its change event, for `FcurrencyNeed`. */
+const DNeed: Record<Ecurrency, [nProp: EProp, sEvent: Emsg]> = {
+  [Ecurrency.nBaozi]: [EProp.Baozi, Emsg.ChangeBaozi],
+  [Ecurrency.nYuanbao]: [EProp.Yuanbao, Emsg.ChangeYuanbao],
+  [Ecurrency.nYinzi]: [EProp.Yinzi, Emsg.ChangeYinzi],
+  [Ecurrency.nBattleCopperCash]: [EProp.BattleCopperCash, Emsg.ChangeBattleCopperCash],
+  [Ecurrency.nWeaponQianghua]: [EProp.WeaponQh, Emsg.ChangeWeaponStrengthCount],
+  [Ecurrency.nWeaponJinjie]: [EProp.WeaponJj, Emsg.ChangeWeaponAdvanceCount],
+  [Ecurrency.DrawCardRollByCom]: [EProp.DrawCardRollByCom, Emsg.ChangeDrawCardRollByCom],
+  [Ecurrency.DrawCardRollByXiangding]: [EProp.DrawCardRollByXiangding, Emsg.ChangeDrawCardRollByXiangding],
 };
 
 /** The change event of each prop a need widget can show. */
-const DPropEvent: Partial<Record<number, Emsg>> = {
-  [EProp.Baozi]: Emsg.ChangeBaozi,
-  [EProp.Yuanbao]: Emsg.ChangeYuanbao,
-  [EProp.Yinzi]: Emsg.ChangeYinzi,
-  [EProp.BattleCopperCash]: Emsg.ChangeBattleCopperCash,
-  [EProp.WeaponQh]: Emsg.ChangeWeaponStrengthCount,
-  [EProp.WeaponJj]: Emsg.ChangeWeaponAdvanceCount,
-  [EProp.DrawCardRollByCom]: Emsg.ChangeDrawCardRollByCom,
-  [EProp.DrawCardRollByXiangding]: Emsg.ChangeDrawCardRollByXiangding,
-};
+const DPropEvent: Partial<Record<number, Emsg>> = Object.fromEntries(Object.values(DNeed));
 
 /** The stamina text: current and cap ("25/30", "45/30" above the cap). */
 export function sBaozi(nCur: number): string {
@@ -128,7 +119,7 @@ export class FcurrencyNeed extends BaseUI {
     const ini = (this._ini = this.getComponent(FcurrencyNeed2ini));
     if (!ini) return;
     if (!this._eProp) {
-      const nProp = DNeedProp[ini.eCurrency];
+      const nProp = DNeed[ini.eCurrency]?.[0];
       if (!nProp) {
         this.err('eCurrency', ini.eCurrency);
         return;

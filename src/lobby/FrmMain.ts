@@ -7,7 +7,7 @@ import type { Node } from '../engine/Node';
 import { Color } from '../engine/math';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
-import { CardImgUrl, Emsg } from '../define/Emsg';
+import { Emsg } from '../define/Emsg';
 import { EChapterDiff, hasBitByIndex } from '../define/GameDefine';
 import { Clr } from '../define/ClrDefine';
 import { StrDefine } from '../define/StrDefine';

@@ -22,7 +22,7 @@ import { FrmAnnouncement2ini } from '../views/FrmAnnouncement2ini';
 import { FrmHeadChange2ini } from '../views/FrmHeadChange2ini';
 import { FHeadChange2ini } from '../views/FHeadChange2ini';
 import { headPath } from './FrmTopWindow';
-import { openFrm } from './LobbyUtils';
+import { openFrm, regDialogClicks } from './LobbyUtils';
 
 /** Web addresses of this build; none is set, so both buttons tell that the page is not open yet. */
 export const DWebLink = {
@@ -127,10 +127,7 @@ export class FrmChangeName extends BaseFrm {
   _ini: FrmChangeName2ini | null = null;
 
   override onShowEx(): void {
-    const ini = (this._ini = this.ini(FrmChangeName2ini));
-    this.regClick(this.node, () => this.closeFrm());
-    if (ini?.btnClose) this.regClick(ini.btnClose.node, () => this.closeFrm());
-    if (ini?.btnConfirm) this.regClick(ini.btnConfirm.node);
+    regDialogClicks(this, (this._ini = this.ini(FrmChangeName2ini)));
   }
 
   override onCloseEx(): void {

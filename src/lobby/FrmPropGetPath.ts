@@ -23,17 +23,17 @@ import { openFrm } from './LobbyUtils';
 
 
 /** One need row: ["prop", prop id, need, own?] or ["weapon", weapon table id, need, own?]. */
-export type NeedRow = [sKind: 'prop' | 'weapon' | string, nID: number, nNeed?: number, nOwn?: number];
+export type NeedRow = [sKind: 'prop' | 'weapon' | (string & {}), nID: number, nNeed?: number, nOwn?: number];
 
 /** The argument of `showPropGetPath`. */
 export interface PropGetPathReq {
-  type: 'yuanbao' | 'qianghua' | 'jinjie' | 'jinglian' | string;
+  type: 'yuanbao' | 'qianghua' | 'jinjie' | 'jinglian' | (string & {});
   aaNeed?: NeedRow[];
 }
 
 /** The argument of the lord-or-weapon picture. */
 export interface RoleOrWeaponReq {
-  type: 'junz' | string;
+  type: 'junz' | (string & {});
   nTable: number;
 }
 
@@ -160,7 +160,7 @@ export class FrmOperationSuccessTip extends BaseFrm {
       tip.color = new Color(c.r, c.g, c.b, Math.round(this._opacity.value));
     };
     setAlpha();
-    tween(tip.node).to(0.2, { scale: { x: 1, y: 1, z: 1 } as never }).delay(0.2).call(() => {
+    tween(tip.node).to(0.2, { scale: { x: 1, y: 1, z: 1 } }).delay(0.2).call(() => {
       tween(this._opacity).to(0.3, { value: 0 }, { onUpdate: setAlpha }).call(() => this.closeFrm()).start();
     }).start();
     this.playEffect(SSuccessSound);

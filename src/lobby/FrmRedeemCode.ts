@@ -3,15 +3,13 @@ import { registerComponent } from '../engine/Component';
 import { BaseFrm } from '../framework/BaseFrm';
 import { FrmRedeemCode2ini } from '../views/FrmRedeemCode2ini';
 import { RedeemCodeUtils } from './RedeemCodeUtils';
+import { regDialogClicks } from './LobbyUtils';
 
 export class FrmRedeemCode extends BaseFrm {
   _ini: FrmRedeemCode2ini | null = null;
 
   override onShowEx(): void {
-    const ini = (this._ini = this.ini(FrmRedeemCode2ini));
-    this.regClick(this.node, () => this.closeFrm());
-    if (ini?.btnClose) this.regClick(ini.btnClose.node, () => this.closeFrm());
-    if (ini?.btnConfirm) this.regClick(ini.btnConfirm.node);
+    regDialogClicks(this, (this._ini = this.ini(FrmRedeemCode2ini)));
   }
 
   override onCloseEx(): void {

@@ -26,6 +26,18 @@ type PropPair = RewardList[number];
 /** A reward list, or one bare [prop id, count] pair. */
 export type RewardArg = readonly (readonly number[])[] | readonly number[];
 
+/** One tappable prop item from `tpl` under `parent` (at `nX` when given); a tap shows the prop's description. */
+function addPropItem(frm: BaseFrm, tpl: Node, parent: Node, pair: PropPair, nX?: number): Node {
+  const item = instantiate(tpl);
+  item.active = true;
+  parent.addChild(item);
+  if (nX !== undefined) item.setPosition(nX, 0);
+  PropUtils.updateProp(frm, item, pair[0], pair[1]);
+  if (!item.getComponent(Button)) item.addComponent(Button);
+  frm.regClick(item, () => PropUtils.showPropDesc(pair[0]));
+  return item;
+}
+
 declare module '../define/FrmParam' {
   interface FrmParams {
     FrmRewardProp: RewardList;
@@ -80,13 +92,7 @@ export class FrmRewardProp extends BaseFrm {
       this.unschedule(this._fTick);
       return;
     }
-    const item = instantiate(ini.Fprop);
-    item.active = true;
-    ini.layout.node.addChild(item);
-    this._aItem.push(item);
-    PropUtils.updateProp(this, item, pair[0], pair[1]);
-    if (!item.getComponent(Button)) item.addComponent(Button);
-    this.regClick(item, () => PropUtils.showPropDesc(pair[0]));
+    this._aItem.push(addPropItem(this, ini.Fprop, ini.layout.node, pair));
   }
 
   override onCloseEx(): void {
@@ -124,7 +130,7 @@ export class FrmRewardPropTip extends BaseFrm {
     ini.Fprop.active = false;
     if (!this.nWidthByCopyNode) this.nWidthByCopyNode = ini.Fprop.getComponent(UITransform)?.width ?? 0;
     this.regClickAnyStart((e: EventTouch) => {
-      const t = e?.target as Node | null;
+      const t = e?.target;
       if (t && (t === row.node || this._aItem.includes(t))) return;
       this.closeFrm();
     });
@@ -167,14 +173,8 @@ export class FrmRewardPropTip extends BaseFrm {
       this.unschedule(this._fTick);
       return;
     }
-    const item = instantiate(ini.Fprop);
-    item.active = true;
-    ini.uiLayout.node.addChild(item);
-    item.setPosition(NTipPad + this.nWidthByCopyNode * (this._aItem.length + 0.5) - this.nTotalWidthHalf, 0);
-    this._aItem.push(item);
-    PropUtils.updateProp(this, item, pair[0], pair[1]);
-    if (!item.getComponent(Button)) item.addComponent(Button);
-    this.regClick(item, () => PropUtils.showPropDesc(pair[0]));
+    const nX = NTipPad + this.nWidthByCopyNode * (this._aItem.length + 0.5) - this.nTotalWidthHalf;
+    this._aItem.push(addPropItem(this, ini.Fprop, ini.uiLayout.node, pair, nX));
   }
 
   override onCloseEx(): void {

@@ -3,6 +3,8 @@ import type { Node } from '../engine/Node';
 import { LogUtils } from '../framework/LogUtils';
 import { ReddotMgr } from '../framework/ReddotMgr';
 import type { BaseUI } from '../framework/BaseUI';
+import type { BaseFrm } from '../framework/BaseFrm';
+import type { Button } from '../engine/ui/Button';
 
 export { openFrm, openFrmAlone } from '../framework/FrmOpen';
 
@@ -20,4 +22,11 @@ export function regReddotKnown(owner: BaseUI, target: Node | null | undefined, .
 /** The stamina of a prop-list text: "x" and the count. */
 export function xCount(n: number): string {
   return 'x' + n;
+}
+
+/** A text-entry dialog's taps: the backdrop and the close button close it, confirm calls `onbtnConfirm`. */
+export function regDialogClicks(frm: BaseFrm, ini: { btnClose: Button | null; btnConfirm: Button | null } | null | undefined): void {
+  frm.regClick(frm.node, () => frm.closeFrm());
+  if (ini?.btnClose) frm.regClick(ini.btnClose.node, () => frm.closeFrm());
+  if (ini?.btnConfirm) frm.regClick(ini.btnConfirm.node);
 }

@@ -40,7 +40,7 @@ export interface DEffectDescBtn {
   /** "blue" takes the second button background, anything else the first. */
   sColor?: string;
   /** Runs with the entry's `btnData` once the pop-up has started closing. */
-  fCall?: (btnData?: any) => void;
+  fCall?: (btnData?: unknown) => void;
 }
 
 /** Options of one description entry; all optional. */
@@ -57,7 +57,7 @@ export interface DEffectDescOpts {
   /** One button or up to two. */
   btn?: DEffectDescBtn | readonly (DEffectDescBtn | null | undefined)[];
   /** Handed to every button callback of the entry. */
-  btnData?: any;
+  btnData?: unknown;
 }
 
 /** One description card: title, text (both rich text), options. */

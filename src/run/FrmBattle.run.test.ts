@@ -85,7 +85,7 @@ describe('the run\'s lord', () => {
     const gains = recordGains();
     const bag = () => UserDataMgr.get('aLinkIDJunxukuJinnang').length;
     const nBag = bag();
-    expect(childLab(env.frm.getIni().btnChuzhan!, 'chuzhanLab')).toBe('出战\n4/ 4');
+    expect(childLab(env.frm.getIni().btnChuzhan, 'chuzhanLab')).toBe('出战\n4/ 4');
     // the last hand card of the opening deal became a 帅旗
     const hand = () => handNodes().map((n) => CardMgr.getCardNodeData(n)!);
     const flags = hand().filter((c) => c.cardType === StrengThen.帅旗);
@@ -112,7 +112,7 @@ describe('the run\'s lord', () => {
     expect(UserDataMgr.get('battleCopperCash')).toBe(1 + 1 + 1 + 3);
     expect(bag()).toBe(nBag + 1);
     expect(PutCardData.updateTatol).toBe(gains[0] + gains[1] + gains[2]);
-    expect(childLab(env.frm.getIni().btnChuzhan!, 'chuzhanLab')).toBe('出战\n1/ 4');
+    expect(childLab(env.frm.getIni().btnChuzhan, 'chuzhanLab')).toBe('出战\n1/ 4');
     expect(resultOpened(env)).toEqual([]);
     expect(env.errors).toEqual([]);
   });

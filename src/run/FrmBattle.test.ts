@@ -340,7 +340,7 @@ describe('the strategy row\'s passes', () => {
       vi.spyOn(CardJoker, sName).mockImplementation(((...a: unknown[]) => {
         log.push(sName + ' ' + env.role.triggers.at(-1));
         return f.apply(CardJoker, a);
-      }) as never);
+      }));
     }
     select(env, CardMgr.getCardNodeData(handNodes()[0])!.keyId);
     tapNode(discardBtn(env));

@@ -292,7 +292,7 @@ export class FrmBattle extends BaseFrm {
     if (ini.imgDixing) {
       const bShow = !!TabMgr.TabGuanqia.getProp(BattleMgr.guanqia, 'isBoss');
       ini.imgDixing.node.active = bShow;
-      if (bShow) this.replaceImg(ini.imgDixing, CardImgUrl.dixing + this._dixingId());
+      if (bShow) void this.replaceImg(ini.imgDixing, CardImgUrl.dixing + this._dixingId());
     }
 
     this._entryAnim(bBoss);

@@ -56,7 +56,7 @@ async function run(deck: CardData[], o: { guanqia?: number; before?: (env: Battl
   vi.mocked(untypedFrmMgr(FrmMgr).open).mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
     if (AReal.includes(sName)) return untypedFrmMgr(proto).open.call(this, sName, param);
     env.frames.push([sName, param]);
-    return undefined as never;
+    return undefined;
   });
   await openStage(env, nGuanqia);
   return { env, confirms };

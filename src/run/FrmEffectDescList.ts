@@ -50,7 +50,7 @@ interface ShownCard {
 function btnSpecs(opts: DEffectDescOpts): readonly (DEffectDescBtn | null | undefined)[] {
   const b = opts.btn;
   if (!b) return [];
-  return Array.isArray(b) ? b : [b as DEffectDescBtn];
+  return Array.isArray(b) ? (b as readonly (DEffectDescBtn | null | undefined)[]) : [b as DEffectDescBtn];
 }
 
 function show(n: { node: Node } | Node | null | undefined, bShow: boolean): void {
@@ -115,7 +115,7 @@ export class FrmEffectDescList extends BaseFrm {
     this.regClickAnyStart((e) => this._onTouchAnyStart(e));
 
     let bHasBtn = false;
-    for (const entry of Array.isArray(aEntry) ? aEntry : []) {
+    for (const entry of Array.isArray(aEntry) ? (aEntry as readonly EffectDescEntry[]) : []) {
       const card = this._aPool.pop() ?? instantiate(ini.Fcopy);
       const di = card.getComponent(FEffectDesc2ini);
       if (!di) {
@@ -123,7 +123,7 @@ export class FrmEffectDescList extends BaseFrm {
         card.destroy();
         continue;
       }
-      const opts: DEffectDescOpts = (entry?.[2] ?? {}) as DEffectDescOpts;
+      const opts: DEffectDescOpts = entry?.[2] ?? {};
       if (opts.bShowInUp === false) this._bDown = true;
       if (this._fillCard(ini, di, entry, opts)) bHasBtn = true;
       list.addChild(card);
@@ -207,6 +207,7 @@ export class FrmEffectDescList extends BaseFrm {
     if (sp && bg) sp.spriteFrame = bg;
 
     const set = (lab: { string: string } | null, v: unknown) => {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- table cells of any kind are shown as their text
       if (lab) lab.string = v === undefined || v === null ? '' : String(v);
     };
     if (Array.isArray(spec.sName)) {

@@ -4,7 +4,6 @@ import { UITransform } from '../engine/UITransform';
 import { tap } from '../engine/testing';
 import { RichText } from '../engine/ui/RichText';
 import { TabMgr } from '../tables/TabMgr';
-import type { WeaponLevels } from '../tables/TabWuqi';
 import { FrmJunzAndWeaponEffect2ini } from '../views/FrmJunzAndWeaponEffect2ini';
 import { centre, descCards, frm, isShown, rt, setupDesc, shownDesc, until, type DescEnv } from './desc.testkit';
 import { showJunzEffect, showWeaponEffect } from './EffectDescUtils';
@@ -47,7 +46,7 @@ describe('FrmJunzAndWeaponEffect', () => {
     await shown();
     const want = typeof weapon === 'number'
       ? TabMgr.TabWuqi.getEffectListByTable(id)
-      : TabMgr.TabWuqi.getEffectList(weapon as WeaponLevels);
+      : TabMgr.TabWuqi.getEffectList(weapon);
     expect(lines()).toEqual(want);
     expect(widget().imgTitle!.spriteFrame).toBe(widget().asfTitle[1]);
   });

@@ -145,7 +145,7 @@ export class FrmSelectMajorGeneral extends BaseFrm {
     const id = this.nIDSelect;
     const row = TabMgr.TabJunzhu.getDct(id) as (Record<string, unknown> & { roleSoul?: string[] }) | undefined;
     if (!row) return;
-    const sText = String(row['soul' + (i + 1)] ?? '');
+    const sText = String((row['soul' + (i + 1)] as string | number | undefined) ?? '');
     const bRed = !!slot.getChildByName('red')?.active;
     showEffectDesc(row.roleSoul?.[i] ?? '', sText, slot, bRed ? {
       btn: {
@@ -200,7 +200,7 @@ export class FrmSelectMajorGeneral extends BaseFrm {
   preloadIntro(): void {
     if (this.bBattle && !ChapterDataMgr.get(Number(UserDataMgr.get('nChapterBattle')) || 0).bFirstZhanyi) {
       const p = QZ.FrmMgr?.preload?.('FrmChapterFirstEnterAnim');
-      if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('preload FrmChapterFirstEnterAnim', e));
+      p?.catch((e: unknown) => this.err('preload FrmChapterFirstEnterAnim', e));
     }
   }
 }

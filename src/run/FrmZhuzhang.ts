@@ -85,7 +85,7 @@ export class FrmZhuzhang extends BaseFrm {
 
   onbtnZhanlue(): void {
     const p = QZ.FrmMgr?.open?.('FrmZhanLueTiaoZhen', true);
-    if (p && typeof p.catch === 'function') p.catch((e: unknown) => this.err('open FrmZhanLueTiaoZhen', e));
+    p?.catch((e: unknown) => this.err('open FrmZhanLueTiaoZhen', e));
   }
 
   onbtnExit(): void {

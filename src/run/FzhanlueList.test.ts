@@ -26,7 +26,7 @@ async function makePanel(): Promise<void> {
   const depot = new Node('FrmJunxuku');
   depot.addComponent(UITransform)!.setContentSize(720, 1600);
   depot.addComponent(BaseFrm)!.setFrmName('FrmJunxuku');
-  depot.setParent(k.env.eng.canvas.getChildByName('Fui')!);
+  depot.setParent(k.env.eng.canvas.getChildByName('Fui'));
   host = new Node('FzhanlueList');
   host.addComponent(UITransform)!.setContentSize(720, 200);
   host.setParent(depot);

@@ -97,7 +97,7 @@ export class TouchCtr {
 
   onTouchStart(e: EventTouch): void {
     if (BattleMgr.BattleGameState <= 0) return;
-    const target = e.target as Node | null;
+    const target = e.target;
     const sParent = target?.parent?.name;
     if (sParent === SHandName) {
       BattleMgr.moveTouchCtr = 0;

@@ -32,9 +32,9 @@ describe('TouchStartUtils', () => {
     const n = slot('a', 200);
     const owner = { calls: [] as string[] };
     const t = new TouchStartUtils(owner, n,
-      function (this: typeof owner, nd, d) { this.calls.push(`start ${nd.name} ${d}`); },
-      function (this: typeof owner, nd, d) { this.calls.push(`end ${nd.name} ${d}`); },
-      function (this: typeof owner, nd, d) { this.calls.push(`cancel ${nd.name} ${d}`); }, 7);
+      function (this: typeof owner, nd, d) { this.calls.push(`start ${nd.name} ${String(d)}`); },
+      function (this: typeof owner, nd, d) { this.calls.push(`end ${nd.name} ${String(d)}`); },
+      function (this: typeof owner, nd, d) { this.calls.push(`cancel ${nd.name} ${String(d)}`); }, 7);
     input.touchStart(0, 200, 800);
     expect([t.bPress, t.bPressNo]).toEqual([true, false]);
     input.touchEnd(0, 200, 800);

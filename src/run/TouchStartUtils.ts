@@ -8,7 +8,7 @@ import { NodeEventType, type Node } from '../engine/Node';
 import { BaseClass } from '../framework/BaseClass';
 import { getNdPath } from '../framework/Global';
 
-export type TouchStartCall = (node: Node, data?: any) => void;
+export type TouchStartCall = (node: Node, data?: unknown) => void;
 
 export class TouchStartUtils extends BaseClass {
   private _owner: unknown;

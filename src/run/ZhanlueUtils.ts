@@ -5,7 +5,7 @@
 import type { Component } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { CardImgUrl } from '../define/Emsg';
-import { EJunxuku, EzhanlueRarityCN, unlinkJunxuku, type EzhanlueRarity, type LinkID } from '../define/GameDefine';
+import { EJunxuku, EzhanlueRarityCN, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
@@ -43,7 +43,7 @@ type ViewCtor<T extends Component> = (abstract new () => T) & { name: string };
 function viewOf<T extends Component>(view: T | Node | null | undefined, cls: ViewCtor<T>, sFn: string): T | null {
   if (view instanceof cls) return view;
   if (view instanceof Node) {
-    const c = view.getComponent(cls as never) as T | null;
+    const c = view.getComponent<T>(cls as never);
     if (c) return c;
     LogUtils.err(TAG, sFn, view.name, view.parent?.name ?? '');
     return null;
@@ -81,11 +81,11 @@ export class ZhanlueUtils {
     const v = viewOf(view, Fzhanlue2ini, 'updateZhanlue');
     if (!v || !d) return;
     if (d.mian !== 0) {
-      owner.replaceImg(v.img, CardImgUrl.jockerRoleBg);
-      owner.replaceImg(v.imgStrength, '');
+      void owner.replaceImg(v.img, CardImgUrl.jockerRoleBg);
+      void owner.replaceImg(v.imgStrength, '');
     } else {
-      owner.replaceImg(v.img, CardImgUrl.jockerRole + d.cardId);
-      owner.replaceImg(v.imgStrength, d.nJiangpaiqh ? CardImgUrl.zlqianghuaUrl + d.nJiangpaiqh : '');
+      void owner.replaceImg(v.img, CardImgUrl.jockerRole + d.cardId);
+      void owner.replaceImg(v.imgStrength, d.nJiangpaiqh ? CardImgUrl.zlqianghuaUrl + d.nJiangpaiqh : '');
     }
     if (v.labName) v.labName.node.active = false;
   }
@@ -169,7 +169,7 @@ export class ZhanlueUtils {
     const row = TabMgr.TabZhanLueShuZhi.getDct(d.cardId);
     if (o.sRarity === undefined) {
       o.nRarity = row?.rarity;
-      o.sRarity = row ? EzhanlueRarityCN[row.rarity as EzhanlueRarity] : undefined;
+      o.sRarity = row ? EzhanlueRarityCN[row.rarity] : undefined;
     }
     if (d.mian === 1) aEntry.push(['???', '???', o]);
     else aEntry.push([row?.strategy ?? '', ZhanlueUtils.getDesc(d), o]);

@@ -203,15 +203,15 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   vi.spyOn(untypedFrmMgr(FrmMgr), 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
     if (sName === 'FrmBattle') return untypedFrmMgr(Object.getPrototypeOf(FrmMgr) as typeof FrmMgr).open.call(this, sName, param);
     env.frames.push([sName, param]);
-    return undefined as never;
-  });
-  vi.spyOn(untypedFrmMgr(FrmMgr), 'openGuild').mockImplementation(async (sName: string) => {
-    env.guides.push(sName);
     return undefined;
   });
-  vi.spyOn(untypedFrmMgr(FrmMgr), 'openAndCloseOther').mockImplementation(async (sName: string, param?: unknown) => {
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'openGuild').mockImplementation((sName: string) => {
+    env.guides.push(sName);
+    return Promise.resolve(undefined);
+  });
+  vi.spyOn(untypedFrmMgr(FrmMgr), 'openAndCloseOther').mockImplementation((sName: string, param?: unknown) => {
     env.frames.push([sName, param]);
-    return undefined as never;
+    return Promise.resolve(undefined);
   });
   UserDataMgr.set('battleBGHand', {
     BattleBGHand1: true, BattleBGHand2: true, BattleBGHand3: true, BattleBGHand4: true, ...opts.tutorials,

@@ -54,8 +54,8 @@ export interface DescEnv extends JokerKit {
 function resetFrames(): void {
   const mgr = FrmMgr as unknown as { _dData: Record<string, BaseFrm>; _dLayer: Record<string, unknown> };
   for (const frm of Object.values(mgr._dData)) if (isValid(frm?.node)) frm.node.destroy();
-  mgr._dData = Object.create(null);
-  mgr._dLayer = Object.create(null);
+  mgr._dData = Object.create(null) as Record<string, BaseFrm>;
+  mgr._dLayer = Object.create(null) as Record<string, unknown>;
 }
 
 /** Fresh stores, strategy row, canvas layers and asset source; errors and toasts recorded. */

@@ -179,7 +179,7 @@ describe('AudioMgr', () => {
       m.play('A');
       m.play('A');
       expect(backend.log.filter((r) => r.op === 'play')).toEqual([
-        { op: 'play', id: expect.any(Number), kind: 'music', clip: 'mp3/A', loop: true, volume: 0.5 },
+        { op: 'play', id: expect.any(Number) as number, kind: 'music', clip: 'mp3/A', loop: true, volume: 0.5 },
       ]);
     });
 

@@ -34,7 +34,7 @@ export const playerVolumeStore: VolumeStore = (() => {
     return u && u.bLoaded !== false && typeof u.get === 'function' ? u : null;
   };
   return {
-    get: (key) => { const u = rec(); return u ? u.get(key) : local[key]; },
+    get: (key) => { const u = rec(); const v: unknown = u ? u.get(key) : local[key]; return v; },
     set: (key, value) => { local[key] = value; rec()?.set(key, value); },
   };
 })();
@@ -64,9 +64,9 @@ export class AudioMgr extends Component {
   _effect: AudioSource = new AudioSource(audioEngine, false);
   _bundle: Bundle | null = null;
   /** Clip name -> loaded clip; never released. */
-  _dData: Record<string, AudioClip> = Object.create(null);
+  _dData: Record<string, AudioClip> = Object.create(null) as Record<string, AudioClip>;
   /** Clip name -> why its load failed, for the bundle set last; a new bundle starts a new record. */
-  _dFailed: Record<string, unknown> = Object.create(null);
+  _dFailed: Record<string, Error> = Object.create(null) as Record<string, Error>;
   /** One-shot effects that play. */
   _aEffect: AudioEffect[] = [];
   NMaxAudioChannel = Math.max(1, audioEngine.maxAudioChannel - 2);
@@ -103,7 +103,7 @@ export class AudioMgr extends Component {
   /** Sets the bundle clips load from; clips that failed before are tried again. */
   setBundle(bundle: Bundle): void {
     this._bundle = bundle;
-    this._dFailed = Object.create(null);
+    this._dFailed = Object.create(null) as Record<string, Error>;
   }
 
   /**
@@ -133,7 +133,7 @@ export class AudioMgr extends Component {
       (e) => {
         // loads of one name that overlapped report once
         if (!(sName in failed)) {
-          failed[sName] = e;
+          failed[sName] = e instanceof Error ? e : new Error(String(e));
           LogUtils.err(TAG, 'preload', sName, e);
         }
         throw e;

@@ -98,7 +98,7 @@ describe('FrmLoading', () => {
       preloadDir: QZ.preloadDir,
       preloadTab: QZ.preloadTab,
       bReleaseVer: false,
-      loadFinish: async () => { aCall.push('loadFinish'); },
+      loadFinish: () => { aCall.push('loadFinish'); return Promise.resolve(); },
     });
   });
 
@@ -165,7 +165,7 @@ describe('FrmLoading', () => {
     const loading = await makeLoading();
     instantJobs();
     const dir = QZ.preloadDir;
-    standInQZ({ preloadDir: (d: string, t: any, p: any, c: any) => (d === 'pre/effect' ? Promise.reject(new Error('no effects')) : dir(d, t, p, c)) });
+    standInQZ({ preloadDir: (d, t, p, c) => (d === 'pre/effect' ? Promise.reject(new Error('no effects')) : dir(d, t, p, c)) });
     loading.startLoad(() => aCall.push('finish'));
     h.eng.advance(1);
     await Promise.resolve();

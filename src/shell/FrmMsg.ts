@@ -70,6 +70,7 @@ export class FrmMsg extends BaseUI {
     e.nStayShowSec = 0;
     e.vPos.set(0, 0, 0);
     e.node.setPosition(e.vPos);
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a toast shows whatever it is given as text
     if (e.lab) e.lab.string = s === null || s === undefined ? '' : String(s);
     e.node.active = true;
     this.node.active = true;

@@ -18,7 +18,7 @@ import '../engine/ui/ScrollView';
 import '../engine/ui/Mask';
 import '../engine/ui/Layout';
 import '../engine/input/BlockInputEvents';
-import { installGlobal, dynamicAtlas } from '../framework/Global';
+import { installGlobal, dynamicAtlas, type HookTarget } from '../framework/Global';
 import './FrmConfirm';
 import './FrmLoading';
 import './FrmMsg';
@@ -68,7 +68,7 @@ export interface BootOptions {
   /** Release build (default: the native app). */
   bReleaseVer?: boolean;
   /** Where uncaught errors are hooked (default: the page). */
-  errorTarget?: { addEventListener(type: string, cb: (ev: any) => void): void };
+  errorTarget?: HookTarget;
 }
 
 export interface BootScene {

@@ -6,7 +6,7 @@ import '../engine/input/BlockInputEvents';
 import './FrmConfirm';
 import './FrmMsg';
 import './FrmWaitLoadMask';
-import { FrmConfirm, type ConfirmData } from './FrmConfirm';
+import { FrmConfirm } from './FrmConfirm';
 import { FrmMsg } from './FrmMsg';
 import { FrmWaitLoadMask } from './FrmWaitLoadMask';
 import { createTestEngine, tap, type TestEngine } from '../engine/testing';
@@ -174,7 +174,7 @@ describe('FrmConfirm', () => {
     ['two lines, "RIGHT"', '第一行<br/>第二行', 'RIGHT', HorizontalTextAlignment.RIGHT],
     ['two lines, "CENTER"', '第一行<br/>第二行', 'CENTER', HorizontalTextAlignment.CENTER],
   ])('content alignment: %s', (_n, sContent, sContentAlign, want) => {
-    QZ.showConfirm!({ sContent, sContentAlign } as ConfirmData);
+    QZ.showConfirm!({ sContent, sContentAlign });
     eng.step(2);
     expect(c.rt_content!.horizontalAlign).toBe(want);
   });

@@ -10,6 +10,7 @@ import {
   type HttpHost, type MiniGameHost, type MiniGameLoginResult, type NativeBridge,
 } from './platform/hosts';
 import { maskSecret, redact } from './platform/redact';
+import type { ConfirmData } from './FrmConfirm';
 
 // ---- fakes ----
 
@@ -117,8 +118,8 @@ afterEach(() => {
   QZ.showConfirm = saved.showConfirm;
 });
 
-const toasts = () => (QZ.showMsg as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0]);
-const confirms = () => (QZ.showConfirm as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0]);
+const toasts = () => (QZ.showMsg as ReturnType<typeof vi.fn<(s: unknown) => void>>).mock.calls.map((c) => c[0]);
+const confirms = () => (QZ.showConfirm as ReturnType<typeof vi.fn<(d: ConfirmData) => void>>).mock.calls.map((c) => c[0]);
 
 describe('native calls', () => {
   const S = '()Ljava/lang/String;';
@@ -313,12 +314,12 @@ describe('loginTapSdk', () => {
     ctr.loginTapSdk(cb);
     ctr.loginTapSdkCallFunc('1030');
     eng.advance(0.06);
-    confirms()[0].fLeftCall();
+    confirms()[0].fLeftCall!();
     expect(native.named('loginTapSdk')).toHaveLength(2);
     ctr.loginTapSdkCallFunc('500');
     eng.advance(0.06);
     expect(cb).toHaveBeenCalledTimes(1);
-    confirms()[0].fRightCall();
+    confirms()[0].fRightCall!();
     expect(appCalls.ended).toBe(1);
   });
 

@@ -85,6 +85,7 @@ function int(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-base-to-string -- host answers of any kind are shown as their text
 const txt = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A service answer as a record (a JSON text is parsed); null when it is neither. */
@@ -480,7 +481,7 @@ export class SdkCtr {
     if (ad) {
       const onFail = () => { this._log('wxVideoAd load failed'); d.isStartVideoAd = false; };
       const retry = () => ad.load().then(() => ad.show()).then(undefined, onFail);
-      try { void ad.show().then(undefined, retry); } catch { try { retry(); } catch { onFail(); } }
+      try { void ad.show().then(undefined, retry); } catch { try { void retry(); } catch { onFail(); } }
       return;
     }
     const wx = getMiniGameHost();

@@ -205,7 +205,7 @@ describe('loadFinish', () => {
     aCall = [];
     restoreQZ = standInQZ({
       GUID: QZ.GUID,
-      openFrmMain: async () => { aCall.push('FrmMain'); },
+      openFrmMain: () => { aCall.push('FrmMain'); return Promise.resolve(); },
       CardMgr: { initCardData: (n: number) => aCall.push('deck ' + n) },
       CardJoker: { initBaseJoker: () => aCall.push('strategy') },
       SkillMgr: { initPaiLevelXing: () => aCall.push('formations') },

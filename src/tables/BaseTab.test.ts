@@ -40,7 +40,7 @@ const ROWS: TabRows = [
 
 function fix(rows: TabRows = ROWS): TabFix {
   const t = new TabFix();
-  t.parse(structuredClone(rows) as TabRows);
+  t.parse(structuredClone<TabRows>(rows));
   return t;
 }
 
@@ -230,13 +230,13 @@ describe('loading', () => {
     memoryBundle(['tab/Vip', 'tab/Gonggao']);
     const mgr = new CTabMgr();
     const aProgress: number[][] = [];
-    const onDone = vi.fn();
+    const onDone = vi.fn<(e: unknown) => void>();
     const p = mgr.preload((n, total) => aProgress.push([n, total]), onDone);
     await expect(p).rejects.toThrow('data tables failed to load: TabVip, TabGonggao');
     expect(aProgress).toEqual(Array.from({ length: 28 }, (_v, i) => [i + 1, 28]));
     expect(onDone).toHaveBeenCalledOnce();
     expect(onDone.mock.calls[0][0]).toBeInstanceOf(TabLoadError);
-    expect(onDone.mock.calls[0][0].aTabName).toEqual(['TabVip', 'TabGonggao']);
+    expect((onDone.mock.calls[0][0] as TabLoadError).aTabName).toEqual(['TabVip', 'TabGonggao']);
     expect(mgr.TabVip.keys).toEqual([]);
     expect(mgr.TabDengji.keys).toHaveLength(34);
   });

@@ -63,7 +63,7 @@ export function freezeMapDev<M extends Map<unknown, unknown>>(map: M): M {
 function deepFreeze(value: unknown): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
   Object.freeze(value);
-  for (const v of Object.values(value as object)) deepFreeze(v);
+  for (const v of Object.values(value)) deepFreeze(v);
 }
 
 /** Names that promise resolution and JSON.stringify probe: read as nothing, without an error, unless a column. */
@@ -137,7 +137,7 @@ export class BaseTab<R extends object = Record<string, unknown>, K extends TabId
     this._aColName = freezeDev(aColName);
     this._dColIndex = dColIndex;
     for (let i = 1; i < rows.length; i++) {
-      const row = rows[i];
+      const row = (rows as TabRows)[i];
       if (!Array.isArray(row)) {
         this.err('parse row', i, row);
         continue;
@@ -201,7 +201,7 @@ export class BaseTab<R extends object = Record<string, unknown>, K extends TabId
   }
 
   getAllPropDct<C extends keyof R & string>(sColName: C): Record<string, R[C]> {
-    const d: Record<string, R[C]> = Object.create(null);
+    const d: Record<string, R[C]> = Object.create(null) as Record<string, R[C]>;
     for (const id of this._keys) d[String(id)] = this.getProp(id, sColName);
     return d;
   }

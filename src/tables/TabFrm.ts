@@ -1,6 +1,6 @@
 import { aTabFrm, type TabFrmRow } from '../define/TabFrmData';
 import { QZ } from '../framework/QZ';
-import { BaseTab, type TabRows } from './BaseTab';
+import { BaseTab } from './BaseTab';
 
 /**
  * The frame table: per frame name its kind, prefab folder and placement flags. Built from the constant rows
@@ -9,7 +9,7 @@ import { BaseTab, type TabRows } from './BaseTab';
 export class TabFrm extends BaseTab<TabFrmRow, string> {
   constructor() {
     super('TabFrm');
-    this.parse(aTabFrm as unknown as TabRows);
+    this.parse(aTabFrm);
   }
 }
 

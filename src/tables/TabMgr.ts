@@ -121,7 +121,8 @@ export class CTabMgr extends BaseClass {
             this.err('preload', err.message);
             call('onDone', onDone, err);
             reject(err);
-          });
+          })
+          .catch(reject);
       }
     });
   }

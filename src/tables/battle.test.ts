@@ -80,7 +80,7 @@ describe('TabDixing', () => {
 
 describe('use requirements of divination and event cards', () => {
   const count = (f: (id: number) => number, n: number) =>
-    Object.fromEntries(range(1, n).map((id) => [id, f(id)]).filter(([, v]) => v));
+    Object.fromEntries(range(1, n).map((id): [number, number] => [id, f(id)]).filter(([, v]) => v));
 
   it.each([
     ['getNeedCountSelectJiangpaiByUse', { 2: 1, 7: 1, 8: 1, 9: 1, 14: 2, 16: 1, 17: 1 }],

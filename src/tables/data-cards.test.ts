@@ -75,8 +75,6 @@ const optional = (name: string): Rec[] | null =>
 const guanqia = optional('Guanqia');
 const junxuku = optional('Junxuku');
 
-const GREEN = '<color=#05ff00>';
-const BLUE = '<color=#5db1ff>';
 const GOLD = '<color=#f8c863>';
 const NAME_TAG = '<color=#da7c5c>';
 

@@ -7,7 +7,6 @@ import { SpriteReplace } from '../framework/SpriteReplace';
 
 /** Image fields of the front face, each a child of "mian0" of the same name. */
 const AImg = ['cardRole', 'cardKuang', 'dianshu', 'buqu', 'cardRoleFull', 'qianghua', 'yingshou'] as const;
-type ImgField = (typeof AImg)[number];
 
 /**
  * The face of a general card. No layout carries it: the card filler adds it to the card's child "battleCard"
@@ -54,7 +53,7 @@ export class FbattleCard2ini extends Component {
         if (!nd) continue;
         const sp = nd.getComponent(SpriteReplace);
         if (!sp) LogUtils.err('FbattleCard2ini', 'bindNode no SpriteReplace', face.name, k, getNdPath(nd));
-        this[k as ImgField] = sp;
+        this[k] = sp;
       }
     }
     if (bCloseBtn) {

@@ -12,7 +12,7 @@ const SHOTS = '/tmp/shots/turn';
 describe('a stage played by taps on the battle screen', () => {
   let s: BrowserSession;
   let page: Page;
-  const state = () => page.evaluate(() => window.__battle!.state()) as Promise<BattlePageState>;
+  const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
   const label = (p: string) => page.evaluate((x) => window.__engine!.getLabel(x), SCREEN + p);
 

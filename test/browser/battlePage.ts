@@ -149,8 +149,8 @@ async function openScreen(sName: string, nSeed: number, sParam: string | null): 
     },
   };
   window.__frm = state;
-  import.meta.hot?.on('tollum:prefab', async ({ path }: { path: string }) => {
-    if (!(await state.reload(path))) location.reload();
+  import.meta.hot?.on('tollum:prefab', ({ path }: { path: string }) => {
+    void state.reload(path).then((bDone) => { if (!bDone) location.reload(); });
   });
 }
 

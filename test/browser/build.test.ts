@@ -69,7 +69,7 @@ describe('the production build in Chromium', () => {
     for (const n of js) expect(readFileSync(join(outDir, 'assets', n), 'utf8'), n).not.toMatch(/sourceMappingURL/);
     const got = await page.evaluate(async () => {
       const link = (rel: string) => document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`)?.href ?? '';
-      const m = await (await fetch(link('manifest'))).json();
+      const m = (await (await fetch(link('manifest'))).json()) as { icons: { src: string }[]; display: unknown; orientation: unknown };
       const icons = await Promise.all([link('icon'), ...m.icons.map((i: { src: string }) => new URL(i.src, link('manifest')).href)]
         .map(async (u: string) => (await fetch(u)).headers.get('content-type')));
       return { display: m.display, orientation: m.orientation, icons };

@@ -101,7 +101,7 @@ describe('the game page boots in Chromium (first run)', () => {
         nWeapon,
         weapon: QZ.WeaponDataMgr.get(nWeapon),
         aWeapon: QZ.WeaponDataMgr.getKeys(),
-        storedJunz: JSON.parse(localStorage.getItem('JunzDataMgr') ?? 'null'),
+        storedJunz: JSON.parse(localStorage.getItem('JunzDataMgr') ?? 'null') as Record<string, { nWeapon?: number } | undefined> | null,
         bStoredUser: localStorage.getItem('UserDataMgr') !== null,
       };
     });

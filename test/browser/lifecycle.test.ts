@@ -46,7 +46,7 @@ describe('the page hidden and shown', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
       // read in the same task: the queued write has not had its turn yet
-      return { want: n, got: JSON.parse(localStorage.getItem('UserDataMgr')!).nYinzi };
+      return { want: n, got: (JSON.parse(localStorage.getItem('UserDataMgr')!) as { nYinzi: number }).nYinzi };
     });
     expect(stored.got).toBe(stored.want);
     await page.waitForFunction(() => (window.__engine!.audio.backend as { contextState?: string }).contextState === 'suspended',
@@ -65,7 +65,7 @@ describe('the page hidden and shown', () => {
       QZ.UserDataMgr.addYuanbao(9);
       const want = QZ.UserDataMgr.get('nYuanbao');
       window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }));
-      return { want, got: JSON.parse(localStorage.getItem('UserDataMgr')!).nYuanbao };
+      return { want, got: (JSON.parse(localStorage.getItem('UserDataMgr')!) as { nYuanbao: number }).nYuanbao };
     });
     expect(got.got).toBe(got.want);
     expect((await sound(page)).music).toBe('paused');

@@ -17,7 +17,7 @@ describe('the lobby in Chromium', () => {
   let page: Page;
   let nBoots = 0;
 
-  const user = <T>(key: string) => page.evaluate((k) => window.QZ!.UserDataMgr.get(k), key) as Promise<T>;
+  const user = <T>(key: string) => page.evaluate((k): unknown => window.QZ!.UserDataMgr.get(k), key) as Promise<T>;
   /** Waits for the frame and for its opening animation to end. */
   const shown = async (sFrm: string) => {
     await page.waitForFunction((f) => {
@@ -185,8 +185,8 @@ describe('the lobby in Chromium', () => {
     // each row is a template copy inside a cell of the list, cells in list order from the top
     const rows = await page.evaluate((p) => window.__engine!.findNode(p)!.children
       .map((c) => c.children[0]).filter((n) => n?.active && n.getComponent('Fachieve2ini'))
-      .sort((a, b) => b!.parent!.y - a!.parent!.y)
-      .map((n) => !!n!.getChildByName('btnRec')?.active), child('FrmAchieve/view/scv/view/content'));
+      .sort((a, b) => b.parent!.y - a.parent!.y)
+      .map((n) => !!n.getChildByName('btnRec')?.active), child('FrmAchieve/view/scv/view/content'));
     expect(rows.length).toBeGreaterThan(3);
     // claimable rows come first
     expect(rows[0]).toBe(true);

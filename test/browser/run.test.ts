@@ -14,7 +14,7 @@ describe('a run in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
   let nBoots = 0;
-  const state = () => page.evaluate(() => window.__run!.state()) as Promise<RunPageState>;
+  const state = () => page.evaluate<RunPageState>(() => window.__run!.state());
   const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
   const shown = (sFrm: string) => until(`!!window.__run && window.__run.state().shown.includes('${sFrm}')`);
   const gone = (sFrm: string) => until(`!window.__run.state().shown.includes('${sFrm}')`);

@@ -24,7 +24,7 @@ describe('progress survives a page reload', () => {
       nYuanbao: QZ.UserDataMgr.get('nYuanbao'),
       aJunz: QZ.JunzDataMgr.getKeys(),
       aWeapon: QZ.WeaponDataMgr.getKeys(),
-      stored: JSON.parse(localStorage.getItem('UserDataMgr') ?? 'null'),
+      stored: JSON.parse(localStorage.getItem('UserDataMgr') ?? 'null') as { nYinzi?: number; nYuanbao?: number } | null,
     };
   });
   const reload = async () => {
@@ -63,7 +63,7 @@ describe('progress survives a page reload', () => {
       nYuanbao: before.nYuanbao + 45,
       aJunz: ['17'],
       aWeapon: before.aWeapon,
-      stored: expect.objectContaining({ nYinzi: before.nYinzi + 123, nYuanbao: before.nYuanbao + 45 }),
+      stored: expect.objectContaining({ nYinzi: before.nYinzi + 123, nYuanbao: before.nYuanbao + 45 }) as unknown,
     });
     await page.evaluate((n) => {
       window.QZ!.closeAllConfirm!();
@@ -95,7 +95,7 @@ describe('progress survives a page reload', () => {
       window.QZ!.UserDataMgr.addYinzi(1);
       await new Promise((ok) => setTimeout(ok, 0));
     });
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('UserDataMgr')))!).nYinzi).toBe(st.nYinzi + 1);
+    expect((JSON.parse((await page.evaluate(() => localStorage.getItem('UserDataMgr')))!) as { nYinzi: number }).nYinzi).toBe(st.nYinzi + 1);
     expectBootErrors(s.errors, nBoots, [/^console: \[UserDataMgr\] load: bad entry, kept as UserDataMgr\.bak SyntaxError/]);
   });
 });

@@ -14,7 +14,7 @@ describe('the layout schema', () => {
   it('is the one written to schema/, and every shipped layout names it and keeps to it', () => {
     expect(JSON.parse(readFileSync(SCHEMA, 'utf8')), 'schema/prefab.schema.json is out of date: npm run schema').toEqual(buildPrefabSchema());
     for (const f of layoutFiles()) {
-      const json = JSON.parse(readFileSync(f, 'utf8'));
+      const json = JSON.parse(readFileSync(f, 'utf8')) as { $schema?: string };
       expect(resolve(dirname(f), json.$schema ?? ''), `${f} names no schema: npm run schema`).toBe(SCHEMA);
       expect(errorsOf(json), f).toEqual([]);
     }

@@ -3,10 +3,8 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-// @ts-expect-error plain ES module without types
 import { buildSheets } from '../../scripts/sheets.mjs';
-// @ts-expect-error plain ES module without types
-import { buildManifest } from '../../scripts/build-manifest.mjs';
+import { buildManifest, type ManifestAsset } from '../../scripts/build-manifest.mjs';
 
 const dirs: string[] = [];
 afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true }); });
@@ -15,7 +13,7 @@ afterAll(() => { for (const d of dirs) rmSync(d, { recursive: true, force: true 
 const solid = (w: number, h: number, r: number, g: number, b: number) =>
   sharp({ create: { width: w, height: h, channels: 4, background: { r, g, b, alpha: 1 } } }).png().toBuffer();
 
-async function bundle(files: Record<string, Buffer | string>): Promise<string> {
+function bundle(files: Record<string, Buffer | string>): string {
   const root = mkdtempSync(join(tmpdir(), 'sheets-'));
   dirs.push(root);
   for (const [p, data] of Object.entries(files)) {
@@ -25,12 +23,12 @@ async function bundle(files: Record<string, Buffer | string>): Promise<string> {
   return root;
 }
 
-interface Entry { path: string; files: string[]; width: number; height: number; rect?: number[] }
+type Entry = ManifestAsset;
 const entry = (m: { assets: Entry[] }, path: string) => m.assets.find((a) => a.path === path)!;
 
 describe('sprite-sheet pages', () => {
   it('packs a group into a page the manifest cuts each image from, under its old path, pixel for pixel', async () => {
-    const root = await bundle({
+    const root = bundle({
       'cards/a.png': await solid(40, 30, 255, 0, 0),
       'cards/sub/b.png': await solid(20, 50, 0, 0, 255),
       'ui/big.png': await solid(60, 10, 0, 255, 0),
@@ -60,7 +58,7 @@ describe('sprite-sheet pages', () => {
   });
 
   it('lists an image changed since packing as its own file, and drops one that is gone', async () => {
-    const root = await bundle({ 'cards/a.png': await solid(8, 8, 1, 2, 3), 'cards/b.png': await solid(8, 8, 4, 5, 6) });
+    const root = bundle({ 'cards/a.png': await solid(8, 8, 1, 2, 3), 'cards/b.png': await solid(8, 8, 4, 5, 6) });
     await buildSheets(root, ['cards']);
     writeFileSync(join(root, 'cards/a.png'), await solid(16, 8, 9, 9, 9));
     rmSync(join(root, 'cards/b.png'));
@@ -72,7 +70,7 @@ describe('sprite-sheet pages', () => {
   it('rewrites a flat image as a smaller PNG of the same size', async () => {
     const noisy = await sharp(Buffer.from(Array.from({ length: 64 * 64 * 4 }, (_, i) => (i * 7919) % 256)),
       { raw: { width: 64, height: 64, channels: 4 } }).png().toBuffer();
-    const root = await bundle({ 'ui/flat.png': await solid(64, 64, 10, 20, 30), 'ui/noisy.png': noisy });
+    const root = bundle({ 'ui/flat.png': await solid(64, 64, 10, 20, 30), 'ui/noisy.png': noisy });
     const before = readFileSync(join(root, 'ui/flat.png')).length;
     const { nPngs, nSmaller } = await buildSheets(root, []);
     expect(nPngs).toBe(2);

@@ -18,13 +18,13 @@ describe('text sizes of the shipped layouts', () => {
         const here = `${path}/${n.name ?? 'Node'}`;
         for (const c of n.components ?? []) {
           if (c.type !== 'Label' && c.type !== 'RichText') continue;
-          const text = String(c.props?.string ?? '').replace(/<[^>]*>/g, '');
+          const text = String((c.props?.string as string | undefined) ?? '').replace(/<[^>]*>/g, '');
           const size = Number(c.props?.fontSize ?? 40);
           if ([...text].length > NBadgeChars && size < NMinBody) small.push(`${relative(ROOT, f)} ${here}: ${size}`);
         }
         for (const ch of n.children ?? []) walk(ch, here);
       };
-      walk(JSON.parse(readFileSync(f, 'utf8')), '');
+      walk(JSON.parse(readFileSync(f, 'utf8')) as JsonNode, '');
     }
     expect(small).toEqual([]);
   });

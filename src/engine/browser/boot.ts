@@ -119,7 +119,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   const [face, app] = await Promise.all([font ? loadFontFace(font.family, font.url) : null, createApp()]);
   if (font && face) setGameFontFamily(font.family);
   installCanvasTextMeasurer();
-  const el = app.canvas as HTMLCanvasElement;
+  const el = app.canvas;
   el.style.display = 'block';
   if (getComputedStyle(canvasParent).position === 'static') canvasParent.style.position = 'relative';
   canvasParent.appendChild(el);

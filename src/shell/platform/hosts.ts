@@ -73,31 +73,36 @@ export function setHttpHost(h: HttpHost | null): void { _http = h; }
 export function setGameDataHost(h: GameDataHost | null): void { _gameData = h; }
 export function setNativeLifecycleHost(h: AppLifecycleHost | null): void { _nativeLifecycle = h; }
 
-const g = globalThis as Record<string, any>;
-const has = (o: any, ...fns: string[]) => !!o && fns.every((f) => typeof o[f] === 'function');
+const g = globalThis as Record<string, unknown>;
+/** The global `o` as `T` when it has every one of the methods `fns`, else null. */
+function hostOf<T>(o: unknown, ...fns: string[]): T | null {
+  if (!o || (typeof o !== 'object' && typeof o !== 'function')) return null;
+  const r = o as Record<string, unknown>;
+  return fns.every((f) => typeof r[f] === 'function') ? (o as T) : null;
+}
 
 export function getNativeBridge(): NativeBridge | null {
   if (_native) return _native;
-  return has(g.NativeBridge, 'callStaticMethod') ? g.NativeBridge : null;
+  return hostOf<NativeBridge>(g.NativeBridge, 'callStaticMethod');
 }
 
 export function getMiniGameHost(): MiniGameHost | null {
   if (_miniGame) return _miniGame;
-  return has(g.wx, 'login', 'getLaunchOptionsSync', 'createRewardedVideoAd', 'shareAppMessage') ? g.wx : null;
+  return hostOf<MiniGameHost>(g.wx, 'login', 'getLaunchOptionsSync', 'createRewardedVideoAd', 'shareAppMessage');
 }
 
 export function getHttpHost(): HttpHost | null {
   if (_http) return _http;
-  return has(g.Http, 'sendMsg') ? g.Http : null;
+  return hostOf<HttpHost>(g.Http, 'sendMsg');
 }
 
 export function getGameDataHost(): GameDataHost {
   if (_gameData) return _gameData;
-  return has(g.GameData_Ctr, 'getCurLv', 'setABTestValue') ? g.GameData_Ctr : defaultGameData;
+  return hostOf<GameDataHost>(g.GameData_Ctr, 'getCurLv', 'setABTestValue') ?? defaultGameData;
 }
 
 /** The native app's lifecycle callbacks (the global `NativeLifecycle`), or null outside the app. */
 export function getNativeLifecycleHost(): AppLifecycleHost | null {
   if (_nativeLifecycle) return _nativeLifecycle;
-  return has(g.NativeLifecycle, 'onHide', 'onShow') ? g.NativeLifecycle : null;
+  return hostOf<AppLifecycleHost>(g.NativeLifecycle, 'onHide', 'onShow');
 }

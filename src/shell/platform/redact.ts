@@ -8,6 +8,7 @@ const SecretKeys = new Set([
 
 /** The first and last two characters of a long text, "***" for a short one. */
 export function maskSecret(v: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any logged value is masked as its text
   const s = typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
   if (!s) return '';
   return s.length <= 8 ? '***' : `${s.slice(0, 2)}***${s.slice(-2)}`;
