@@ -406,7 +406,7 @@ describe('snapshot and the saved entry', () => {
     expect(DrawCardUtils.ouhuangDataOld).toEqual({ ...newOuhuang() });
     env.flush();
     expect(env.storage.count('DrawCardDataMgr')).toBe(1);
-    const saved = env.storage.json('DrawCardDataMgr');
+    const saved = env.storage.json<{ changzhu: { nTotalDraw: number }; ouhuang: { nTotalDraw: number } }>('DrawCardDataMgr');
     expect(saved.changzhu.nTotalDraw).toBe(10);
     expect(saved.ouhuang.nTotalDraw).toBe(10);
     DrawCardUtils.saveDataByDrawCard(false);

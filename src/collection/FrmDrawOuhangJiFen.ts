@@ -96,7 +96,8 @@ export class FrmDrawOuhangJiFen extends BaseFrm {
     });
   }
 
-  onProp(_nd: Node, nProp: number): void {
+  onProp(_nd: Node, extra?: unknown): void {
+    const nProp = Number(extra);
     PropUtils.showPropDesc(nProp);
   }
 

@@ -37,7 +37,8 @@ export class FrmDrawOuhangOpen extends BaseFrm {
     }
   }
 
-  onProp(_nd: Node, nProp: number): void {
+  onProp(_nd: Node, extra?: unknown): void {
+    const nProp = Number(extra);
     PropUtils.showPropDesc(nProp);
   }
 

@@ -57,7 +57,8 @@ export class FrmDrawZhaomudinggui extends BaseFrm {
   }
 
   /** A tap selects the candidate; a tap on the selected one clears the selection. */
-  onCandidate(_node: Node, i: number): void {
+  onCandidate(_node: Node, extra?: unknown): void {
+    const i = Number(extra);
     const id = this.aCandidate[i] ?? 0;
     this.nSelect = this.nSelect === id ? 0 : id;
     this.redraw();
