@@ -26,6 +26,8 @@ const CALLS = [
   { re: /(?<![\w$])(playEffect|playEffectDisClick|playEffectSingle|playSound|fPlayEffect)\s*(?:\?\.)?\s*\(/g, music: false },
   { re: /(?<![\w$])(playBgm)\s*(?:\?\.)?\s*\(/g, music: true },
   { re: /AudioMgr\s*[?!]?\s*\.\s*(play)\s*(?:\?\.)?\s*\(/g, music: true },
+  // the guide's voice lines, named without their folder
+  { re: /(?<![\w$])(playEffectSingleByGuid)\s*(?:\?\.)?\s*\(/g, music: false, prefix: '引导配音/' },
 ];
 
 /**
@@ -208,7 +210,7 @@ export function collectClipNames(srcDir = SRC_DIR) {
   const unresolved = [];
   const tokenRe = new RegExp(String.raw`(${STR})|(${IDENT}(?:\s*[?!]?\.\s*${IDENT})*)`, 'g');
   for (const f of files) {
-    for (const { re, music } of CALLS) {
+    for (const { re, music, prefix = '' } of CALLS) {
       for (const m of f.text.matchAll(new RegExp(re.source, 'g'))) {
         const open = m.index + m[0].length - 1;
         const { inner, end } = balanced(f.text, open);
@@ -230,7 +232,8 @@ export function collectClipNames(srcDir = SRC_DIR) {
         const line = f.text.slice(0, m.index).split('\n').length;
         const site = `${relative(srcDir, f.file)}:${line}`;
         if (!names.length || opaque) unresolved.push({ site, arg });
-        for (const n of names) {
+        for (const n0 of names) {
+          const n = prefix + n0;
           const c = clips.get(n) ?? { name: n, music: false, sites: [] };
           c.music ||= music;
           c.sites.push(site);

@@ -43,6 +43,10 @@ import '../run/FrmJunzAndWeaponEffect';
 import '../run/FrmZhanLueTiaoZhen';
 import '../run/FzhanlueList';
 import '../run/ZhanlueUtils';
+// the guide runner, its overlay and the battle tutorials
+import '../lobby/GUID';
+import '../lobby/FrmGuid';
+import '../run/FrmBattleBGHand';
 // the developer console (nothing in a release build)
 import '../data/DevConsole';
 

@@ -32,3 +32,4 @@ export { FrmBattleResult2ini } from './FrmBattleResult2ini';
 export { FBattleResultFaillOrPass2ini } from './FBattleResultFaillOrPass2ini';
 export { FBattleResultVictory2ini } from './FBattleResultVictory2ini';
 export { FrmAddLevel2ini } from './FrmAddLevel2ini';
+export { FrmGuid2ini } from './FrmGuid2ini';

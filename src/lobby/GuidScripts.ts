@@ -1,0 +1,317 @@
+/**
+ * The lessons of the new-player guide. Each names the screen it teaches, finds the node to point at through
+ * the screen's view binding and reacts to frame reports and the 1 s tick through its hooks. A lesson whose
+ * step list runs out is finished; `forceExit(false)` abandons it unfinished, so it runs again at its next
+ * trigger.
+ */
+import type { Node } from '../engine/Node';
+import { Emsg, type GuidTargetData } from '../define/Emsg';
+import type { FrmName } from '../define/FrmParam';
+import { AInitJunzAndWeapon } from '../define/GameDefine';
+import { StrDefine } from '../define/StrDefine';
+import { QZ } from '../framework/QZ';
+import { ChapterDataMgr } from '../data/ChapterDataMgr';
+import { JunzDataMgr } from '../data/JunzDataMgr';
+import { UserDataMgr } from '../data/UserDataMgr';
+import { JunzUtils } from '../collection/JunzUtils';
+import { ChapterUtils } from '../run/ChapterUtils';
+import { FrmZhanYi2ini } from '../views/FrmZhanYi2ini';
+import { BaseGuid, waitClick, type GuidHost, type GuidStep } from './BaseGuid';
+
+export type GuidFactory = (host: GuidHost, eGuid: string, data?: unknown) => BaseGuid;
+
+/** Calls a step waits, with every touch blocked, for its screen to come on top before the lesson is abandoned. */
+export const NWaitTopMax = 20;
+/** Offset of a bubble that sets one. */
+const NTipOffY = 60;
+const SFrmZhanYi = 'FrmZhanYi';
+
+/** Base of the lessons: waits for a screen with a limit, and points at a control of it. */
+class GuidLesson extends BaseGuid {
+  private _nWaitTop = 0;
+
+  /**
+   * Whether the screen is not on top yet; after `NWaitTopMax` such calls the lesson is abandoned, so a screen
+   * that never shows does not keep the input blocked.
+   */
+  waitTop(sFrm: FrmName): boolean {
+    if (!this.isNotShowAtTop(sFrm)) {
+      this._nWaitTop = 0;
+      return false;
+    }
+    if (++this._nWaitTop > NWaitTopMax) {
+      this.err('waitTop', sFrm);
+      this.forceExit(false);
+    }
+    return true;
+  }
+
+  /** Drops the hint step and points at the node; the tap calls `fClick` (by default: the next step). */
+  hint(ndHand: Node, sFrm: FrmName, opts: { tip?: string; bDown?: boolean; onlyTip?: boolean; fClick?: () => void }): void {
+    const ndParent = QZ.FrmMgr.findFrmNode(sFrm) ?? undefined;
+    this.nextStep(false);
+    const click: GuidTargetData = {
+      ndHand,
+      ndParent,
+      type: opts.onlyTip ? 'onlyTip' : 'forceClick',
+      fClick: opts.fClick ?? (() => this.nextStep()),
+    };
+    this.emit(Emsg.GuidOpen, { tip: opts.tip, nTipOffY: opts.tip ? NTipOffY : 0, bTipShowInUp: !opts.bDown, click });
+  }
+
+  /** Skips the hint and the step after it. */
+  skipHint(sTag: string, ...aInfo: unknown[]): void {
+    if (sTag) this.err(sTag, ...aInfo);
+    this.nextStep(false);
+    if (this.bHasStep) this.nextStep(false);
+  }
+
+  zhanYi(): FrmZhanYi2ini | 0 {
+    return this.getFrmIni(SFrmZhanYi, FrmZhanYi2ini);
+  }
+}
+
+/** "firstEnter": the first run of the game, up to the tap on the campaign screen's start button. */
+export class GuidFirstGame extends GuidLesson {
+  static readonly NChapter = 1;
+  /** counted calls before the hint shows without the intro's end */
+  static readonly NWaitEnter = 20;
+  _nWaitEnter = 0;
+  _nChapter = GuidFirstGame.NChapter;
+
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidFirstGame';
+    this.setStep([this._waitAnim, this._toClickStart, waitClick]);
+  }
+
+  /**
+   * Opens the campaign screen of a new run of chapter 1 with the starting lord; a live run is never cleared:
+   * its own campaign screen opens instead.
+   */
+  override async onEnter(): Promise<void> {
+    const nJunz = AInitJunzAndWeapon[0];
+    if (!JunzDataMgr.has(nJunz)) {
+      this.err('onEnter', nJunz);
+      JunzDataMgr.add(nJunz);
+    }
+    QZ.FrmMgr.preload('FrmChapterFirstEnterAnim').catch((e: unknown) => this.err('preload', e));
+    if (UserDataMgr.bInBattle) {
+      this._nChapter = Number(UserDataMgr.get('nChapterBattle')) || GuidFirstGame.NChapter;
+      await QZ.FrmMgr.openAndCloseOther(SFrmZhanYi);
+      return;
+    }
+    ChapterUtils.setChapterBalletSelect(GuidFirstGame.NChapter);
+    await JunzUtils.toZhanyi(nJunz);
+  }
+
+  _waitAnim: GuidStep = () => {
+    if (ChapterDataMgr.get(this._nChapter).bFirstZhanyi || ++this._nWaitEnter > GuidFirstGame.NWaitEnter) this.nextStep();
+  };
+
+  _toClickStart: GuidStep = () => {
+    if (this.waitTop(SFrmZhanYi)) return;
+    const btn = this.zhanYi() || null;
+    if (!btn?.btnSelect) {
+      this.skipHint('_toClickStart');
+      return;
+    }
+    this.hint(btn.btnSelect.node, SFrmZhanYi, { tip: StrDefine.sGuidClickBattle });
+    this.playEffectSingleByGuid('1.点击这里开始征程');
+  };
+
+  private _checkTop(): void {
+    if (this.isStep(waitClick) && this.isNotShowAtTop(SFrmZhanYi)) this.forceExit(false);
+  }
+
+  override onOpenFrmAfterEx(): void {
+    this._checkTop();
+  }
+
+  override onTick1sEx(): void {
+    this._checkTop();
+  }
+}
+
+/** "battleSkip": skipping stage 2 with the stratagem the campaign screen forced onto it. */
+export class GuidBattleSkip extends GuidLesson {
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidBattleSkip';
+    this.setStep([this._toClickSkip, waitClick]);
+  }
+
+  _toClickSkip: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmZhanYi)) {
+      this.emit(Emsg.GuidHideMask);
+      return;
+    }
+    const ini = this.zhanYi() || null;
+    if (!ini?.btnSkip) {
+      this.skipHint('_toClickSkip');
+      return;
+    }
+    this.hint(ini.btnSkip.node, SFrmZhanYi, { tip: StrDefine.sGuidClickSkip });
+    this.playEffectSingleByGuid('11选择妙计后');
+  };
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === SFrmZhanYi) this.forceExit(false);
+  }
+
+  override onTick1sEx(): void {
+    if (this.isStep(waitClick) && this.isNotShowAtTop(SFrmZhanYi)) this.forceExit(false);
+  }
+}
+
+/** "dixingDesc": the boss's terrain, then the start button. */
+export class GuidDixingDesc extends GuidLesson {
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidDixingDesc';
+    this.setStep([this._toClickDesc, this._waitDesc, this._wait, this._toClickBattle, this._waitBattle]);
+  }
+
+  _toClickDesc: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmZhanYi)) {
+      this.emit(Emsg.GuidHideMask);
+      return;
+    }
+    const ini = this.zhanYi() || null;
+    if (!ini?.btnStrategyDesc) {
+      this.skipHint('_toClickDesc');
+      return;
+    }
+    this.hint(ini.btnStrategyDesc, SFrmZhanYi, {
+      tip: StrDefine.sGuidDixingDesc,
+      fClick: () => {
+        this.setFinish();
+        this.nextStep();
+      },
+    });
+    this.playEffectSingleByGuid('12主将有地形效果加成');
+  };
+
+  _waitDesc: GuidStep = () => {
+    this.host.checkGuidEnd();
+  };
+
+  _wait: GuidStep = () => {
+    this.setWaitDelay(3);
+  };
+
+  _toClickBattle: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmZhanYi)) return;
+    const ini = this.zhanYi() || null;
+    if (!ini?.btnSelect) {
+      this.skipHint('_toClickBattle');
+      return;
+    }
+    this.hint(ini.btnSelect.node, SFrmZhanYi, { onlyTip: true });
+  };
+
+  _waitBattle: GuidStep = () => {
+    this.host.checkGuidEnd();
+  };
+
+  private _report(): void {
+    if (this.isStep(this._waitBattle)) this.showOrHideByFrmShowAtTop(SFrmZhanYi);
+    else if (this.isStep(this._waitDesc) && this.isNotShowAtTop(SFrmZhanYi)) this.forceExit(false);
+  }
+
+  override onOpenFrmAfterEx(): void {
+    this._report();
+  }
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === SFrmZhanYi) this.forceExit(false);
+    else this._report();
+  }
+
+  override onTick1sEx(): void {
+    this._report();
+  }
+}
+
+/** The run data of "junxukuZhanlveSlide", built by the strategy list. */
+export interface ZhanlveSlide {
+  /** the frame the lesson runs in */
+  frmMain: FrmName;
+  /** the strategy card view to drag */
+  ndNeedSlide: Node;
+  /** true once the card has left the last place */
+  isSlideEnd: () => boolean;
+}
+
+/** "junxukuZhanlveSlide": dragging 俺也一样 out of the last place of the strategy row. */
+export class GuidJunxukuZhanlveSlide extends GuidLesson {
+  readonly data: ZhanlveSlide;
+
+  constructor(host: GuidHost, eGuid: string, data?: unknown) {
+    super(host, eGuid);
+    this.sClassName = 'GuidJunxukuZhanlveSlide';
+    const d = (data as { ZhanlveSlide?: ZhanlveSlide } | undefined)?.ZhanlveSlide;
+    if (!d || typeof d.isSlideEnd !== 'function' || !d.ndNeedSlide || !d.frmMain) {
+      host.setFinish(eGuid);
+      throw new Error('GuidJunxukuZhanlveSlide: no ZhanlveSlide');
+    }
+    this.data = d;
+    this.setStep([this._toSlide, this._waitSlide]);
+  }
+
+  override async onEnter(): Promise<void> {
+    this.emit(Emsg.GuidHideMask);
+  }
+
+  _toSlide: GuidStep = () => {
+    const d = this.data;
+    if (this.isNotShowAtTop(d.frmMain)) return;
+    const ndParent = QZ.FrmMgr.findFrmNode(d.frmMain);
+    if (!ndParent) {
+      this.err('_toSlideZhanlve', d.frmMain);
+      this.forceExit(true);
+      return;
+    }
+    this.nextStep(false);
+    this.emit(Emsg.GuidOpen, {
+      tip: StrDefine.sGuidSlideZhanlve,
+      nTipOffY: NTipOffY,
+      bTipShowInUp: false,
+      slide: { ndHand: d.ndNeedSlide, ndParent, type: 'onlyTip' },
+    });
+    this.playEffectSingleByGuid('19个别牌需调整位置生效');
+  };
+
+  _waitSlide: GuidStep = () => {
+    if (this.data.isSlideEnd()) this.nextStep();
+  };
+
+  override forceCheck(): void {
+    this.callStep();
+  }
+
+  private _report(sName?: string): void {
+    if (sName !== this.data.frmMain) this.showOrHideByFrmShowAtTop(this.data.frmMain);
+  }
+
+  override onOpenFrmAfterEx(sName: string): void {
+    this._report(sName);
+  }
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === this.data.frmMain) this.forceExit(false);
+    else this._report(sName);
+  }
+
+  override onTick1sEx(): void {
+    this._report();
+  }
+}
+
+/** The lessons by guide id. */
+export const DGuidScripts: Readonly<Record<string, GuidFactory>> = Object.freeze({
+  firstEnter: (host, id) => new GuidFirstGame(host, id),
+  battleSkip: (host, id) => new GuidBattleSkip(host, id),
+  dixingDesc: (host, id) => new GuidDixingDesc(host, id),
+  junxukuZhanlveSlide: (host, id, data) => new GuidJunxukuZhanlveSlide(host, id, data),
+});
