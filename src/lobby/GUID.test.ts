@@ -87,7 +87,7 @@ describe('GUID run', () => {
     env.eng.step(2);
     expect(env.overlays()).toHaveLength(0);
     expect(env.guid.bHasRun).toBe(false);
-    expect(env.errors.map((e) => e.replace(/^GuidDataMgr /, ''))).toEqual(aErr);
+    expect(env.errors.map((e) => e.replace('[GuidDataMgr] ', ''))).toEqual(aErr);
   });
 
   it('runIfNo runs the first unfinished id, and nothing while a guide is current', async () => {
