@@ -18,6 +18,7 @@ import { FTimer } from '../framework/FTimer';
 import { FrmMgr } from '../framework/FrmMgr';
 import { untypedFrmMgr } from '../framework/FrmMgr.testkit';
 import { QZ } from '../framework/QZ';
+import { standInQZ } from '../framework/QZ.testkit';
 import { setupRun, weakHand, type BattleEnv, type BattleOpts } from '../run/battle.testkit';
 import { GuidDataMgrClass } from './GUID';
 import type { GuidFactory } from './GuidScripts';
@@ -43,6 +44,7 @@ export function setupGuid(opts: { scripts?: Record<string, GuidFactory>; real?: 
     });
   }
   env.eng.canvas.addComponent(FTimer);
+  standInQZ({ AudioMgr: { playEffect: (s: string) => env.sounds.push(s), playEffectSingle: (s: string) => env.sounds.push(s), play() {}, stop() {} } });
   const guid = new GuidDataMgrClass(opts.scripts);
   guid._nTimoutID = 0;
   guid._getData();
