@@ -102,11 +102,6 @@ function bgHand(): { BattleBGHand1: boolean; BattleBGHand2: boolean; BattleBGHan
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
 
-/** Whether troops of that many chips, with the base troops and multiplier, reach the target. */
-function reachesTarget(nChip: number): boolean {
-  return (nChip + PutCardData.baseBingLv) * PutCardData.baseBeiLv >= BaseData.gameGlobleMaxNum;
-}
-
 function emptyRow(row: Node | null | undefined): void {
   if (!alive(row)) return;
   for (const ch of row.children.slice()) {
@@ -508,24 +503,22 @@ export class FrmBattle extends BaseFrm {
   // ---- play ----
 
   /**
-   * First tutorial, last step: the selection must reach the target, while some selection of the hand can
-   * (a raised target or a poor hand must not leave the player without a move).
+   * First tutorial, last step: the selection must reach the target. The scripted hand is made for the stage's
+   * own target; a target raised beyond it (a lord's ability) lifts the rule, so the player always has a move.
    */
   isHandNew(bSilent = false): boolean {
     if (!this._bTutorialFinal()) return true;
     let chip = 0;
     for (const e of CardMgr.seleteEntries()) chip += Number(e.cardData.chip) || 0;
-    if (reachesTarget(chip)) return true;
+    if ((chip + PutCardData.baseBingLv) * PutCardData.baseBeiLv >= BaseData.gameGlobleMaxNum) return true;
     if (!bSilent) toast(SBattleTip.strongerHand);
     return false;
   }
 
-  /** The first tutorial's final play is pending and the hand can still reach the target. */
+  /** The first tutorial's final play is pending, against the stage's own target. */
   private _bTutorialFinal(): boolean {
     if (BattleBGHandBase.MainAddbattleCardStep1 !== 3 || BattleMgr.guanqia !== 1) return false;
-    const aChip = CardMgr.cardHandArr.map((c) => Number(c.chip) || 0).sort((a, b) => b - a);
-    const nBest = aChip.slice(0, BaseData.playCardMaxNum).reduce((a, b) => a + b, 0);
-    return reachesTarget(nBest);
+    return BaseData.gameGlobleMaxNum <= TabMgr.TabGuanqia.getBattleForce(BattleMgr.zhangjie, BattleMgr.guanqia);
   }
 
   onbtnChuzhan(): void {
