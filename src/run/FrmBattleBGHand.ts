@@ -109,11 +109,13 @@ export class BattleBGHandFrm extends BaseFrm {
     if (hand) hand.setWorldPosition({ x, y });
   }
 
-  /** The step's hand just above a node of the battle screen. */
-  handAbove(nd: Node | null | undefined): void {
+  /** The step's hand just above a node of the battle screen (below it, pointing up, for the top bar). */
+  handAbove(nd: Node | null | undefined, bBelow = false): void {
     if (!nd || !isValid(nd)) return;
     const p = nd.worldPosition;
-    this.placeHand(p.x, p.y + NHandOffY);
+    this.placeHand(p.x, p.y + (bBelow ? -NHandOffY : NHandOffY));
+    const hand = this.stepNode()?.getChildByName('hand');
+    if (hand) hand.angle = bBelow ? 180 : 0;
   }
 
   /** The step's hand left of the i-th hand card (0-based). */
@@ -213,7 +215,7 @@ export class FrmBattleBGHand1 extends BattleBGHandFrm {
         });
         break;
       case 6:
-        this.handAbove(ini?.btnNortice?.node);
+        this.handAbove(ini?.btnNortice?.node, true);
         this.playEffect('引导配音/7点击这里查看阵型组合');
         this.playStep(2, () => {
           this.nStep = 7;

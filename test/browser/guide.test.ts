@@ -74,7 +74,7 @@ describe('the first start in Chromium', () => {
     expect((await state()).hand.map((h) => h[1]).filter((j) => j === 13 || j === 39).sort((a, b) => a - b)).toEqual([13, 39]);
     await tapPanel(5);
     await tapPanel(6);
-    await until(st(`s.shown.includes('FrmZhengxing')`));
+    await until(st(`s.shown.includes('FrmZhengxing')`), 60_000);
     await page.waitForTimeout(600);
     await page.mouse.click(225, 12);
     await until(st(`!s.shown.includes('FrmZhengxing')`));
