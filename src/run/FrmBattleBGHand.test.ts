@@ -135,3 +135,24 @@ describe('battle tutorial 2', () => {
     expect(tutorial(2)).toBeNull();
   });
 });
+
+describe('battle tutorials 3 and 4', () => {
+  it.each([
+    [3, 4.5, 'BattleBGHand3', '引导配音/18出战有次数限制'],
+    [4, 4, 'BattleBGHand4', '引导配音/20糟糕将牌被封锁了'],
+  ] as const)('tutorial %i takes a tap on its panel after %f s, saves its flag alone and closes', async (n, nDelay, sFlag, sVoice) => {
+    const env = setupGuid({ real: ['FrmBattle'], run: { deck: [], tutorials: { BattleBGHand3: false, BattleBGHand4: false } } });
+    await openStage(env, 2);
+    await FrmMgr.openGuild(n === 3 ? 'FrmBattleBGHand3' : 'FrmBattleBGHand4');
+    settle(env);
+    expect(shownStep(n)).toEqual(['hide', 'step1']);
+    expect(env.sounds).toContain(sVoice);
+    tapNode(tutorial(n)!.getChildByName('step1')!.getChildByName('bg')!);
+    expect(tutorial(n)).not.toBeNull();
+    env.eng.advance(nDelay);
+    tapNode(tutorial(n)!.getChildByName('step1')!.getChildByName('bg')!);
+    env.eng.step(2);
+    expect(tutorial(n)).toBeNull();
+    expect(UserDataMgr.get('battleBGHand')).toEqual({ BattleBGHand1: true, BattleBGHand2: true, BattleBGHand3: false, BattleBGHand4: false, [sFlag]: true });
+  });
+});
