@@ -447,6 +447,9 @@ const EFFECTS = {
 
 /** A blip for an effect that has no recipe yet. */
 const FALLBACK_EFFECT = [0.14, (t) => t.tone(0, 0.14, 880, { partials: PLUCK, decay: 22 })];
+/** Folder of the guide's voice lines; each stands in as one short soft cue, so the many lines stay small. */
+const VOICE_DIR = '引导配音/';
+const VOICE_EFFECT = [0.05, (t) => t.tone(0, 0.05, 660, { partials: PLUCK, decay: 40 })];
 
 /**
  * A looping tune: `bpm`, four bars of four beats; `chords` per bar (pad notes), `bass` per bar, `melody`
@@ -553,10 +556,11 @@ export function renderClip(name, music) {
     const make = MUSIC[name] ?? Object.values(MUSIC)[0];
     return { bytes: wavBytes(make(rnd).data, MUSIC_RATE, 8), fallback: !MUSIC[name] };
   }
-  const [seconds, draw] = EFFECTS[name] ?? FALLBACK_EFFECT;
+  const bVoice = !EFFECTS[name] && name.startsWith(VOICE_DIR);
+  const [seconds, draw] = EFFECTS[name] ?? (bVoice ? VOICE_EFFECT : FALLBACK_EFFECT);
   const t = new Track(FX_RATE, seconds);
   draw(t, rnd);
-  return { bytes: wavBytes(t.normalize(0.8).data, FX_RATE, 8), fallback: !EFFECTS[name] };
+  return { bytes: wavBytes(t.normalize(0.8).data, FX_RATE, 8), fallback: !EFFECTS[name] && !bVoice };
 }
 
 function main() {
