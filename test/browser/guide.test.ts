@@ -76,7 +76,12 @@ describe('the first start in Chromium', () => {
     await tapPanel(6);
     await until(st(`s.shown.includes('FrmZhengxing')`), 60_000);
     await page.waitForTimeout(600);
-    await page.mouse.click(225, 12);
+    await shot('tutorial-formations');
+    // a tap beside the list closes it (the tutorial takes every touch for its first second)
+    for (let i = 0; i < 10 && (await state()).shown.includes('FrmZhengxing'); i++) {
+      await page.mouse.click(225, 12);
+      await page.waitForTimeout(1000);
+    }
     await until(st(`!s.shown.includes('FrmZhengxing')`));
     await tapPanel(7);
     await until(st(`s.step === null`));
