@@ -53,6 +53,13 @@ function handOn(env: GuidEnv, nd: Node): boolean {
   return Math.abs(h.worldPosition.x - x) < 1 && Math.abs(h.worldPosition.y - y) < 1;
 }
 
+/** Waits for the chapter intro to load, then lets it play to its end. */
+async function afterIntro(env: GuidEnv): Promise<void> {
+  const has = (n: Node): boolean => n.name === 'FrmChapterFirstEnterAnim' || n.children.some(has);
+  await until(() => has(env.eng.canvas) || !!ChapterDataMgr.get(1).bFirstZhanyi, 'the chapter intro');
+  env.eng.advance(3.5);
+}
+
 async function entered(env: GuidEnv, p: Promise<boolean | undefined>): Promise<boolean | undefined> {
   const r = await p;
   env.eng.step(3);
@@ -69,7 +76,7 @@ describe('firstEnter', () => {
     tapNode(btn);
     expect(env.frames.map((f) => f[0])).not.toContain('FrmBattle');
     expect(tipOf(env)).toBeNull();
-    env.eng.advance(3.5);
+    await afterIntro(env);
     expect(ChapterDataMgr.get(1).bFirstZhanyi).toBe(1);
     expect(tipOf(env)).toBe(StrDefine.sGuidClickBattle);
     expect(handOn(env, btn)).toBe(true);
@@ -98,7 +105,7 @@ describe('firstEnter', () => {
   it('a cover over the campaign screen at the last step abandons the lesson unfinished', async () => {
     const env = profile();
     await entered(env, env.guid.run('firstEnter'));
-    env.eng.advance(3.5);
+    await afterIntro(env);
     expect(tipOf(env)).not.toBeNull();
     const restore = standInQZ({ isShowConfirm: () => true });
     env.guid.onOpenFrmAfter('FrmConfirm');
