@@ -145,8 +145,8 @@ function setUp(run: StageRun, pick: () => number): CardsBattle {
   resetRoleEnv();
   clearOpenIn();
   CardJoker.dele();
-  BattleHooks.CardJoker = CardJoker;
-  BattleHooks.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
+  BattleHooks.install({ CardJoker: CardJoker });
+  BattleHooks.install({ ZhanlveEffectTrigger: ZhanlveEffectTrigger });
 
   run.lord = 1 + Math.floor(pick() * NLords);
   UserDataMgr.set('nJunzBattle', run.lord);

@@ -29,3 +29,11 @@ interface URL {
   toString(): string;
 }
 declare var URL: { prototype: URL; new (url: string, base?: string | URL): URL };
+
+/** The build's mode, put in by the bundler (Vite and Vitest) in every host; absent when code runs unbundled. */
+interface ImportMetaEnv {
+  readonly MODE?: string;
+}
+interface ImportMeta {
+  readonly env?: ImportMetaEnv;
+}

@@ -2,7 +2,7 @@
 // Placeholder art of the run's screens (campaign, lord choice, results, pop-ups), in the battle screen's style:
 //   img/junz/wujiang_yl_<id>      lord heads          img/junzbig/wujiang_<id>   lord portraits
 //   img/zhanyi/zyjm_gqch_<1..3>   stage pictures      img/miaoji/miaoji_<id>     stage stratagem icons
-//   img/daoju/dj_icon_<id>        prop icons          img/zhengxingpai/zxyl_zx_<id> formation samples
+//   img/zhengxingpai/zxyl_zx_<id> formation samples
 //   img/run/*                     result titles, chapter-intro numerals and names, slot frames
 // Usage: node scripts/art/run-art.mjs, then node scripts/build-manifest.mjs.
 import { Img, tab, missingGlyphs } from './raster.mjs';
@@ -54,16 +54,7 @@ for (const r of rows('Miaoji')) {
   save(img, 'img/miaoji/miaoji_' + r.id);
 }
 
-// ---- props ----
-
-const PROP_CLR = { 1: '#c08a30', 2: '#b8c0c8', 3: '#f0c040', 4: '#3a9a4a', 5: '#6a5ab8', 6: '#8a8a8a', 7: '#b85a30' };
-for (const r of rows('Daoju')) {
-  const img = new Img(100, 100);
-  img.circle(50, 50, 46, PROP_CLR[r.id] ?? '#7a5a94');
-  img.ring(50, 50, 46, 4, '#fff2c0');
-  img.text(r.prop[0], 50, 52, 46, { color: '#ffffff', outline: INK, outlineWidth: 3 });
-  save(img, 'img/daoju/dj_icon_' + r.id);
-}
+// the prop icons img/daoju/dj_icon_<id> are drawn by lobby-art.mjs
 
 for (const r of rows('Zhenxing')) {
   const img = new Img(120, 80);

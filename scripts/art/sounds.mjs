@@ -365,6 +365,18 @@ const EFFECTS = {
   '获得铜钱（单个跳出的表现音效）': [0.22, (t) => {
     t.tone(0, 0.22, 2349, { partials: BELL, decay: 16, glide: 1.06 });
   }],
+  // a rising chime: the reward pop-up
+  '获得奖励弹窗通用音效': [0.6, (t) => {
+    t.tone(0, 0.3, 1047, { partials: BELL, decay: 8 });
+    t.tone(0.1, 0.3, 1319, { partials: BELL, decay: 8, gain: 0.8 });
+    t.tone(0.2, 0.4, 1568, { partials: BELL, decay: 6, gain: 0.8 });
+  }],
+  // a hammer blow and a bright ring: a weapon grows
+  '强化、进阶、精炼、解锁将魂': [0.5, (t, rnd) => {
+    t.noise(0, 0.04, rnd, { lo: 5000, hi: 2000, decay: 60, gain: 0.5 });
+    t.tone(0, 0.2, 523, { partials: CLANK, decay: 14 });
+    t.tone(0.12, 0.38, 1568, { partials: BELL, decay: 7, gain: 0.7 });
+  }],
   // metal on metal, twice
   '装备和更换装备': [0.36, (t, rnd) => {
     t.noise(0, 0.03, rnd, { lo: 6000, hi: 3000, decay: 90, gain: 0.5 });
@@ -433,15 +445,17 @@ const EFFECTS = {
     t.tone(0, 0.2, 1568, { partials: BELL, decay: 14, gain: 0.7 });
     t.tone(0.08, 0.28, 2093, { partials: BELL, decay: 10 });
   }],
-  // a soul unlocked: a shimmer rising
-  '强化、进阶、精炼、解锁将魂': [0.5, (t, rnd) => {
-    t.noise(0, 0.4, rnd, { lo: 3000, hi: 9000, attack: 0.2, decay: 4, highpass: 2000, gain: 0.4 });
-    t.tone(0.1, 0.38, 1319, { partials: BELL, decay: 8, glide: 1.5 });
-  }],
   // cards swept together
   '收牌': [0.32, (t, rnd) => {
     t.noise(0, 0.14, rnd, { lo: 2500, hi: 5000, attack: 0.03, decay: 14, highpass: 500, gain: 0.8 });
     t.noise(0.14, 0.16, rnd, { lo: 4500, hi: 1500, attack: 0.01, decay: 18, highpass: 500 });
+  }],
+  // the reveal of a draw: a rising shimmer ending on a bright chord
+  '抽卡动画1': [1.1, (t, rnd) => {
+    t.noise(0, 0.6, rnd, { lo: 800, hi: 7000, attack: 0.5, decay: 3, highpass: 400, gain: 0.5 });
+    [1319, 1568, 1976, 2637].forEach((hz, i) => t.tone(0.12 * i, 0.3, hz, { partials: BELL, decay: 14, gain: 0.5 }));
+    t.tone(0.55, 0.55, 1047, { partials: BELL, decay: 6, gain: 0.8 });
+    t.tone(0.55, 0.55, 1568, { partials: BELL, decay: 6, gain: 0.6 });
   }],
 };
 
@@ -490,6 +504,17 @@ const MUSIC = {
       [4, 1, 76], [5, 0.5, 74], [5.5, 0.5, 72], [6, 2, 74],
       [8, 1, 69], [9, 1, 72], [10, 1, 74], [11, 0.5, 76], [11.5, 0.5, 79],
       [12, 1, 81], [13, 1, 79], [14, 1, 76], [15, 1, 74],
+    ],
+  }, rnd),
+  // light and short (the folder stays small): G major pentatonic over G, Em, C, D
+  '背景音乐（白嫖界面和军需库，切换界面后停播）': (rnd) => tune({
+    bpm: 150,
+    chords: [[55, 59, 62], [52, 55, 59], [48, 52, 55], [50, 54, 57]],
+    bass: [43, 40, 36, 38],
+    bassBeats: [0, 2],
+    melody: [
+      [0, 1, 74], [1, 1, 76], [2, 2, 79], [4, 1, 76], [5, 1, 74], [6, 2, 71],
+      [8, 1, 72], [9, 1, 74], [10, 2, 76], [12, 1, 74], [13, 1, 71], [14, 2, 69],
     ],
   }, rnd),
   // driving: A minor pentatonic over Am, C, G, Am with a drum pulse

@@ -27,12 +27,13 @@ import {
   JiYuanMgr,
   PutCardData,
   SkillMgr,
-  bindSkillEnv,
+  installBattleLinks,
   resetBattleHooks,
   type CardData,
   type TurnOutcome,
   type TurnView,
 } from './index';
+import { CardLinks } from './CardEventMgr';
 
 /** The battle screen as the rules see it: a component whose timers and image loads are recorded. */
 export class StubBattleScreen extends Component {
@@ -126,7 +127,10 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   if (opts.seed !== undefined) director.random = seededRandom(opts.seed);
   MsgToFrmMgr.unregAll(receiver);
   resetBattleHooks();
-  bindSkillEnv();
+  installBattleLinks();
+  BattleHooks.installNeutral();
+  CardLinks.reset();
+  CardLinks.installNeutral();
   CardJoker.dele();
   CardMgr.dele();
   SkillMgr.paiXingNorObj = {};
@@ -160,14 +164,14 @@ export function setupBattle(opts: { seed?: number; stored?: Record<string, unkno
   MsgToFrmMgr.reg(Emsg.BattleCardPaiXu, (v?: [number, (() => void) | null]) => {
     if (b.refillOnBus || bInTurn) refill(v?.[0] ?? 0, false, v?.[1] ?? undefined);
   }, receiver);
-  BattleHooks.RoleMgr = {
+  BattleHooks.install({ RoleMgr: {
     ...BattleHooks.RoleMgr,
     roleFunc: (trigger) => { b.triggers.push({ trigger, t: b.now() }); },
     getBuffKey: (key) => b.buff[key] ?? 0,
     setBuffKey: (key, value, add = true) => {
       b.buff[key] = add && typeof value === 'number' ? (b.buff[key] ?? 0) + value : Number(value);
     },
-  };
+  } });
 
   const frm = ui('FrmBattle', 720, 1600, env.eng.canvas);
   b.screen = frm.addComponent(StubBattleScreen)!;

@@ -1,12 +1,13 @@
 /**
  * Calls from the card zones and the scoring into rules that live elsewhere: terrains, lord abilities, event
- * cards, strategy cards, the depot's draws and the kit bag's card use. Each slot holds a neutral
- * stand-in until its owner installs itself (`BattleHooks.DiXingMgr = DiXingMgr`, ...).
+ * cards, strategy cards, the depot's draws and the kit bag's card use. Typed slots, filled by the battle
+ * rules' install step (`installBattle`); the depot and the kit bag have no owner yet and stay unfilled.
  */
 import type { Node } from '../engine/Node';
 import type { EJunxuku, LinkID } from '../define/GameDefine';
 import { QZ } from '../framework/QZ';
 import { LogUtils } from '../framework/LogUtils';
+import { defineSlots } from '../framework/Slots';
 import { SkillMgr } from './SkillMgr';
 import type { JokerData } from './CardJokerBase';
 import type { CardData } from './types';
@@ -292,27 +293,39 @@ const neutralJinnang = (): JinnangHooks => ({
   },
 });
 
-export const BattleHooks = {
-  DiXingMgr: neutralDiXing(),
-  RoleMgr: neutralRole(),
-  CardEventMgr: neutralCardEvent(),
-  CardJoker: neutralJoker(),
-  ZhanlveEffectTrigger: neutralZhanlveEffect(),
-  JunxukuUtils: neutralJunxuku(),
-  JinnangUtils: neutralJinnang(),
+export interface BattleHookSlots {
+  DiXingMgr: DiXingHooks;
+  RoleMgr: RoleHooks;
+  CardEventMgr: CardEventHooks;
+  CardJoker: JokerHooks;
+  ZhanlveEffectTrigger: ZhanlveEffectHooks;
+  JunxukuUtils: JunxukuHooks;
+  JinnangUtils: JinnangHooks;
+}
+
+const slots = defineSlots<BattleHookSlots>('BattleHooks', {
+  DiXingMgr: { neutral: neutralDiXing },
+  RoleMgr: { neutral: neutralRole },
+  CardEventMgr: { neutral: neutralCardEvent },
+  CardJoker: { neutral: neutralJoker },
+  ZhanlveEffectTrigger: { neutral: neutralZhanlveEffect },
+  // the optional draws fall back to the general-card table's own draws
+  JunxukuUtils: { neutral: neutralJunxuku },
+  JinnangUtils: {
+    neutral: neutralJinnang,
+    designed: 'without a card-use dispatcher the battle still keeps a fresh use parameter of its own',
+    quiet: ['resetJinnangUseParam'],
+  },
+});
+
+export const BattleHooks = Object.assign(slots, {
   /** the use parameter made by the neutral `resetJinnangUseParam` */
   jinnangUseParam: null as JinnangUseParam | null,
-};
+});
 
-/** Every slot back to its neutral stand-in. */
+/** Every slot back to unfilled. */
 export function resetBattleHooks(): void {
-  BattleHooks.DiXingMgr = neutralDiXing();
-  BattleHooks.RoleMgr = neutralRole();
-  BattleHooks.CardEventMgr = neutralCardEvent();
-  BattleHooks.CardJoker = neutralJoker();
-  BattleHooks.ZhanlveEffectTrigger = neutralZhanlveEffect();
-  BattleHooks.JunxukuUtils = neutralJunxuku();
-  BattleHooks.JinnangUtils = neutralJinnang();
+  BattleHooks.reset();
   BattleHooks.jinnangUseParam = null;
 }
 

@@ -56,7 +56,7 @@ describe('base values of a formation', () => {
     ['瘴气 at level 1: level 1, but noted', 1, { diXing6: () => 1 }, 10, 2, 1],
     ['卧龙岗: halved, troops floored', 1, { diXing21: () => 2 }, 5, 1, 0],
   ])('二虎 %s', (_s, level, dix, troops, mult, tip) => {
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, ...dix };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, ...dix } });
     SkillMgr.paiXingLevelObj = { [ZhenFa.el]: level };
     expect(BattleMgr.getBasBingLi(ZhenFa.el)).toBe(troops);
     expect(BattleMgr.getBasBeiLv(ZhenFa.el)).toBe(mult);
@@ -64,7 +64,7 @@ describe('base values of a formation', () => {
   });
 
   it('卧龙岗 keeps the fraction of the multiplier', () => {
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing21: () => 2 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing21: () => 2 } });
     expect(BattleMgr.getBasBingLi(ZhenFa.dj)).toBe(2);
     expect(BattleMgr.getBasBeiLv(ZhenFa.dj)).toBe(0.5);
   });
@@ -83,17 +83,17 @@ describe('base values of a formation', () => {
 describe('start of a battle', () => {
   it('sets the battle, takes the stored terrain once, resets the rules in order and opens the screen', () => {
     const order: string[] = [];
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, init: () => order.push('terrain') };
-    BattleHooks.RoleMgr = {
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, init: () => order.push('terrain') } });
+    BattleHooks.install({ RoleMgr: {
       ...BattleHooks.RoleMgr,
       init: () => order.push('lord'),
       roleFunc: (t) => order.push('lord ' + t + ' ' + BaseData.gameGlobleMaxNum),
-    };
-    BattleHooks.CardEventMgr = {
+    } });
+    BattleHooks.install({ CardEventMgr: {
       ...BattleHooks.CardEventMgr,
       init: () => order.push('events'),
       runFunc: (t) => order.push('events ' + t),
-    };
+    } });
     UserDataMgr.set('nFormationLevel', { 8: 4 });
     UserDataMgr.addDixing(7);
     BattleMgr.CardTouch = 3;

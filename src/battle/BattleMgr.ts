@@ -10,6 +10,7 @@ import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { BattleHooks } from './BattleHooks';
 import { CardMgrBase } from './CardMgrBase';
+import { battleState, endTouch } from './BattleState';
 import { JiYuanMgr } from './JiYuanMgr';
 import { SkillMgr } from './SkillMgr';
 
@@ -25,7 +26,8 @@ export class BattleMgr {
   /** 1 while a battle runs, 0 after `endGame` */
   static BattleGameState = 1;
   /** busy counter: taps and buttons do nothing while it is above 0 */
-  static CardTouch = 0;
+  static get CardTouch(): number { return battleState.CardTouch; }
+  static set CardTouch(n: number) { battleState.CardTouch = n; }
   /** lord of the battle */
   static junzhuId = 1;
   /** stage number */
@@ -33,11 +35,14 @@ export class BattleMgr {
   /** chapter number */
   static zhangjie = 1;
   /** terrain of the battle, 0 = none */
-  static nDixingId = 0;
+  static get nDixingId(): number { return battleState.nDixingId; }
+  static set nDixingId(n: number) { battleState.nDixingId = n; }
   /** the stage's `isBoss` */
-  static isBoss = 1;
+  static get isBoss(): number { return battleState.isBoss; }
+  static set isBoss(n: number) { battleState.isBoss = n; }
   /** true while the battle screen is shown */
-  static sceneId = false;
+  static get sceneId(): boolean { return battleState.sceneId; }
+  static set sceneId(b: boolean) { battleState.sceneId = b; }
   /** 0 while a touch gesture or a scripted step runs, else 1 */
   static moveTouchCtr = 0;
   /** 1 when base values were taken one level lower */
@@ -45,7 +50,7 @@ export class BattleMgr {
 
   /** One busy animation ended; the counter never drops below 0 (a revive resets it while moves still run). */
   static endTouch(): void {
-    BattleMgr.CardTouch = Math.max(0, BattleMgr.CardTouch - 1);
+    endTouch();
   }
 
   static startGame(nChapter: number, nJunz: number, nGuanqia: number): void {

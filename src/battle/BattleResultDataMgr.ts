@@ -6,7 +6,6 @@
 import { EBattleResult } from '../define/FrmParam';
 import { NGuanqia2canUnlockNextChapter, NMaxInterestByBaidongwuziDef } from '../define/GameDefine';
 import { RoleName } from '../define/ContentEnums';
-import { QZ } from '../framework/QZ';
 import { BaseUserData, type Dict } from '../data/BaseUserData';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
 import { JunzDataMgr } from '../data/JunzDataMgr';
@@ -214,4 +213,3 @@ declare module '../framework/QZ' {
     BattleResultDataMgr: BattleResultDataMgrClass;
   }
 }
-QZ.BattleResultDataMgr = BattleResultDataMgr;

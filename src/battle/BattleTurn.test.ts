@@ -28,7 +28,7 @@ beforeEach(() => {
   };
   const dix = { ...BattleHooks.DiXingMgr };
   for (const h of ATerrainHooks) dix[h] = () => { seq.push(h); };
-  BattleHooks.DiXingMgr = dix;
+  BattleHooks.install({ DiXingMgr: dix });
   MsgToFrmMgr.unregAll(owner);
   MsgToFrmMgr.reg(Emsg.BattleCzAndHr, () => seq.push('counters'), owner);
   MsgToFrmMgr.reg(Emsg.BaseSelfBingLi, () => seq.push('scored ' + PutCardData.updateTatol), owner);

@@ -7,11 +7,12 @@
 import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { Emsg } from '../define/Emsg';
-import { EJunxuku, ETujian, EzhanlueRarity, type LinkID } from '../define/GameDefine';
+import { EJunxuku, ETujian, EzhanlueRarity, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { JiangPaiQinagHua, StrengThen, YingShou } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { LogUtils } from '../framework/LogUtils';
+import { defineSlots } from '../framework/Slots';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
@@ -68,13 +69,27 @@ export const junxukuDraws: JunxukuDraws = {
   },
 };
 
-/** Services of the battle screen and the views that the card rules call; set by their owners. */
-export const CardLinks = {
+export interface CardLinkSlots {
   /** `addNewJingNangNode` of `JinNangMgr`: the icon of the bag's last card on the battle screen */
-  addNewJingNangNode: null as (() => void) | null,
+  addNewJingNangNode: () => void;
   /** `getNameByLinkID` of `EquipUtils`: the display name of a depot or bag card */
-  getNameByLinkID: null as ((sLink: LinkID) => string) | null,
-};
+  getNameByLinkID: (sLink: LinkID) => string;
+}
+
+/** Services of the battle screen and the views that the card rules call: typed slots, filled by their owners. */
+export const CardLinks = defineSlots<CardLinkSlots>('CardLinks', {
+  addNewJingNangNode: {
+    neutral: () => () => {},
+    designed: 'until the kit bag has its row on the battle screen a new bag card is saved without an icon',
+  },
+  getNameByLinkID: {
+    neutral: () => (sLink) => {
+      const d = unlinkJunxuku(sLink);
+      return d.eJunxuku === EJunxuku.Zhanlue ? TabMgr.TabZhanLueShuZhi.getDct(d.nTable)?.strategy ?? '' : '';
+    },
+    designed: "a strategy card is named by the strategy table until the depot names its cards",
+  },
+});
 
 /** A lord counter as a number. */
 export function buff(key: string): number {
@@ -99,7 +114,7 @@ export function isAddJinnang(): boolean {
 /** Appends a link to the kit bag (refused with the bag's toast when full) and shows it on the battle screen. */
 export function addJinnangLink(sLink: LinkID): boolean {
   if (!UserDataMgr.addJunxukuJinnang(sLink)) return false;
-  if (BattleMgr.sceneId) CardLinks.addNewJingNangNode?.();
+  if (BattleMgr.sceneId) CardLinks.addNewJingNangNode();
   return true;
 }
 
@@ -539,5 +554,3 @@ export class CardEventMgr {
     return true;
   }
 }
-
-BattleHooks.CardEventMgr = CardEventMgr;

@@ -20,6 +20,8 @@ import { CardMgr } from './CardMgr';
 import { EffectMgr, SDestroySound } from './EffectMgr';
 import { SkillMgr } from './SkillMgr';
 import { ZhanlveEffectTrigger } from './ZhanlveEffectTrigger';
+import { CardLinks } from './CardEventMgr';
+import { installBattleLinks } from './index';
 import type { CardData } from './types';
 
 export interface JokerKit {
@@ -50,8 +52,12 @@ const receiver = {};
 export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): JokerKit {
   const env = setupStores({ stored: opts.stored });
   resetBattleHooks();
-  BattleHooks.CardJoker = CardJoker;
-  BattleHooks.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
+  installBattleLinks();
+  BattleHooks.install({ CardJoker: CardJoker });
+  BattleHooks.install({ ZhanlveEffectTrigger: ZhanlveEffectTrigger });
+  BattleHooks.installNeutral();
+  CardLinks.reset();
+  CardLinks.installNeutral();
   QZ.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
   const k: JokerKit = {
     env,
@@ -66,7 +72,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
       k.events.filter(([t]) => t === Emsg.BattleCopperCash).reduce((s, [, v]) => s + Number(v), 0),
     destroySounds: () => k.sounds.filter((s) => s === SDestroySound).length,
   };
-  BattleHooks.RoleMgr = {
+  BattleHooks.install({ RoleMgr: {
     init() {},
     roleFunc() {},
     getBuffKey: (key) => k.buff[key] ?? 0,
@@ -75,7 +81,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
     },
     getZhugeGuoBingli: () => 0,
     dele() {},
-  };
+  } });
   const dix = BattleHooks.DiXingMgr;
   for (const n of [7, 10, 12, 17, 19] as const) dix[`diXing${n}`] = () => k.terrain.hooks[n] ?? 0;
   dix.diXing24 = (sold) => {
@@ -84,7 +90,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
   };
   Object.defineProperty(dix, 'jokerNotKeyId', { get: () => k.terrain.jokerNotKeyId, configurable: true });
   let nLink = 0;
-  BattleHooks.JunxukuUtils = {
+  BattleHooks.install({ JunxukuUtils: {
     randByJunxukuID: (kind: EJunxuku, count: number) => {
       const out: LinkID[] = [];
       for (let i = 0; i < count; i++) out.push(linkJunxuku(kind, 1 + (nLink++ % 20)));
@@ -92,7 +98,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
       return out;
     },
     randZhanlvepai: () => k.zhanlvePool.shift() ?? '',
-  };
+  } });
   standInQZ({ AudioMgr: { playEffect: (s: string) => k.sounds.push(s) } });
   MsgToFrmMgr.unregAll(receiver);
   for (const t of EVENTS) MsgToFrmMgr.reg(t, (v?: unknown) => k.events.push([t, v]), receiver);

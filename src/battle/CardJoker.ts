@@ -758,5 +758,3 @@ class CardJokerCore extends CardJokerBase {
 /** The strategy row with the value functions of the 70 cards. */
 export const CardJoker = Object.assign(CardJokerCore, CardJokerCatalogue1, CardJokerCatalogue2, CardJokerCatalogue3);
 export type CardJoker = typeof CardJoker;
-
-BattleHooks.CardJoker = CardJoker;

@@ -7,7 +7,6 @@ import { Emsg } from '../define/Emsg';
 import { ETujian } from '../define/GameDefine';
 import { JockerLineup as J } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
 import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
@@ -198,4 +197,3 @@ declare module '../framework/QZ' {
     jn_28randPaiXingId: typeof jn_28randPaiXingId;
   }
 }
-QZ.jn_28randPaiXingId = jn_28randPaiXingId;

@@ -65,7 +65,7 @@ describe('sorting the hand', () => {
 
 describe('refills', () => {
   it('the first deal is not limited; under 蜀道 a refill deals 3, fewer when the hand fills', () => {
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing16: () => 3 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing16: () => 3 } });
     CardMgr.addNumCard(8, true);
     expect(CardMgr.getHandNodes()).toHaveLength(8);
     const five = CardMgr.cardHandArr.slice(0, 5);
@@ -110,7 +110,7 @@ describe('void marks of the selection preview', () => {
 
   it('街亭: the formation played last chains the selection; a deselected card never keeps its chain', () => {
     BattleMgr.nDixingId = 14;
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, nowZhXing: ZhenFa.dj };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, nowZhXing: ZhenFa.dj } });
     const cards = ['2魏', '5蜀', '5吴'].map((t) => makeCard(t));
     setHand(cards);
     pick(cards[0]);
@@ -263,8 +263,8 @@ describe('passes over the hand', () => {
 describe('run teardown', () => {
   it('drops the in-memory state and is what the run clear calls', () => {
     const calls: string[] = [];
-    BattleHooks.CardJoker = { ...BattleHooks.CardJoker, dele: () => calls.push('joker') };
-    BattleHooks.RoleMgr = { ...BattleHooks.RoleMgr, dele: () => calls.push('lord') };
+    BattleHooks.install({ CardJoker: { ...BattleHooks.CardJoker, dele: () => calls.push('joker') } });
+    BattleHooks.install({ RoleMgr: { ...BattleHooks.RoleMgr, dele: () => calls.push('lord') } });
     CardMgr.addNumCard(3, true);
     select(CardMgr.cardHandArr[0]);
     SkillMgr.setPaiXing(ZhenFa.el, 1);

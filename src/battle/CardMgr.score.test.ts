@@ -102,11 +102,11 @@ describe('scoring a play card by card', () => {
 
   it('摸金校尉 pays 20 copper and grows every 天选之子', () => {
     const grown: [number, number, unknown][] = [];
-    BattleHooks.CardJoker = {
+    BattleHooks.install({ CardJoker: {
       ...BattleHooks.CardJoker,
       getJokerSlots: (id) => (id === 46 ? [0, 2] : []),
       jn: (id, slot, arg) => { grown.push([id, slot, arg]); return 0; },
-    };
+    } });
     run({ played: [['10魏', { cardType: T.摸金校尉 }]], random: [0] });
     expect(copper()).toBe(20);
     expect(grown).toEqual([[46, 0, 1], [46, 2, 1]]);
@@ -134,16 +134,16 @@ describe('scoring a play card by card', () => {
 describe('void cards', () => {
   beforeEach(() => {
     // 逍遥津: every 吴 card is void; every played card scores (lord counter)
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing7: () => 1 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing7: () => 1 } });
     b.buff.wangyi_jifen = 1;
   });
 
   it('pay their copper and meet the strategy cards, but add no troops and score no second time', () => {
     const met: number[] = [];
-    BattleHooks.CardJoker = {
+    BattleHooks.install({ CardJoker: {
       ...BattleHooks.CardJoker,
       zhongTu: (n) => { met.push(CardMgr.getCardNodeData(n)!.keyId); },
-    };
+    } });
     b.buff.wangyi_ewcfJiangKey = 1;
     const r = run({ played: [['10吴', { yingshouId: Y.黄绶铜印, cardType: T.弓兵 }], ['10魏']] });
     // 二虎: 10 + the 魏 10 twice; the 吴 card only pays
@@ -165,11 +165,11 @@ describe('精锐 after the play', () => {
 
   it('each is destroyed with chance 25 %: out of the run, not back into the discard', () => {
     const grown: number[] = [];
-    BattleHooks.CardJoker = {
+    BattleHooks.install({ CardJoker: {
       ...BattleHooks.CardJoker,
       getJokerSlots: (id) => (id === 58 ? [1] : []),
       jn: (id) => { grown.push(id); return 0; },
-    };
+    } });
     const deck = BaseData.gameCardMaxNum;
     const destroyed = UserDataMgr.get('nDestroyJiangpaiAtChapter');
     // 星辰乾坤: all five score (no roll on the way), then the rolls from the last card to the first
@@ -223,11 +223,11 @@ describe('after the play', () => {
   });
 
   it('the hand settled again: 御驾亲征 above 1 and the 帅旗 pass once more', () => {
-    BattleHooks.CardJoker = {
+    BattleHooks.install({ CardJoker: {
       ...BattleHooks.CardJoker,
       getJokerSlots: (id) => (id === 35 ? [0, 1] : []),
       jn: (_id, slot) => (slot === 0 ? 3 : 1),
-    };
+    } });
     setHand([makeCard('3吴', { cardType: T.帅旗 })]);
     PutCardData.baseBeiLv = 2;
     CardMgr.cardHandJieShuan();
@@ -236,7 +236,7 @@ describe('after the play', () => {
 
   it('青绶银印 kept in the hand brings a formation card after the play, while the bag has room', () => {
     let n = 0;
-    BattleHooks.JunxukuUtils = { randByJunxukuID: (_k, count) => Array.from({ length: count }, () => '3,' + ++n + ',0,0,0,0') };
+    BattleHooks.install({ JunxukuUtils: { randByJunxukuID: (_k, count) => Array.from({ length: count }, () => '3,' + ++n + ',0,0,0,0') } });
     UserDataMgr.set('aLinkIDJunxukuJinnang', []);
     run({ played: [['10魏']], kept: [['2吴', { yingshouId: Y.青绶银印 }], ['3吴', { yingshouId: Y.青绶银印 }]] });
     expect(UserDataMgr.get('aLinkIDJunxukuJinnang')).toEqual(['3,1,0,0,0,0', '3,2,0,0,0,0']);

@@ -103,7 +103,7 @@ describe('the timeline of a play', () => {
 
   it('an empty scoring list goes straight to the settlement', () => {
     // 虎牢关 voids a play of fewer than five: no card is marked
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing9: () => 1 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing9: () => 1 } });
     const s = score([makeCard('10魏'), makeCard('10蜀')]);
     b.eng.advance(2);
     expect(PutCardData.baseBingLv).toBe(10);
@@ -117,12 +117,12 @@ describe('the timeline of a play', () => {
       order.push('joker editions ' + mode);
       CardMgr.scheduleOnce(() => { order.push('joker editions end'); done?.(); }, 0.3);
     };
-    BattleHooks.CardJoker = {
+    BattleHooks.install({ CardJoker: {
       ...BattleHooks.CardJoker,
       jeckerJieShuan: (done) => { order.push('settle'); CardMgr.scheduleOnce(done, 0.4); },
       effectZhnaLue: editions,
-    };
-    BattleHooks.RoleMgr = { ...BattleHooks.RoleMgr, roleFunc: (t) => { order.push(t); } };
+    } });
+    BattleHooks.install({ RoleMgr: { ...BattleHooks.RoleMgr, roleFunc: (t) => { order.push(t); } } });
     const s = score([makeCard('10魏', { nJiangpaiqh: 1 })]);
     b.eng.advance(3);
     const walk = s.start + FRAME + 0.2;
@@ -149,7 +149,7 @@ describe('a play with the strategy row', () => {
 
   /** The strategy row with these editions, on cards that change nothing while a play is scored. */
   function strategyRow(...editions: number[]): void {
-    BattleHooks.CardJoker = CardJoker;
+    BattleHooks.install({ CardJoker: CardJoker });
     CardJoker.dele();
     const row = new Node('mgJecker');
     row.addComponent(UITransform)!.setContentSize(600, 120);
@@ -189,7 +189,7 @@ describe('a play with the strategy row', () => {
   it('a second pass starts when the first pass\'s editions have ended', () => {
     b.buff.guanyingPing_ewcf_jp = 1;
     // 虎牢关 marks no card: each pass is only the settlement and the editions, one straight after the other
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing9: () => 1 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing9: () => 1 } });
     strategyRow(Q.炫彩, Q.星耀);
     const r = playPair();
     // multiplier ((2 + 10) x 1.5 + 10) x 1.5, not (2 + 10 + 10) x 1.5 x 1.5

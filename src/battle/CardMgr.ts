@@ -10,8 +10,6 @@ import { tween } from '../engine/tween';
 import { Emsg } from '../define/Emsg';
 import { JiangPaiQinagHua, JockerLineup, StrengThen, YingShou } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { LogUtils } from '../framework/LogUtils';
-import { DataLinks } from '../data/DataLinks';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
@@ -653,12 +651,3 @@ export function bindSkillEnv(): void {
     getSeleteEntry: (key) => CardMgr.cardSelete.get(key),
   });
 }
-
-bindSkillEnv();
-DataLinks.deleCardMgr = () => {
-  try {
-    CardMgr.dele();
-  } catch (e) {
-    LogUtils.err('CardMgr', 'dele', e);
-  }
-};

@@ -152,7 +152,7 @@ describe('card keys', () => {
 describe('cards', () => {
   it('addLibraryCard builds from the table, unlocks the codex entries and reports the new card', () => {
     const added: [number, number][] = [];
-    BattleHooks.ZhanlveEffectTrigger = { onAddJiangpai: (k, j) => added.push([k, j]) };
+    BattleHooks.install({ ZhanlveEffectTrigger: { onAddJiangpai: (k, j) => added.push([k, j]) } });
     const c = CardMgr.addLibraryCard(26, StrengThen.八阵图, JiangPaiQinagHua.星耀, YingShou.紫绶金印)!;
     expect(c).toMatchObject({ id: 1, jiangId: 26, huashe: HuaShe.蜀, chip: 11, cardType: StrengThen.八阵图 });
     expect(added).toEqual([[c.keyId, 26]]);
@@ -201,11 +201,11 @@ describe('dealing', () => {
   });
 
   it('under 当阳桥 every J, Q and K comes face down; under 雾霾 every card', () => {
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing22: () => 1 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing22: () => 1 } });
     BaseData.showButtomCardNum = 52;
     CardMgr.addNumCard(52, true);
     for (const c of CardMgr.cardHandArr) expect(c.mian).toBe(c.id >= 11 ? 1 : 0);
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, diXing22: () => 0, diXing8: () => 1 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, diXing22: () => 0, diXing8: () => 1 } });
     expect(CardMgr.getCardNodeData(setHand([makeCard('2魏')])[0])!.mian).toBe(1);
   });
 
@@ -277,7 +277,7 @@ describe('drawing', () => {
   });
 
   it('a camp voided by the terrain shows the chain; redrawing without record only sets the chain', () => {
-    BattleHooks.DiXingMgr = { ...BattleHooks.DiXingMgr, shixiaoLianTiao: (c) => c.huashe === HuaShe.吴 };
+    BattleHooks.install({ DiXingMgr: { ...BattleHooks.DiXingMgr, shixiaoLianTiao: (c) => c.huashe === HuaShe.吴 } });
     const [wu, wei] = setHand([makeCard('3吴'), makeCard('3魏')]);
     expect(wu.getChildByName('lianTiao')!.active).toBe(true);
     expect(wei.getChildByName('lianTiao')!.active).toBe(false);

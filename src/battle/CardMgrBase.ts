@@ -19,36 +19,13 @@ import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { BattleHooks, playSound } from './BattleHooks';
-import { BattleMgr } from './BattleMgr';
+import { battleState, endTouch, liveScreen, type BattleScreen } from './BattleState';
 import { EffectMgr, SDestroySound } from './EffectMgr';
 import type { CardData, CardSeleteEntry } from './types';
 
 const TAG = 'CardMgr';
 
-/** What the rules use of the battle screen. */
-export interface BattleScreen {
-  /** one-shot timer, seconds; no delay means the next frame */
-  scheduleOnce(cb: (dt: number) => void, delay?: number): void;
-  /** loads an image by path into the node's image */
-  replaceImg?(node: Node, sPath: string): unknown;
-  /** a screen component: false once destroyed */
-  readonly isValid?: boolean;
-  /** a screen component: true while it is enabled on an active node (its timers run) */
-  readonly enabledInHierarchy?: boolean;
-  _isToDestroy?(): boolean;
-}
-
-/**
- * The screen when its timers can still fire: bound, not destroyed nor marked for destruction, and (for a
- * component) enabled on an active node. A closed or destroyed screen pauses or drops its timers, so rule
- * timers must not be handed to it.
- */
-export function liveScreen(ts: BattleScreen | null | undefined): BattleScreen | null {
-  if (!ts) return null;
-  if (typeof ts.isValid === 'boolean' && !isValid(ts as { isValid: boolean }, true)) return null;
-  if (ts.enabledInHierarchy === false) return null;
-  return ts;
-}
+export { liveScreen, type BattleScreen } from './BattleState';
 
 /** One slot of the fan layout. */
 export interface CardPos {
@@ -104,7 +81,6 @@ const zone = {
   topCardNode: null as Node | null,
   bottomCardNode: null as Node | null,
   cardItem: null as Node | null,
-  frmBattleTs: null as BattleScreen | null,
   paiXingSta: 1,
   startLeftX: -view.getVisibleSize().width / 2 - 200,
   seleIndex: 0,
@@ -133,8 +109,8 @@ export class CardMgrBase {
   static get cardItem(): Node | null { return zone.cardItem; }
   static set cardItem(v: Node | null) { zone.cardItem = v; }
   /** the battle screen */
-  static get frmBattleTs(): BattleScreen | null { return zone.frmBattleTs; }
-  static set frmBattleTs(v: BattleScreen | null) { zone.frmBattleTs = v; }
+  static get frmBattleTs(): BattleScreen | null { return battleState.frmBattleTs; }
+  static set frmBattleTs(v: BattleScreen | null) { battleState.frmBattleTs = v; }
   /** hand sort mode: even by camp, odd by rank */
   static get paiXingSta(): number { return zone.paiXingSta; }
   static set paiXingSta(v: number) { zone.paiXingSta = v; }
@@ -168,13 +144,13 @@ export class CardMgrBase {
    * onEnd (once).
    */
   static busyMove(node: Node, delay: number, duration: number, x: number, y: number, onEnd?: () => void): void {
-    BattleMgr.CardTouch++;
+    battleState.CardTouch++;
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
       node.off(NodeEventType.NODE_DESTROYED, end);
-      BattleMgr.endTouch();
+      endTouch();
       onEnd?.();
     };
     node.on(NodeEventType.NODE_DESTROYED, end);
@@ -332,7 +308,7 @@ export class CardMgrBase {
       chip: row.attack,
       mian: 0,
       isChuPai: 0,
-      dixingId: BattleMgr.nDixingId,
+      dixingId: battleState.nDixingId,
       nJiangpaiqh,
       yingshouId,
     };
@@ -664,7 +640,7 @@ export class CardMgrBase {
   // ---- stage and values ----
 
   static clearCardBoss(): void {
-    if (BattleMgr.isBoss === 1) UserDataMgr.set('cardPlayed', {});
+    if (battleState.isBoss === 1) UserDataMgr.set('cardPlayed', {});
   }
 
   static congZhiZhanLi(): void {

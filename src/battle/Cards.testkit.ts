@@ -173,8 +173,8 @@ export interface CardsBattle extends Battle {
  */
 export function setupCards(opts: { seed?: number; stored?: Record<string, unknown> } = {}): CardsBattle {
   const b = setupBattle(opts) as CardsBattle;
-  BattleHooks.DiXingMgr = DiXingMgr;
-  BattleHooks.CardEventMgr = CardEventMgr;
+  BattleHooks.install({ DiXingMgr: DiXingMgr });
+  BattleHooks.install({ CardEventMgr: CardEventMgr });
   DiXingMgr.init();
   CardEventMgr.init();
   const joker = new TestJokerStore();
@@ -183,7 +183,7 @@ export function setupCards(opts: { seed?: number; stored?: Record<string, unknow
   joker.row.setParent(b.screen.node);
   // the scoring's strategy hooks stay neutral
   const n = BattleHooks.CardJoker;
-  BattleHooks.CardJoker = Object.assign(joker, {
+  BattleHooks.install({ CardJoker: Object.assign(joker, {
     zhongTu: n.zhongTu,
     jockerJieZhongTu: n.jockerJieZhongTu,
     jeckerJieShuan: n.jeckerJieShuan,
@@ -194,15 +194,15 @@ export function setupCards(opts: { seed?: number; stored?: Record<string, unknow
     jn: n.jn,
     setZhenXinFlags: n.setZhenXinFlags,
     dele: n.dele,
-  });
+  }) });
   const depot = new TestDepot();
-  BattleHooks.JunxukuUtils = depot;
+  BattleHooks.install({ JunxukuUtils: depot });
   b.joker = joker;
   b.depot = depot;
   b.calls = [];
   b.bagIcons = 0;
-  CardLinks.addNewJingNangNode = () => b.bagIcons++;
-  CardLinks.getNameByLinkID = null;
+  CardLinks.install({ addNewJingNangNode: () => b.bagIcons++ });
+  CardLinks.installNeutral('getNameByLinkID');
   const role = BattleHooks.RoleMgr;
   const roleFunc = role.roleFunc;
   role.roleFunc = (trigger, arg) => {

@@ -10,7 +10,6 @@ import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
-import { BattleHooks } from './BattleHooks';
 import { BattleMgr } from './BattleMgr';
 import { CardMgr } from './CardMgr';
 import { jokerStore } from './CardEventMgr';
@@ -283,5 +282,3 @@ export class DiXingMgr {
     return camp !== undefined && card.huashe === camp;
   }
 }
-
-BattleHooks.DiXingMgr = DiXingMgr;

@@ -10,8 +10,7 @@ import { CardImgUrl } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
 import { TabMgr } from '../tables/TabMgr';
 import { playSound } from './BattleHooks';
-import { BattleMgr } from './BattleMgr';
-import { CardMgrBase } from './CardMgrBase';
+import { battleState } from './BattleState';
 import { SkillMgr } from './SkillMgr';
 
 /** Sound of every destroy effect. */
@@ -228,7 +227,7 @@ export class EffectMgr {
    */
   static playCardNodeDes(node: Node | null, pos: Pos | null, parent?: Node | null): void {
     playSound(SDestroySound);
-    const par = BattleMgr.sceneId ? EffectMgr.effTipParent : parent ?? null;
+    const par = battleState.sceneId ? EffectMgr.effTipParent : parent ?? null;
     if (pos) {
       if (!node) {
         const fx = EffectMgr._spawn(EffectMgr.cardDesEff, pos, par);
@@ -268,7 +267,7 @@ export class EffectMgr {
     EffectMgr.showZhengXingId = nFormation;
     const n = EffectMgr._spawn(EffectMgr.effZhenxinTip, null);
     if (!n) return;
-    CardMgrBase.frmBattleTs?.replaceImg?.(n, CardImgUrl.zhenXinUrl + nFormation);
+    battleState.frmBattleTs?.replaceImg?.(n, CardImgUrl.zhenXinUrl + nFormation);
     const w = n.getComponent(UITransform)?.width ?? 0;
     n.setPosition(-(view.getVisibleSize().width / 2 + w), 200);
     tween(n)

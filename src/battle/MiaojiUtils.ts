@@ -12,7 +12,6 @@ import { MiaojiTable } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
-import { DataLinks } from '../data/DataLinks';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
 import { PropUtils } from '../data/PropUtils';
 import { TujianDataMgr } from '../data/TujianDataMgr';
@@ -50,11 +49,9 @@ function nodePath(node: Node | null | undefined): string {
   return a.join('/');
 }
 
-/** Display name of a depot card: the service's, else the strategy table's name. */
+/** Display name of a depot card. */
 function linkName(sLink: LinkID): string {
-  if (CardLinks.getNameByLinkID) return CardLinks.getNameByLinkID(sLink);
-  const d = unlinkJunxuku(sLink);
-  return d.eJunxuku === EJunxuku.Zhanlue ? TabMgr.TabZhanLueShuZhi.getDct(d.nTable)?.strategy ?? '' : '';
+  return CardLinks.getNameByLinkID(sLink);
 }
 
 /**
@@ -188,5 +185,3 @@ export class MiaojiUtils {
     if (d.brainwaveMsg2) QZ.showEffectDesc(d.brainwaveMsg2, d.brainwaveMsg3, anchor);
   }
 }
-
-DataLinks.onAddMiaoji = (id) => MiaojiUtils.onAddMiaoji(id);

@@ -10,7 +10,6 @@ import { StrengThen } from '../define/ContentEnums';
 import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { BattleHooks } from './BattleHooks';
@@ -181,13 +180,6 @@ export interface RoleEnv {
   addBuGuaId(id: number): void;
 }
 
-declare module '../framework/QZ' {
-  interface QZNamespace {
-    /** The kit-bag view, published by the bag screen; absent, the new card waits in the record for the bag. */
-    JinNangMgr?: { addNewJingNangNode(): void };
-  }
-}
-
 function defaultEnv(): RoleEnv {
   return {
     jokerCount: () => jokerStore().jokerArrId.length,
@@ -195,10 +187,7 @@ function defaultEnv(): RoleEnv {
     addJokerNode: (record) => void jokerStore().addJokerNode(record as JokerData),
     jokerEnterAni: () => jokerStore().jokerEnterAni(),
     isAdd: () => isAddJinnang(),
-    addNewJingNangNode: () => {
-      if (CardLinks.addNewJingNangNode) CardLinks.addNewJingNangNode();
-      else QZ.JinNangMgr?.addNewJingNangNode();
-    },
+    addNewJingNangNode: () => CardLinks.addNewJingNangNode(),
     addRandomEventCard: (n) => CardEventMgr.addRandomEventCard(n),
     addRandomBuGuaId: () => BuGuaMgr.addRandomBuGuaId(),
     addBuGuaId: (id) => BuGuaMgr.addBuGuaId(id),

@@ -28,7 +28,7 @@ const storedEd = (nKey: number) => UserDataMgr.get('cardArrEd').find((x) => x.ke
 /** Links of a kind with table ids 1, 2, 3 ... in the order asked. */
 function stubDepot(): void {
   let n = 0;
-  BattleHooks.JunxukuUtils = { randByJunxukuID: (kind, count) => Array.from({ length: count }, () => linkJunxuku(kind, ++n)) };
+  BattleHooks.install({ JunxukuUtils: { randByJunxukuID: (kind, count) => Array.from({ length: count }, () => linkJunxuku(kind, ++n)) } });
 }
 
 beforeEach(() => {

@@ -287,7 +287,7 @@ describe('command kinds and card operations', () => {
     [0.209, 1],
     [0.21, 0],
   ])('a DivinationGainCmd with chance 20 at random %f adds %i card', (r, n) => {
-    BattleHooks.JunxukuUtils = { randByJunxukuID: (kind) => [linkJunxuku(kind, 9)] };
+    BattleHooks.install({ JunxukuUtils: { randByJunxukuID: (kind) => [linkJunxuku(kind, 9)] } });
     const shown = vi.fn();
     RoleMgr.bindEnv({ addNewJingNangNode: shown });
     fixedRandom(r);
@@ -300,7 +300,7 @@ describe('command kinds and card operations', () => {
 
   it('a DivinationGainCmd with a full bag adds nothing and shows the bag-full message', () => {
     UserDataMgr.set('aLinkIDJunxukuJinnang', ['2,1,0,0,0,0', '2,2,0,0,0,0']);
-    BattleHooks.JunxukuUtils = { randByJunxukuID: (kind) => [linkJunxuku(kind, 9)] };
+    BattleHooks.install({ JunxukuUtils: { randByJunxukuID: (kind) => [linkJunxuku(kind, 9)] } });
     new DivinationGainCmd(true, 0).excute();
     expect(UserDataMgr.get('aLinkIDJunxukuJinnang').length).toBe(2);
     expect(b.toasts).toEqual(['锦囊已满']);

@@ -175,7 +175,5 @@ export const RoleHooksImpl: RoleHooks = {
 };
 
 export function installRoleMgr(): void {
-  BattleHooks.RoleMgr = RoleHooksImpl;
+  BattleHooks.install({ RoleMgr: RoleHooksImpl });
 }
-
-installRoleMgr();

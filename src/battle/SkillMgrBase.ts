@@ -1,5 +1,6 @@
 import type { Node } from '../engine/Node';
 import { QZ } from '../framework/QZ';
+import { defineSlots } from '../framework/Slots';
 import { TabMgr } from '../tables/TabMgr';
 import type { CardData, CardSeleteEntry } from './types';
 
@@ -18,9 +19,9 @@ export interface FormationRecord {
 }
 
 /**
- * The battle state the formation rules depend on. Bound once by the battle modules (`bindEnv`). Unbound, the
- * record is `UserDataMgr` of `QZ`, the formations come from `TabZhenxing` (base values at the present level,
- * without terrains) and everything else answers a neutral value.
+ * The battle state the formation rules depend on: typed slots, bound by the battle rules' install step
+ * (`bindEnv`). Unbound, the record is `UserDataMgr` of `QZ` and the formations come from `TabZhenxing` (base
+ * values at the present level, without terrains), by design; the other slots are reported when called.
  */
 export interface SkillEnv {
   /** the player record (`UserDataMgr`) */
@@ -59,27 +60,29 @@ function couMa(id: number) {
   return TabMgr.TabZhenxing.getDct(id) ? TabMgr.TabZhenxing.getCouMaData(id, SkillMgrBase.getPaiXingLevelObj(id)) : null;
 }
 
-function defaultEnv(): SkillEnv {
-  return {
-    userData: () => QZ.UserDataMgr as FormationRecord | undefined,
-    formationCount: () => TabMgr.TabZhenxing.keys.length,
-    compose: (id) => TabMgr.TabZhenxing.getDct(id)?.compose ?? [],
-    basBingLi: (id) => Math.floor(couMa(id)?.couma ?? 0),
-    basBeiLv: (id) => couMa(id)?.beilv ?? 0,
-    playCardMaxNum: () => 5,
-    hasJoker: () => false,
-    getBuffKey: () => 0,
-    roleFunc: () => {},
-    putCardData: () => neutralPut,
-    setZhenXinFlags: () => {},
-    diXing: () => 0,
-    getCardNodeData: (node) => node.userData.cardData as CardData | undefined,
-    getSeleteEntry: () => undefined,
-  };
-}
+const fromTable = 'outside a battle the formations and their base values are those of the table';
+
+const env = defineSlots<SkillEnv>('SkillEnv', {
+  userData: { neutral: () => () => QZ.UserDataMgr as FormationRecord | undefined, designed: 'the record of QZ' },
+  formationCount: { neutral: () => () => TabMgr.TabZhenxing.keys.length, designed: fromTable },
+  compose: { neutral: () => (id) => TabMgr.TabZhenxing.getDct(id)?.compose ?? [], designed: fromTable },
+  basBingLi: { neutral: () => (id) => Math.floor(couMa(id)?.couma ?? 0), designed: fromTable },
+  basBeiLv: { neutral: () => (id) => couMa(id)?.beilv ?? 0, designed: fromTable },
+  playCardMaxNum: { neutral: () => () => 5 },
+  hasJoker: { neutral: () => () => false },
+  getBuffKey: { neutral: () => () => 0 },
+  roleFunc: { neutral: () => () => {} },
+  putCardData: { neutral: () => () => neutralPut },
+  setZhenXinFlags: { neutral: () => () => {} },
+  diXing: { neutral: () => () => 0 },
+  getCardNodeData: {
+    neutral: () => (node) => node.userData.cardData as CardData | undefined,
+    designed: 'a card node carries its record',
+  },
+  getSeleteEntry: { neutral: () => () => undefined },
+});
 
 const state = {
-  env: defaultEnv(),
   paiXingObj: {} as FormationDict,
   paiXingLevelObj: {} as FormationDict,
   paiXingNorObj: {} as FormationDict,
@@ -89,13 +92,13 @@ const ids = (dict: FormationDict): number[] => Object.keys(dict).map(Number).sor
 
 /** Formation statistics and levels of the run; class-level state only. */
 export class SkillMgrBase {
-  static get env(): SkillEnv { return state.env; }
+  static get env(): SkillEnv { return env; }
 
   /** Binds the battle state; entries not given keep their current binding. */
-  static bindEnv(env: Partial<SkillEnv>): void { Object.assign(state.env, env); }
+  static bindEnv(bound: Partial<SkillEnv>): void { env.install(bound); }
 
-  /** Back to the neutral bindings. */
-  static resetEnv(): void { state.env = defaultEnv(); }
+  /** Every binding back to unbound. */
+  static resetEnv(): void { env.reset(); }
 
   /** Uses of each formation in the run (mirrors `cardsTatolPlayed`). */
   static get paiXingObj(): FormationDict { return state.paiXingObj; }
@@ -111,7 +114,7 @@ export class SkillMgrBase {
 
   /** Loads levels and run uses from the player record, or starts every formation at level 1 with no use. */
   static initPaiLevelXing(): void {
-    const rec = state.env.userData();
+    const rec = env.userData();
     const levels = rec?.get('nFormationLevel');
     if (rec && levels && Object.keys(levels).length > 0) {
       state.paiXingLevelObj = { ...levels };
@@ -120,7 +123,7 @@ export class SkillMgrBase {
     }
     state.paiXingLevelObj = {};
     state.paiXingObj = {};
-    const n = state.env.formationCount();
+    const n = env.formationCount();
     for (let id = 1; id <= n; id++) {
       state.paiXingLevelObj[id] = 1;
       state.paiXingObj[id] = 0;
@@ -145,7 +148,7 @@ export class SkillMgrBase {
 
   static setPaiXing(id: number, n: number): void {
     state.paiXingObj[id] = (state.paiXingObj[id] || 0) + n;
-    state.env.userData()?.setCardsTatolPlayed(id, n);
+    env.userData()?.setCardsTatolPlayed(id, n);
   }
 
   static getPaiXingNor(id: number): number { return state.paiXingNorObj[id] || 0; }
@@ -172,7 +175,7 @@ export class SkillMgrBase {
   /** Sum of the levels of all formations. */
   static paiXingTatolLevel(): number {
     let sum = 0;
-    const n = state.env.formationCount();
+    const n = env.formationCount();
     for (let id = 1; id <= n; id++) sum += SkillMgrBase.getPaiXingLevelObj(id);
     return sum;
   }
@@ -185,7 +188,7 @@ export class SkillMgrBase {
 
   /** Changes a level; a rise first runs the lord trigger "阵型提升", whose handlers see the old level. */
   static setPaiXingLevelObj(id: number, delta: number): void {
-    if (delta > 0) state.env.roleFunc('阵型提升');
+    if (delta > 0) env.roleFunc('阵型提升');
     SkillMgrBase._addLevel(id, delta);
   }
 
@@ -200,7 +203,7 @@ export class SkillMgrBase {
    * (each rise runs the trigger).
    */
   static addPaixingLevel(delta: number): void {
-    for (let id = 1; id <= state.env.formationCount(); id++) SkillMgrBase.setPaiXingLevelObj(id, delta);
+    for (let id = 1; id <= env.formationCount(); id++) SkillMgrBase.setPaiXingLevelObj(id, delta);
   }
 
   /** Level += delta in memory and in the record alike; a level never drops below 1. */
@@ -209,6 +212,6 @@ export class SkillMgrBase {
     const level = state.paiXingLevelObj[id] || 1;
     const d = Math.max(delta, 1 - level);
     state.paiXingLevelObj[id] = level + d;
-    state.env.userData()?.setNFormationLevel(id, d);
+    env.userData()?.setNFormationLevel(id, d);
   }
 }

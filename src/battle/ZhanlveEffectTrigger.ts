@@ -1,12 +1,11 @@
 /**
  * Events outside the scoring of a play, passed to the strategy row in slot order: a general card joins the run
  * deck, a divination card takes effect, the depot is reset, a supply pack is bought, a strategy card is sold, a
- * stage is passed or skipped. Installed on `QZ` and in the battle hooks.
+ * stage is passed or skipped. `installBattle` puts it on `QZ` and in the battle hooks.
  */
 import { EJunxuku, ETujian } from '../define/GameDefine';
 import { JockerLineup as J } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
-import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TujianDataMgr } from '../data/TujianDataMgr';
 import { TabMgr } from '../tables/TabMgr';
@@ -71,5 +70,3 @@ declare module '../framework/QZ' {
     ZhanlveEffectTrigger: typeof ZhanlveEffectTrigger;
   }
 }
-QZ.ZhanlveEffectTrigger = ZhanlveEffectTrigger;
-BattleHooks.ZhanlveEffectTrigger = ZhanlveEffectTrigger;

@@ -7,7 +7,7 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { PropUtils } from '../data/PropUtils';
 import { setupStores } from '../data/testing';
-import { JunzUtils, onChangeJunz } from './JunzUtils';
+import { JunzUtils, installJunzUtils, onChangeJunz } from './JunzUtils';
 import { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { LogUtils } from '../framework/LogUtils';
@@ -30,6 +30,7 @@ describe('onChangeJunz', () => {
     [1, 0, 2],
   ])('lord %i with %i souls starts with a bag of %i', (nJunz, nSoul, nBag) => {
     setupStores();
+    installJunzUtils();
     JunzDataMgr.add(nJunz);
     JunzDataMgr.setByID(nJunz, 'nSoul', nSoul);
     UserDataMgr.addJunxukuJinnangBagLen(5);
@@ -40,6 +41,7 @@ describe('onChangeJunz', () => {
 
   it('clears the copper left from before and grants the weapon\'s starting copper', () => {
     setupStores();
+    installJunzUtils();
     const nUUID = lordWithWeapon(1, 3, 5);
     const w = WeaponDataMgr.get(nUUID)!;
     UserDataMgr.addBattleCopperCash(40);
@@ -85,6 +87,7 @@ describe('JunzUtils.equipWeapon', () => {
 
   it('lists owned lords first, then by stars, then by id', () => {
     setupStores();
+    installJunzUtils();
     JunzDataMgr.add(40);
     const a = JunzUtils.getIDSortList();
     expect(a[0]).toBe(40);

@@ -179,4 +179,8 @@ declare module '../framework/QZ' {
     onChangeJunz: typeof onChangeJunz;
   }
 }
-QZ.onChangeJunz = onChangeJunz;
+
+/** Publishes the run start of the campaign lord on `QZ`. */
+export function installJunzUtils(): void {
+  QZ.onChangeJunz = onChangeJunz;
+}

@@ -1,7 +1,6 @@
 /** Achievement progress per kind; the tiers and rewards are rows of table `Chengjiu`. Hung on `QZ` as `CJ`. */
 import { EAchieve, ETujian } from '../define/GameDefine';
 import { ZhenFa } from '../define/ContentEnums';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { TujianDataMgr } from './TujianDataMgr';
@@ -160,4 +159,3 @@ declare module '../framework/QZ' {
     CJ: AchieveDataMgrClass;
   }
 }
-QZ.CJ = AchieveDataMgr;

@@ -7,7 +7,6 @@ import { EProp } from '../define/GameDefine';
 import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
-import { ChapterUtils } from '../run/ChapterUtils';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { AchieveDataMgr } from './AchieveDataMgr';
@@ -152,11 +151,11 @@ export class ChapterDataMgrClass extends BaseUserData<Record<string, ChapterData
 
   /** Terrain reroll: a free one when left, else a paid one through an opportunity card, else an ad (uncounted). */
   rerandDixing(nChapter: number, nGuanqia: number): void {
-    if (ChapterUtils.bCanFreeRerandDixing) {
+    if (DataLinks.ChapterUtils.bCanFreeRerandDixing) {
       const n = this.get(nChapter).dDixingRerands[nGuanqia] ?? 0;
       this.setByIDByID(nChapter, 'dDixingRerands', nGuanqia, n + 1);
-    } else if (ChapterUtils.bCanJiyuanRerandDixing) {
-      PropUtils.addProp(EProp.BattleCopperCash, -ChapterUtils.nTongqianByJiyuanRerandDixing);
+    } else if (DataLinks.ChapterUtils.bCanJiyuanRerandDixing) {
+      PropUtils.addProp(EProp.BattleCopperCash, -DataLinks.ChapterUtils.nTongqianByJiyuanRerandDixing);
       if (TabMgr.TabJiyuan.bHasDixingRefreshInfinite) UserDataMgr.addDixingRefreshInfiniteByJiyuan();
       else UserDataMgr.addDixingRefreshOnceByJiyuan();
     }
@@ -207,4 +206,3 @@ declare module '../framework/QZ' {
     ChapterDataMgr: ChapterDataMgrClass;
   }
 }
-QZ.ChapterDataMgr = ChapterDataMgr;

@@ -5,7 +5,6 @@
 import { Emsg } from '../define/Emsg';
 import { NOneDayMs } from '../define/GameDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
 import { director } from '../engine/Director';
 import { localMidnight } from '../engine/Clock';
 import { UserDataMgr } from './UserDataMgr';
@@ -37,4 +36,3 @@ declare module '../framework/QZ' {
     checkNewDay(): void;
   }
 }
-QZ.checkNewDay = (): void => CheckNewDayUtils.checkNewDay();

@@ -5,7 +5,8 @@ import { MiaojiTable } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
 import { TabMgr } from '../tables/TabMgr';
-import '../battle/MiaojiUtils';
+import { MiaojiUtils } from '../battle/MiaojiUtils';
+import { DataLinks } from './DataLinks';
 import { BattleHooks, resetBattleHooks } from '../battle/BattleHooks';
 import { newJokerData } from '../battle/CardJokerBase';
 import { DevCommands, installDevConsole } from './DevConsole';
@@ -13,16 +14,16 @@ import { setupStores } from './testing';
 import { UserDataMgr } from './UserDataMgr';
 
 const g = globalThis as unknown as Record<string, (...a: unknown[]) => unknown>;
-const hooks = { ...BattleHooks };
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Object.assign(BattleHooks, hooks);
+  resetBattleHooks();
   QZ.bReleaseVer = false;
 });
 
 describe('DevConsole', () => {
   it('a development build puts every command on the global object; a release build none', () => {
+    installDevConsole();
     for (const sName of Object.keys(DevCommands)) expect(typeof g[sName]).toBe('function');
     expect(g.TabMgr()).toBe(TabMgr);
     QZ.bReleaseVer = true;
@@ -80,6 +81,7 @@ describe('DevConsole', () => {
 
   it('addMiaoji grants through the stratagem rules; addTongqian and addProp reach the player record', () => {
     setupStores();
+    DataLinks.install({ onAddMiaoji: (n) => MiaojiUtils.onAddMiaoji(n) });
     g.addMiaoji(MiaojiTable.ID7);
     expect(UserDataMgr.get('aMiaoji')).toEqual([MiaojiTable.ID7]);
     const ingots = UserDataMgr.get('nYuanbao');
@@ -100,21 +102,22 @@ describe('DevConsole', () => {
   it('addZhanlve hands a strategy link to the kit-bag dispatcher; delZhanlve removes the first card of the id', () => {
     setupStores();
     resetBattleHooks();
+    BattleHooks.installNeutral();
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((s: string) => void lines.push(s));
     g.addZhanlve(12, 2);
     const used: unknown[] = [];
     const deleted: number[] = [];
-    BattleHooks.JinnangUtils = {
+    BattleHooks.install({ JinnangUtils: {
       ...BattleHooks.JinnangUtils,
       use(sLink) { used.push([this === BattleHooks.JinnangUtils, sLink]); },
-    };
-    BattleHooks.CardJoker = {
+    } });
+    BattleHooks.install({ CardJoker: {
       ...BattleHooks.CardJoker,
       jokerArrId: [newJokerData(7, 30), newJokerData(8, 12), newJokerData(9, 12)],
       playJeckerMaxNum: 6,
       deleteJockerKeyById: (keyId) => void deleted.push(keyId),
-    };
+    } });
     g.addZhanlve(12, 2);
     g.delZhanlve(12);
     g.delZhanlve(5);

@@ -27,14 +27,6 @@ export function print(...values: unknown[]): void {
   console.log(...values);
 }
 
-declare module '../framework/QZ' {
-  interface QZNamespace {
-    // The draw store and draw rules, published by the draw screens; a command without them is logged.
-    DrawCardDataMgr?: { _dData: unknown };
-    DrawCardUtils?: { addJunz(nJunz: number): unknown };
-  }
-}
-
 function isShow(sFrm: FrmName): boolean {
   return !!QZ.FrmMgr.isShow(sFrm);
 }
@@ -143,5 +135,3 @@ export function installDevConsole(target: Record<string, unknown> = globalThis a
   for (const [sName, f] of Object.entries(DevCommands)) target[sName] = f;
   return true;
 }
-
-installDevConsole();

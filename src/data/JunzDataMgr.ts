@@ -3,7 +3,6 @@ import { Emsg } from '../define/Emsg';
 import { AInitJunzAndWeapon, ETujian, NSoulMax2junz } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
@@ -104,6 +103,12 @@ export class JunzDataMgrClass extends BaseUserData<Record<string, JunzData>> {
 
   /** Puts the weapon on the lord; its former holder takes the lord's former weapon, or is left without one. */
   equipWeapon(nJunz: number, nUUID: number): void {
+    // an equip never adds a lord
+    if (!this.has(nJunz)) {
+      DataLinks.showMsg(StrDefine.sNotOwned);
+      this.err('equipWeapon not owned', nJunz, nUUID);
+      return;
+    }
     if (this.get(nJunz).nWeapon === nUUID) {
       this.err('equipWeapon already', nJunz, nUUID);
       return;
@@ -180,6 +185,8 @@ export class JunzDataMgrClass extends BaseUserData<Record<string, JunzData>> {
     let nUUID = WeaponDataMgr.getUUIDByTableID(nWeapon);
     if (nUUID) this.log('first gift: weapon kept', nUUID);
     else nUUID = WeaponDataMgr.add(nWeapon);
+    // the gift's lord is owned before it is equipped (no JunzAdd: nothing was drawn)
+    this.set(nJunz, { ...DDefJunz });
     this.equipWeapon(nJunz, nUUID);
   }
 }
@@ -190,7 +197,6 @@ declare module '../framework/QZ' {
     JunzDataMgr: JunzDataMgrClass;
   }
 }
-QZ.JunzDataMgr = JunzDataMgr;
 
 MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, JunzDataMgr.onResLoadFinishAfter, JunzDataMgr);
 

@@ -10,6 +10,7 @@ import { JunzDataMgr } from './JunzDataMgr';
 import { TujianDataMgr } from './TujianDataMgr';
 import { UserDataMgr } from './UserDataMgr';
 import { setupStores } from './testing';
+import { installChapterUtils } from '../run/ChapterUtils';
 
 const APass = [18, 19, 20, 21, 22, 23, 24];
 const passOf = () => APass.map((k) => [AchieveDataMgr.get(k).nFinish, AchieveDataMgr.get(k).nFinish2nd]);
@@ -17,6 +18,7 @@ const passOf = () => APass.map((k) => [AchieveDataMgr.get(k).nFinish, AchieveDat
 /** A run in the chapter with lord 17 chosen, the given number of stages passed. */
 function startRun(nChapter: number, nPassed = 0): void {
   QZ.onChangeJunz = () => {};
+  installChapterUtils();
   JunzDataMgr.add(17);
   ChapterDataMgr.setChapterBalletSelect(nChapter);
   UserDataMgr.set('nJunzBattle', 17);
@@ -83,7 +85,7 @@ describe('ChapterDataMgr', () => {
   it('a skipped stage grants its stratagem and counts a skip; a fought one grants none', () => {
     setupStores();
     const aGranted: number[] = [];
-    DataLinks.onAddMiaoji = (n) => aGranted.push(n);
+    DataLinks.install({ onAddMiaoji: (n) => void aGranted.push(n) });
     try {
       startRun(1);
       ChapterDataMgr.throughGuanqia(1, 1);
@@ -92,7 +94,7 @@ describe('ChapterDataMgr', () => {
       expect(aGranted).toEqual([nMiaoji]);
       expect(AchieveDataMgr.get(EAchieve.SkipBattle).nFinish).toBe(1);
     } finally {
-      DataLinks.onAddMiaoji = null;
+      DataLinks.installNeutral('onAddMiaoji');
     }
   });
 

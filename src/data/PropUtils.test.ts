@@ -8,6 +8,7 @@ import { LvupUtils } from './LvupUtils';
 import { PropUtils } from './PropUtils';
 import { UserDataMgr } from './UserDataMgr';
 import { setupStores, type StoreEnv } from './testing';
+import { installStrengthUtils } from '../lobby/StrengthUtils';
 
 let env: StoreEnv;
 let events: [string, unknown][];
@@ -17,6 +18,7 @@ const handlers = [Emsg.ChangeYuanbao, Emsg.ChangeYinzi, Emsg.ChangeDrawCardRollB
 );
 
 beforeEach(() => {
+  installStrengthUtils();
   env = setupStores();
   events = [];
   for (const [e, h] of handlers) MsgToFrmMgr.reg(e, h, receiver);

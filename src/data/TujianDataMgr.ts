@@ -2,12 +2,10 @@
 import { Emsg } from '../define/Emsg';
 import { EProp, ETujian } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
-import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
-import { AchieveDataMgr } from './AchieveDataMgr';
 import { PropUtils } from './PropUtils';
 
 export interface TujianData {
@@ -73,7 +71,7 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     if (!nTable) return;
     const aUnlock = this.get(eKind).aTableUnlock;
     if (aUnlock.includes(nTable)) {
-      AchieveDataMgr.unlockTujian(eKind);
+      DataLinks.AchieveDataMgr.unlockTujian(eKind);
       return;
     }
     if (!this.getTableList(eKind).includes(nTable)) {
@@ -83,7 +81,7 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     this.setByID(eKind, 'aTableUnlock', [...aUnlock, nTable]);
     ReddotMgr.change(ReddotType.HasTujianUnlockReward);
     this.emit(Emsg.TujianUnlock, eKind);
-    AchieveDataMgr.unlockTujian(eKind);
+    DataLinks.AchieveDataMgr.unlockTujian(eKind);
   }
 
   private _pay(nCount: number): void {
@@ -92,8 +90,13 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     DataLinks.showRewardProp([EProp.Yuanbao, nYuanbao]);
   }
 
+  /** Claims one entry: only an unlocked, unclaimed id pays, once. */
   recReward(eKind: ETujian, nTable: number, bShow = true): void {
-    const aReward = this.get(eKind).aTableReward;
+    const { aTableUnlock, aTableReward: aReward } = this.get(eKind);
+    if (!aTableUnlock.includes(nTable)) {
+      this.err('recReward locked', eKind, nTable);
+      return;
+    }
     if (aReward.includes(nTable)) {
       if (bShow) DataLinks.showMsg(StrDefine.sHasRec);
       return;
@@ -109,10 +112,11 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     let n = 0;
     for (const k of aKind) {
       const d = this.get(k);
-      const nNew = d.aTableUnlock.filter((id) => !d.aTableReward.includes(id)).length;
-      if (!nNew) continue;
-      n += nNew;
-      this.setByID(k, 'aTableReward', [...d.aTableUnlock]);
+      const aNew = d.aTableUnlock.filter((id) => !d.aTableReward.includes(id));
+      if (!aNew.length) continue;
+      n += aNew.length;
+      // claims never go back: a claimed id stays claimed
+      this.setByID(k, 'aTableReward', [...d.aTableReward, ...aNew]);
     }
     return n;
   }
@@ -142,4 +146,3 @@ declare module '../framework/QZ' {
     TujianDataMgr: TujianDataMgrClass;
   }
 }
-QZ.TujianDataMgr = TujianDataMgr;

@@ -3,7 +3,7 @@ import { Emsg } from '../define/Emsg';
 import { EAchieve, EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
-import { StrengthUtils } from '../lobby/StrengthUtils';
+import { StrengthUtils, installStrengthUtils } from '../lobby/StrengthUtils';
 import { AchieveDataMgr } from './AchieveDataMgr';
 import { UserDataMgr } from './UserDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
@@ -17,6 +17,7 @@ const AWatched = [Emsg.ChangeBaozi, Emsg.ChangeYinzi, Emsg.AddMiaoji, Emsg.DelMi
 const handlers = AWatched.map((e) => [e, (v: unknown) => events.push([e, v])] as const);
 
 beforeEach(() => {
+  installStrengthUtils();
   events = [];
   for (const [e, h] of handlers) MsgToFrmMgr.reg(e, h, receiver);
 });
@@ -73,6 +74,27 @@ describe('stamina', () => {
     expect(UserDataMgr.get('nBaozi')).toBe(12);
     expect(StrengthUtils.sDownTimeSec).toBe('04:10');
   });
+
+  // stored, start seconds ago, change -> stored after, seconds to the next point, read 250 s later
+  it.each<[number, number, number, number, string, number]>([
+    [20, 2450, -5, 23, '04:10', 24],
+    [10, 650, -5, 7, '04:10', 8],
+    [28, 3000, 0, 28, '00:00', 30],
+    [40, 9999, -5, 35, '00:00', 35],
+    [30, 100, -5, 25, '05:00', 25],
+    [29, 200, 5, 34, '00:00', 34],
+    [3, 10, -9, 0, '04:50', 0],
+  ])('stored %d, start %d s ago, change %d: stores %d, next point in %s, later reads %d',
+    (nStored, nAgo, nDelta, nAfter, sDown, nLater) => {
+      env = setupStores();
+      UserDataMgr.set('nBaozi', nStored);
+      UserDataMgr.set('nTimeStartMsByStrengthRecovery', env.eng.clock.now() - nAgo * 1000);
+      UserDataMgr.addBaozi(nDelta);
+      expect(UserDataMgr._dData!.nBaozi).toBe(nAfter);
+      expect(StrengthUtils.sDownTimeSec).toBe(sDown);
+      env.eng.clock.advance(250_000);
+      expect(UserDataMgr.get('nBaozi')).toBe(nLater);
+    });
 
   it('a regeneration start in the future reads the stored value and restarts the period now', () => {
     env = setupStores();
@@ -242,5 +264,40 @@ describe('the running campaign', () => {
     const saved = env.storage.json('UserDataMgr');
     expect(saved).toMatchObject({ nJunzBattle: 20, bShowJunxukuTongqianAD: 1, nTroopsMax: 500 });
     expect(saved).toMatchObject({ nChapterBattle: 0, aMiaoji: [], battleCopperCash: 0, RoleMgrBuff: {}, fuhuoMax: 2 });
+  });
+});
+
+describe('a new run interrupted in its lord choice', () => {
+  // chapter chosen, lord chosen -> refunded at start-up, stamina after (from 25)
+  it.each<[number, number, boolean, number]>([
+    [3, 0, true, 30],
+    [3, 1, false, 25],
+    [0, 0, false, 25],
+  ])('chapter %d with bSelectJunz %d: refunded %s, stamina %d', (nChapter, bSelect, bRefund, nAfter) => {
+    env = setupStores();
+    UserDataMgr.set('nBaozi', 25);
+    UserDataMgr.set('nChapterBattle', nChapter);
+    UserDataMgr.set('bSelectJunz', bSelect);
+    expect(UserDataMgr.refundPendingRun()).toBe(bRefund);
+    expect(UserDataMgr.get('nBaozi')).toBe(nAfter);
+    // never twice
+    expect(UserDataMgr.refundPendingRun()).toBe(false);
+    expect(UserDataMgr.get('nBaozi')).toBe(nAfter);
+  });
+
+  it('is refunded at start-up, once the stores are read', () => {
+    env = setupStores({ stored: { UserDataMgr: { nBaozi: 25, nChapterBattle: 4, bSelectJunz: 0, nTimeStartMsByStrengthRecovery: new Date(2026, 2, 10, 12).getTime() } }, gift: true });
+    expect(UserDataMgr.get('nBaozi')).toBe(30);
+    expect(UserDataMgr.get('nChapterBattle')).toBe(0);
+  });
+
+  it('the lord choice\'s own refund on exit leaves nothing to refund at the next start-up', () => {
+    env = setupStores();
+    UserDataMgr.set('nBaozi', 20);
+    UserDataMgr.expendBaoziToBattle();
+    UserDataMgr.onChapterBalletSelect(2);
+    UserDataMgr.returnBaoziToBattle();
+    expect(UserDataMgr.refundPendingRun()).toBe(false);
+    expect(UserDataMgr.get('nBaozi')).toBe(20);
   });
 });

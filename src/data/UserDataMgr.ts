@@ -20,16 +20,12 @@ import { BuGua } from '../define/ContentEnums';
 import { StrDefine } from '../define/StrDefine';
 import { QZ } from '../framework/QZ';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
-import { removeSwap } from '../framework/MsgToFrmMgr';
+import { MsgToFrmMgr, removeSwap } from '../framework/MsgToFrmMgr';
 import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
-import { StrengthUtils } from '../lobby/StrengthUtils';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { newUserData, type UserData, type YoujianDayData } from './UserData';
-import { AchieveDataMgr } from './AchieveDataMgr';
-import { TujianDataMgr } from './TujianDataMgr';
-import { WeaponDataMgr } from './WeaponDataMgr';
 
 export type { UserData } from './UserData';
 
@@ -39,10 +35,16 @@ function maxKey(n: number, v: unknown): number {
   return Number.isFinite(k) && k > n ? k : n;
 }
 
+function onResLoadFinishAfter(this: UserDataMgrClass): void {
+  this.refundPendingRun();
+}
+
 export class UserDataMgrClass extends BaseUserData<UserData> {
   constructor() {
     super();
     this.sClassName = 'UserDataMgr';
+    // once the stores are read at start-up: a run left in its lord choice gets its stamina back
+    MsgToFrmMgr.reg(Emsg.ResLoadFinishAfter, onResLoadFinishAfter, this);
   }
 
   override getKey(): string { return 'UserDataMgr'; }
@@ -57,7 +59,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   override get(key: string | number): any;
   override get(key: string | number): any {
     const v = super.get(key);
-    if (key === 'nBaozi' && v !== undefined) return StrengthUtils.getBaoziAddDT(v);
+    if (key === 'nBaozi' && v !== undefined) return DataLinks.StrengthUtils.getBaoziAddDT(v);
     return v;
   }
 
@@ -74,12 +76,24 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   // ---- currencies and materials ----
 
+  /**
+   * Changes stamina. The points regenerated so far are folded into the stored amount, and the part of the
+   * running period already elapsed carries over (taken before the store, so no point counts twice); a full
+   * meter, before or after the change, restarts the period now.
+   */
   addBaozi(n?: number | null): void {
     if (!n) return;
-    this.set('nBaozi', Math.max(0, n + this.get('nBaozi')));
-    const nDown = StrengthUtils.nDownTimeMs;
-    const nRun = nDown > 0 ? StrengthUtils.NTimeMsByRecovery1strength - nDown : 0;
-    this.set('nTimeStartMsByStrengthRecovery', director.now() - nRun);
+    const nCur = this.get('nBaozi');
+    const nNew = Math.max(0, n + nCur);
+    const now = director.now();
+    const nMax = DataLinks.StrengthUtils.NMaxStrength;
+    const nPeriod = DataLinks.StrengthUtils.NTimeMsByRecovery1strength;
+    let nRun = 0;
+    if (nCur < nMax && nNew < nMax && nPeriod > 0) {
+      nRun = Math.max(0, now - this._num('nTimeStartMsByStrengthRecovery')) % nPeriod;
+    }
+    this.set('nBaozi', nNew);
+    this.set('nTimeStartMsByStrengthRecovery', now - nRun);
     this.emit(Emsg.ChangeBaozi, n);
   }
 
@@ -89,7 +103,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     if (!n) return;
     this.set('nYinzi', Math.floor(Math.max(0, this._num('nYinzi') + n)));
     this.emit(Emsg.ChangeYinzi, n);
-    if (n < 0) AchieveDataMgr.addYinziExpend(-n);
+    if (n < 0) DataLinks.AchieveDataMgr.addYinziExpend(-n);
   }
 
   addYuanbao(n?: number | null): void {
@@ -98,7 +112,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     if (!n) return;
     this.set('nYuanbao', Math.floor(Math.max(0, this._num('nYuanbao') + n)));
     this.emit(Emsg.ChangeYuanbao, n);
-    if (n > 0) AchieveDataMgr.addYuanbao(n);
+    if (n > 0) DataLinks.AchieveDataMgr.addYuanbao(n);
   }
 
   addBattleCopperCash(n?: number | null): void {
@@ -108,7 +122,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.emit(Emsg.ChangeBattleCopperCash, n);
     if (nNew > this._num('nTotalTongqianAtChapter')) {
       this.set('nTotalTongqianAtChapter', nNew);
-      AchieveDataMgr.setTongqianAtChapter(nNew);
+      DataLinks.AchieveDataMgr.setTongqianAtChapter(nNew);
     }
   }
 
@@ -211,8 +225,26 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.addBaozi(-TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
   }
 
+  /** Gives a new run's stamina back; a chapter chosen with no lord is no longer pending after it. */
   returnBaoziToBattle(): void {
+    if (this.bRunPendingJunz) this.set('nChapterBattle', 0);
     this.addBaozi(TabMgr.TabGudingzhi.nStrengthGuanqiaNeed);
+  }
+
+  /** A new run's chapter is chosen and paid for, and no lord is chosen yet. */
+  get bRunPendingJunz(): boolean {
+    return this._num('nChapterBattle') > 0 && !this.get('bSelectJunz');
+  }
+
+  /**
+   * At start-up: a run left while its lord choice was open (the stamina is paid, no lord chosen) gets its
+   * stamina back, once. True when it refunded.
+   */
+  refundPendingRun(): boolean {
+    if (!this.bRunPendingJunz) return false;
+    this.log('refundPendingRun', this._num('nChapterBattle'));
+    this.returnBaoziToBattle();
+    return true;
   }
 
   useFreeBuyStrength(): void {
@@ -316,7 +348,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   /** A new weapon uuid: past the counter and past every uuid of the weapon store. */
   get newWeaponUUID(): number {
-    const n = Math.max(this._num('nWeaponUUIDAdd'), WeaponDataMgr.nMaxUUID) + 1;
+    const n = Math.max(this._num('nWeaponUUIDAdd'), DataLinks.WeaponDataMgr.nMaxUUID) + 1;
     this.set('nWeaponUUIDAdd', n);
     return n;
   }
@@ -480,7 +512,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
       return;
     }
     this.set('nDixing', nDixing);
-    TujianDataMgr.unlock(ETujian.Dixing, nDixing);
+    DataLinks.TujianDataMgr.unlock(ETujian.Dixing, nDixing);
   }
 
   delDixing(): void {
@@ -520,7 +552,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
       return;
     }
     this.set('aJiyuan', [...a, d.nTable]);
-    TujianDataMgr.unlock(ETujian.Jiyuan, d.nTable);
+    DataLinks.TujianDataMgr.unlock(ETujian.Jiyuan, d.nTable);
   }
 
   isSellByJunxukuStore2(sLink: LinkID): boolean {
@@ -563,7 +595,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
           : d.eJunxuku === EJunxuku.Shijian
             ? ETujian.Shijian
             : 0;
-    if (eKind) TujianDataMgr.unlock(eKind, d.nTable);
+    if (eKind) DataLinks.TujianDataMgr.unlock(eKind, d.nTable);
     return true;
   }
 
@@ -641,7 +673,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   addDestroyJiangpaiAtChapter(n: number): void {
     const v = Math.max(0, this._num('nDestroyJiangpaiAtChapter') + n);
     this.set('nDestroyJiangpaiAtChapter', v);
-    AchieveDataMgr.destroyJiangpaiAtChapter(v);
+    DataLinks.AchieveDataMgr.destroyJiangpaiAtChapter(v);
   }
 
   addRoleMgrBuff(sName: string, value: unknown): void {
@@ -698,5 +730,3 @@ declare module '../framework/QZ' {
     isExemptionAD(bUse?: boolean): boolean;
   }
 }
-QZ.UserDataMgr = UserDataMgr;
-QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);

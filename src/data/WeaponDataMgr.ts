@@ -2,12 +2,10 @@
 import { Emsg } from '../define/Emsg';
 import { ETujian, NInitLv1 } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
-import { QZ } from '../framework/QZ';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, deepCopy, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { AchieveDataMgr } from './AchieveDataMgr';
-import { JunzDataMgr } from './JunzDataMgr';
 import { TujianDataMgr } from './TujianDataMgr';
 import { UserDataMgr } from './UserDataMgr';
 
@@ -86,8 +84,8 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
   override del(nUUID: number | string): void {
     const d = this.get(nUUID);
     if (!d) return;
-    if (d.nJunz && JunzDataMgr.has(d.nJunz) && JunzDataMgr.get(d.nJunz).nWeapon === Number(nUUID)) {
-      JunzDataMgr.setByID(d.nJunz, 'nWeapon', 0);
+    if (d.nJunz && DataLinks.JunzDataMgr.has(d.nJunz) && DataLinks.JunzDataMgr.get(d.nJunz).nWeapon === Number(nUUID)) {
+      DataLinks.JunzDataMgr.setByID(d.nJunz, 'nWeapon', 0);
     }
     super.del(nUUID);
   }
@@ -171,4 +169,3 @@ declare module '../framework/QZ' {
     WeaponDataMgr: WeaponDataMgrClass;
   }
 }
-QZ.WeaponDataMgr = WeaponDataMgr;

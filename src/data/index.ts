@@ -1,15 +1,20 @@
 /**
  * The saved stores, props and the new-day rule. Importing this module creates every store of this
- * subsystem (each reads its entry at `ResLoadFinish`) and hangs them and their services on `QZ`.
+ * subsystem (each reads its entry at `ResLoadFinish`); `installData` joins them to each other, to the tables
+ * and texts below them, and hangs them and their services on `QZ`.
  */
 import { setTabPlayer } from '../tables/TabPlayer';
 import { TabMgr } from '../tables/TabMgr';
 import { StrDefine } from '../define/StrDefine';
+import { QZ } from '../framework/QZ';
 import { UserDataMgr } from './UserDataMgr';
+import { AchieveDataMgr } from './AchieveDataMgr';
+import { ChapterDataMgr } from './ChapterDataMgr';
+import { TujianDataMgr } from './TujianDataMgr';
 import { JunzDataMgr } from './JunzDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
+import { CheckNewDayUtils } from './CheckNewDayUtils';
 import { DataLinks } from './DataLinks';
-import '../collection/JunzUtils';
 
 export { BaseUserData, type UserStorage } from './BaseUserData';
 export { DataLinks } from './DataLinks';
@@ -23,18 +28,34 @@ export { PropUtils } from './PropUtils';
 export { LvupUtils } from './LvupUtils';
 export { CheckNewDayUtils } from './CheckNewDayUtils';
 
-/** What the tables read of the saved state. */
-setTabPlayer({
-  getJunzBattle: () => UserDataMgr.get('nJunzBattle') ?? 0,
-  getJunzSoul: (nJunz) => JunzDataMgr.get(nJunz).nSoul,
-  getJiyuanOwned: () => UserDataMgr.get('aJiyuan') ?? [],
-  getCardsTatolPlayed: (nZhenxing) => (UserDataMgr.bLoaded ? UserDataMgr.getCardsTatolPlayed(nZhenxing) : 0),
-  getMiaojiHeld: () => UserDataMgr.get('aMiaoji') ?? [],
-  useMiaoji: (nMiaoji) => UserDataMgr.useMiaoji(nMiaoji),
-});
-
-StrDefine.hooks.getWeaponCount = () => WeaponDataMgr.getKeys().length;
-StrDefine.hooks.getPropName = (nProp) => TabMgr.TabDaoju.getDct(nProp)?.prop;
-StrDefine.hooks.isBossGuanqia = (nGuanqia) => TabMgr.TabGuanqia.getDct(nGuanqia)?.isBoss === 1;
-// the text builders' toasts go to the toast overlay (FrmMsg publishes `showMsg` when it loads)
-StrDefine.hooks.showMsg = (s) => DataLinks.showMsg(s);
+/**
+ * Joins the stores: the upper stores into the slots of the lower ones, the reader of the tables, the text
+ * builders' services, and the stores' `QZ` services. The stamina recovery, the boss-terrain rerolls and the
+ * battle rules fill their own slots of `DataLinks` (their install steps).
+ */
+export function installData(): void {
+  DataLinks.install({ AchieveDataMgr, TujianDataMgr, WeaponDataMgr, JunzDataMgr });
+  setTabPlayer({
+    getJunzBattle: () => UserDataMgr.get('nJunzBattle') ?? 0,
+    getJunzSoul: (nJunz) => JunzDataMgr.get(nJunz).nSoul,
+    getJiyuanOwned: () => UserDataMgr.get('aJiyuan') ?? [],
+    getCardsTatolPlayed: (nZhenxing) => (UserDataMgr.bLoaded ? UserDataMgr.getCardsTatolPlayed(nZhenxing) : 0),
+    getMiaojiHeld: () => UserDataMgr.get('aMiaoji') ?? [],
+    useMiaoji: (nMiaoji) => UserDataMgr.useMiaoji(nMiaoji),
+  });
+  StrDefine.hooks.install({
+    getWeaponCount: () => WeaponDataMgr.getKeys().length,
+    getPropName: (nProp) => TabMgr.TabDaoju.getDct(nProp)?.prop,
+    isBossGuanqia: (nGuanqia) => TabMgr.TabGuanqia.getDct(nGuanqia)?.isBoss === 1,
+    // the text builders' toasts go to the toast overlay (FrmMsg publishes `showMsg` when it loads)
+    showMsg: (s) => DataLinks.showMsg(s),
+  });
+  QZ.UserDataMgr = UserDataMgr;
+  QZ.isExemptionAD = (bUse = false): boolean => UserDataMgr.isExemptionAD(bUse);
+  QZ.CJ = AchieveDataMgr;
+  QZ.ChapterDataMgr = ChapterDataMgr;
+  QZ.TujianDataMgr = TujianDataMgr;
+  QZ.JunzDataMgr = JunzDataMgr;
+  QZ.WeaponDataMgr = WeaponDataMgr;
+  QZ.checkNewDay = (): void => CheckNewDayUtils.checkNewDay();
+}

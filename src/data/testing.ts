@@ -5,10 +5,14 @@ import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { Emsg } from '../define/Emsg';
 import { StrDefine } from '../define/StrDefine';
-import { TabMgr } from '../tables/TabMgr';
+import { ClickDefine } from '../define/ClickDefine';
+import { TabMgr, installTabMgr } from '../tables/TabMgr';
+import { installTabFrm } from '../tables/TabFrm';
+import { installBaseLoad } from '../framework/BaseLoad';
+import { installClearResUtils } from '../framework/ClearResUtils';
 import { fillTab } from '../tables/testing';
-import { StrengthUtils } from '../lobby/StrengthUtils';
 import { BaseUserData } from './BaseUserData';
+import { DataLinks } from './DataLinks';
 import { CheckNewDayUtils } from './CheckNewDayUtils';
 import { localMidnight } from '../engine/Clock';
 import {
@@ -18,6 +22,7 @@ import {
   TujianDataMgr,
   UserDataMgr,
   WeaponDataMgr,
+  installData,
   type BaseUserData as Store,
 } from './index';
 
@@ -79,7 +84,18 @@ export interface StoreEnv {
 export function setupStores(opts: { now?: number; stored?: Record<string, unknown>; gift?: boolean } = {}): StoreEnv {
   const eng = createTestEngine({ now: opts.now ?? new Date(2026, 2, 10, 12, 0, 0).getTime(), seed: 7 });
   fillAllTabs();
-  StrengthUtils.resetCache();
+  installBaseLoad();
+  installClearResUtils();
+  installTabFrm();
+  installTabMgr();
+  installData();
+  // the joins of the battle rules, the stamina recovery and the boss-terrain rerolls are put in by their own
+  // kits or tests; until then they answer neutrally
+  for (const k of ['onAddMiaoji', 'deleCardMgr', 'StrengthUtils', 'ChapterUtils'] as const) {
+    if (!DataLinks.isFilled(k)) DataLinks.installNeutral(k);
+  }
+  // no audio: the click sounds are silent unless a test records them
+  ClickDefine.hooks.installNeutral(...ClickDefine.hooks.unfilledNames());
   CheckNewDayUtils.fLocalMidnight = localMidnight;
   const storage = new CountingStorage();
   for (const [k, v] of Object.entries(opts.stored ?? {})) {
@@ -100,7 +116,7 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     },
     flush: () => eng.flush(),
   };
-  StrDefine.hooks.showMsg = (s: string) => env.toasts.push(s);
+  StrDefine.hooks.install({ showMsg: (s: string) => void env.toasts.push(s) });
   standInQZ({
     showMsg: (s: string) => env.toasts.push(s),
     showConfirm: (d: StoreEnv['confirms'][number]) => env.confirms.push(d),

@@ -7,8 +7,8 @@ const disable = vi.fn();
 beforeEach(() => {
   play.mockReset();
   disable.mockReset();
-  ClickDefine.fPlayEffect = play;
-  ClickDefine.fDisableClickSoundOnce = disable;
+  ClickDefine.hooks.install({ fPlayEffect: play });
+  ClickDefine.hooks.install({ fDisableClickSoundOnce: disable });
 });
 
 describe('ClickDefine', () => {

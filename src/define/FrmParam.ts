@@ -46,12 +46,8 @@ export interface FrmParams {
   // frames whose module is not written yet; their module takes the entry over
   /** the won flag; none settles the saved run as a loss at its next stage */
   FrmBattleResult: boolean | undefined;
-  /** the lord whose weapon is shown */
-  FrmWeapon: number;
   /** the depot pack row id */
   FrmJunxukuBao: number;
-  /** the prop id (a row of `Daoju`) */
-  FrmPropDesc: number;
 }
 
 /** The parameter of a frame; `undefined` for a frame that opens without one. */

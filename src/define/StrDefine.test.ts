@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../framework/LogUtils';
+import { SlotPolicy } from '../framework/Slots';
 import { EDrawCardType, EProp } from './Enums';
 import { StrDefine, fillTemplate, type StrDefineHooks } from './StrDefine';
 
 const errSpy = vi.fn();
 const showMsg = vi.fn();
 const origSink = LogUtils.sink;
-const origHooks = StrDefine.hooks;
 let nWeapon = 0;
 
 beforeEach(() => {
@@ -20,11 +20,12 @@ beforeEach(() => {
     getPropName: (n) => (n === EProp.Yuanbao ? '金锭' : undefined),
     isBossGuanqia: (n) => n >= 1 && n <= 36 && n % 3 === 0,
   };
-  StrDefine.hooks = hooks;
+  StrDefine.hooks.install(hooks);
 });
 afterEach(() => {
   LogUtils.sink = origSink;
-  StrDefine.hooks = origHooks;
+  StrDefine.hooks.reset();
+  SlotPolicy.report = 'throw';
 });
 
 describe('fillTemplate', () => {
@@ -179,9 +180,10 @@ describe('checks and toasts', () => {
   });
 
   it('an unbound toast service is reported instead of failing', () => {
-    StrDefine.hooks = origHooks;
+    StrDefine.hooks.reset();
+    SlotPolicy.report = 'log';
     expect(() => StrDefine.showNoUsePai()).not.toThrow();
-    expect(errSpy).toHaveBeenCalledWith('[StrDefine]', 'showMsg not bound');
+    expect(errSpy).toHaveBeenCalledWith('[Slots]', 'slot StrDefine.hooks.showMsg is not installed');
   });
 });
 
@@ -192,6 +194,6 @@ describe('fixed texts', () => {
     expect(StrDefine.sZhengxingLvAdd1).toBe('该阵型等级<color=#05ff00>+1</color>');
     expect(StrDefine.sHoldOnComeback).toBe('请稍等再来!');
     const aName = Object.getOwnPropertyNames(StrDefine).filter((k) => /^s[A-Z]/.test(k));
-    expect(aName).toHaveLength(79);
+    expect(aName).toHaveLength(88);
   });
 });

@@ -1,5 +1,6 @@
 /** Catalogue of the short UI texts shared by several screens, and builders that fill templates or show toasts. */
 import { LogUtils } from '../framework/LogUtils';
+import { defineSlots } from '../framework/Slots';
 import { Clr } from './ClrDefine';
 import { EDrawCardType, EProp } from './Enums';
 import { NMaxWeaponBagCount } from './GameDefine';
@@ -16,10 +17,6 @@ export interface StrDefineHooks {
   getPropName: (nProp: EProp) => string | undefined;
   /** whether the stage's `Guanqia` row is a boss stage; false for a stage not in the table */
   isBossGuanqia: (nGuanqia: number) => boolean;
-}
-
-function unbound(sName: string): void {
-  LogUtils.err(TAG, sName + ' not bound');
 }
 
 /** Whole numbers beyond the range where `String` switches to exponent form are still written in plain decimal. */
@@ -70,21 +67,13 @@ const DMaterialName: Readonly<Record<string, string>> = {
 };
 
 export class StrDefine {
-  static hooks: StrDefineHooks = {
-    showMsg: () => unbound('showMsg'),
-    getWeaponCount: () => {
-      unbound('getWeaponCount');
-      return 0;
-    },
-    getPropName: () => {
-      unbound('getPropName');
-      return undefined;
-    },
-    isBossGuanqia: () => {
-      unbound('isBossGuanqia');
-      return false;
-    },
-  };
+  /** what the text builders read and show, installed by the saved stores (`installData`) */
+  static readonly hooks = defineSlots<StrDefineHooks>('StrDefine.hooks', {
+    showMsg: { neutral: () => () => {} },
+    getWeaponCount: { neutral: () => () => 0 },
+    getPropName: { neutral: () => () => undefined },
+    isBossGuanqia: { neutral: () => () => false },
+  });
 
   /** lord screen (toggle label) */
   static readonly sShow = '显示';
@@ -461,5 +450,21 @@ export class StrDefine {
 
   static showRedeemCodeErr(): void {
     StrDefine.hooks.showMsg('兑换码错误，请重新输入！');
+  }
+
+  // ---- lobby: sign-in, mail, redeem codes, profile ----
+  static readonly sRedeemCodeErr = '兑换码错误，请重新输入！';
+  static readonly sSignTodayHasRec = '今日奖励已领取';
+  static readonly sSignHasRec = '奖励已领取';
+  static readonly sSignComeTomorrow = '今日已领取请明日再来';
+  static readonly sMailNoRec = '没有可领取的邮件了';
+  static readonly sMailNoDel = '没有可删除的邮件了';
+  static readonly sMailNotRec = '未领取';
+  static readonly sMailSender = '发件人：';
+  static readonly sOpening = '开放中...';
+
+  /** The mailbox counter: claimed of all. */
+  static getMailCount(nGot: number, nAll: number): string {
+    return '当前邮件：' + nGot + '/' + nAll;
   }
 }

@@ -4,7 +4,7 @@
  * name, then open it through `QZ.FrmMgr`). The entry imports this module behind `import.meta.env.DEV`, which
  * keeps it out of production builds. It imports nothing of the game-logic chunk, so the start-up order stays.
  */
-import { getComponentClass, isValid, registerComponent } from '../engine/Component';
+import { getComponentClass, isValid, overrideComponentClass, registerComponent } from '../engine/Component';
 import { Node, NodeEventType } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { Color } from '../engine/math';
@@ -23,6 +23,7 @@ const game = {
   BaseUI,
   registerComponent,
   getComponentClass,
+  overrideComponentClass,
   isValid,
   Node,
   NodeEventType,

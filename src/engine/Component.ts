@@ -25,6 +25,20 @@ export function registerComponent<T extends ComponentCtor>(name: string, ctor: T
 
 export function getComponentClass(name: string): ComponentCtor | undefined { return byName.get(name); }
 
+/**
+ * Tests and development tools only: the class registered under a name is replaced (a fixture's stand-in logic
+ * for a real frame); the answer puts the previous class back.
+ */
+export function overrideComponentClass(name: string, ctor: ComponentCtor): () => void {
+  const prev = byName.get(name);
+  byName.set(name, ctor);
+  nameOf.set(ctor, name);
+  return () => {
+    if (prev) byName.set(name, prev);
+    else byName.delete(name);
+  };
+}
+
 /** Every registered name, in registration order (tools: the layout schema). */
 export function registeredComponentNames(): string[] { return Array.from(byName.keys()); }
 

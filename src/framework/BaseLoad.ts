@@ -145,9 +145,13 @@ export async function preloadDir(dir: string, assetType: AssetType, onProgress?:
   }
   onComplete?.(null);
 }
+
 declare module './QZ' {
   interface QZNamespace {
     preloadDir: typeof preloadDir;
   }
 }
-QZ.preloadDir = preloadDir;
+
+export function installBaseLoad(): void {
+  QZ.preloadDir = preloadDir;
+}

@@ -37,7 +37,6 @@ let errors: unknown[][];
 let sounds: string[];
 let ui: FTestPanel;
 let restoreQZ = (): void => {};
-const savedEffect = ClickDefine.fPlayEffect;
 
 beforeEach(() => {
   te = createTestEngine();
@@ -46,7 +45,7 @@ beforeEach(() => {
   LogUtils.sink = { error: (...a) => errors.push(a), log: () => {} };
   LogUtils.fErrTip = null;
   MsgToFrmMgr.clear();
-  ClickDefine.fPlayEffect = (s) => sounds.push(`click:${s}`);
+  ClickDefine.hooks.install({ fPlayEffect: (s) => sounds.push(`click:${s}`) });
   restoreQZ = standInQZ({
     AudioMgr: {
       playEffect: (s: string) => sounds.push(`effect:${s}`),
@@ -62,7 +61,7 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreQZ();
-  ClickDefine.fPlayEffect = savedEffect;
+  ClickDefine.hooks.reset();
   input.reset();
 });
 

@@ -24,9 +24,13 @@ export class ClearResUtils {
 }
 
 export const destroyAndClearAllRes = ClearResUtils.destroyAndClearAllRes;
+
 declare module './QZ' {
   interface QZNamespace {
     destroyAndClearAllRes: typeof destroyAndClearAllRes;
   }
 }
-QZ.destroyAndClearAllRes = destroyAndClearAllRes;
+
+export function installClearResUtils(): void {
+  QZ.destroyAndClearAllRes = destroyAndClearAllRes;
+}

@@ -74,4 +74,7 @@ export class ClickMgr extends BaseInst {
   }
 }
 
-ClickDefine.fDisableClickSoundOnce = () => ClickMgr.inst().disableClickSoundOnce();
+/** The click sounds switch off the next click through the registry. */
+export function installClickMgr(): void {
+  ClickDefine.hooks.install({ fDisableClickSoundOnce: () => ClickMgr.inst().disableClickSoundOnce() });
+}

@@ -14,7 +14,8 @@ export class FautoAddChild2ini extends Component {
   bHideFopy = true;
   __fAdd: ((clone: Node) => void) | null = null;
 
-  private readonly _fTick = (): void => this._tick();
+  // "__": run-time state, not copied from a template (a copied arrow would tick the template)
+  private readonly __fTick = (): void => this._tick();
 
   get _fAdd(): ((clone: Node) => void) | null { return this.__fAdd; }
 
@@ -22,17 +23,17 @@ export class FautoAddChild2ini extends Component {
 
   override onEnable(): void {
     if (this.bHideFopy && this.Fcopy) this.Fcopy.active = false;
-    this.schedule(this._fTick, Math.max(0, this.nIntervalSec));
+    this.schedule(this.__fTick, Math.max(0, this.nIntervalSec));
   }
 
-  override onDisable(): void { this.unschedule(this._fTick); }
+  override onDisable(): void { this.unschedule(this.__fTick); }
 
   override onDestroy(): void { this.__fAdd = null; }
 
   private _tick(): void {
     const src = this.Fcopy;
     if (!src || this.node.childrenCount >= this.nCreateCount) {
-      this.unschedule(this._fTick);
+      this.unschedule(this.__fTick);
       return;
     }
     const clone = instantiate(src);

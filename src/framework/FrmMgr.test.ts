@@ -5,10 +5,10 @@ import { assetManager, memoryFileSource } from '../engine/assets/AssetManager';
 import { createTestEngine, type TestEngine } from '../engine/testing';
 import { EFrmType } from '../define/Enums';
 import type { FrmName, FrmParams } from '../define/FrmParam';
-import { tabFrm } from '../tables/TabFrm';
+import { installTabFrm, tabFrm } from '../tables/TabFrm';
 import { BaseFrm } from './BaseFrm';
 import { BaseLoad } from './BaseLoad';
-import { FrmMgr, FrmMgrClass } from './FrmMgr';
+import { FrmMgr, FrmMgrClass, installFrmMgr } from './FrmMgr';
 import { FrmSeqOpenFrmAtClose } from './FrmSeqOpenFrmAtClose';
 import { LogUtils } from './LogUtils';
 import { QZ } from './QZ';
@@ -146,6 +146,8 @@ beforeEach(() => {
     te.canvas.addChild(layers[s]);
   }
   useRes();
+  installTabFrm();
+  installFrmMgr();
   mgr = new FrmMgrClass();
   QZ.FrmMgr = mgr;
   seq = te.canvas.addComponent(FrmSeqOpenFrmAtClose)!;

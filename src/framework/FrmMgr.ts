@@ -334,6 +334,8 @@ export interface GuideRunner {
   /** starts the guide of that key; resolves true when it started */
   run?(sKey: string, data?: unknown): unknown;
   isRun?(sKey: string): boolean;
+  /** starts the first of the guides not yet done */
+  runIfNo?(...aKey: string[]): unknown;
   /** lets a running guide re-check its step */
   forceCheck?(): void;
   onOpenFrmAfter?(sName: string): void;
@@ -353,8 +355,11 @@ declare module './QZ' {
 
 /** The frame manager. */
 export const FrmMgr = new FrmMgrClass();
-QZ.FrmMgr = FrmMgr;
 
-QZ.openTopWindow = (): Promise<void> => QZ.FrmMgr.openTopWindow();
-QZ.closeTopWindow = (): void => QZ.FrmMgr.closeTopWindow();
-QZ.openFrmMain = (): Promise<BaseFrm> => QZ.FrmMgr.openFrmMain();
+/** Publishes the frame manager and its shortcuts on `QZ`. */
+export function installFrmMgr(): void {
+  QZ.FrmMgr = FrmMgr;
+  QZ.openTopWindow = (): Promise<void> => QZ.FrmMgr.openTopWindow();
+  QZ.closeTopWindow = (): void => QZ.FrmMgr.closeTopWindow();
+  QZ.openFrmMain = (): Promise<BaseFrm> => QZ.FrmMgr.openFrmMain();
+}

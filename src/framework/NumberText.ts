@@ -22,10 +22,14 @@ export function pad2(v: number): string {
   return v < 10 ? '0' + v : String(v);
 }
 
-/** Countdown text "hh:mm:ss"; hours are not capped and seconds are rounded up. */
+/**
+ * Countdown text "hh:mm:ss"; hours are not capped. The whole time is rounded up to seconds before it is split,
+ * so 299,500 ms reads 00:05:00, never 00:04:60.
+ */
 export function ms2hhmmss(ms: number): string {
-  const h = Math.floor(ms / 3600000);
-  const m = Math.floor((ms % 3600000) / 60000);
-  const s = Math.ceil((ms % 60000) / 1000);
+  const nSec = Math.max(0, Math.ceil(ms / 1000));
+  const h = Math.floor(nSec / 3600);
+  const m = Math.floor((nSec % 3600) / 60);
+  const s = nSec % 60;
   return pad2(h) + ':' + pad2(m) + ':' + pad2(s);
 }

@@ -218,6 +218,16 @@ describe('FautoAddChild2ini', () => {
     return { nd, tpl, auto, got };
   }
 
+  it('a holder copied from a layout fills its own copy, not the layout it was copied from', () => {
+    const { nd, tpl } = list(4);
+    nd.setParent(null);
+    const copy = instantiate(nd);
+    copy.setParent(eng.canvas);
+    eng.step(10);
+    expect([copy.childrenCount, nd.childrenCount]).toEqual([4, 1]);
+    expect(tpl.parent).toBe(nd);
+  });
+
   it('clones one per frame until the node holds nCreateCount children, the template included', () => {
     const { nd, tpl, got } = list(9);
     expect(tpl.active).toBe(false);

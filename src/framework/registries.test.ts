@@ -125,7 +125,7 @@ describe('ClickMgr', () => {
   it('stops the event, sets lastTouch during the handler, plays the click sound unless disabled once', () => {
     createTestEngine();
     const sounds: string[] = [];
-    ClickDefine.fPlayEffect = (s) => sounds.push(s);
+    ClickDefine.hooks.install({ fPlayEffect: (s) => sounds.push(s) });
     const cm = ClickMgr.inst();
     const node = new Node('btnOk');
     const owner = {};
@@ -155,7 +155,7 @@ describe('ClickMgr', () => {
 describe('ClickMgr with real touches', () => {
   it('clicks only on a touch released on the node, and not on a button that takes no clicks', () => {
     const eng = createTestEngine();
-    ClickDefine.fPlayEffect = () => {};
+    ClickDefine.hooks.install({ fPlayEffect: () => {} });
     const node = new Node('btnGo');
     node.addComponent(UITransform)!.setContentSize(100, 100);
     node.setParent(eng.canvas); // the canvas centre is (360, 800)

@@ -194,5 +194,9 @@ declare module '../framework/QZ' {
 
 /** The guide runner; created with the code bundle, so a finished guide is known before the first screen. */
 export const GUID = new GuidDataMgrClass();
-QZ.GuidDataMgr = GUID;
-QZ.GUID = GUID;
+
+/** Hangs the runner on `QZ`, where the frame manager, start-up and the screens reach it. */
+export function installGUID(): void {
+  QZ.GuidDataMgr = GUID;
+  QZ.GUID = GUID;
+}

@@ -16,6 +16,10 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { JunzUtils } from '../collection/JunzUtils';
 import { ChapterUtils } from '../run/ChapterUtils';
 import { FrmZhanYi2ini } from '../views/FrmZhanYi2ini';
+import { FrmMain2ini } from '../views/FrmMain2ini';
+import { FrmTopWindow2ini } from '../views/FrmTopWindow2ini';
+import { FrmShop2ini } from '../views/FrmShop2ini';
+import { FrmDrawCard2ini } from '../views/FrmDrawCard2ini';
 import { BaseGuid, waitClick, type GuidHost, type GuidStep } from './BaseGuid';
 
 export type GuidFactory = (host: GuidHost, eGuid: string, data?: unknown) => BaseGuid;
@@ -25,6 +29,12 @@ export const NWaitTopMax = 20;
 /** Offset of a bubble that sets one. */
 const NTipOffY = 60;
 const SFrmZhanYi = 'FrmZhanYi';
+const SFrmMain = 'FrmMain';
+const SFrmTop = 'FrmTopWindow';
+const SFrmShop = 'FrmShop';
+const SFrmDrawCard = 'FrmDrawCard';
+/** Seconds (and calls) of the battle-button lesson's delays. */
+const NSecDelayClickBattle = 5;
 
 /** Base of the lessons: waits for a screen with a limit, and points at a control of it. */
 class GuidLesson extends BaseGuid {
@@ -47,12 +57,13 @@ class GuidLesson extends BaseGuid {
   }
 
   /** Drops the hint step and points at the node; the tap calls `fClick` (by default: the next step). */
-  hint(ndHand: Node, sFrm: FrmName, opts: { tip?: string; bDown?: boolean; onlyTip?: boolean; fClick?: () => void }): void {
+  hint(ndHand: Node, sFrm: FrmName, opts: { tip?: string; bDown?: boolean; onlyTip?: boolean; fClick?: () => void; aOther?: Node[] }): void {
     const ndParent = QZ.FrmMgr.findFrmNode(sFrm) ?? undefined;
     this.nextStep(false);
     const click: GuidTargetData = {
       ndHand,
       ndParent,
+      aNdParentOther: opts.aOther,
       type: opts.onlyTip ? 'onlyTip' : 'forceClick',
       fClick: opts.fClick ?? (() => this.nextStep()),
     };
@@ -308,10 +319,199 @@ export class GuidJunxukuZhanlveSlide extends GuidLesson {
   }
 }
 
+/** A step that waits for a tap callback. */
+const waitTap = (g: BaseGuid): GuidStep => () => g.host.checkGuidEnd();
+
+/**
+ * Base of the main-screen lessons: their first hint points at a tab of the top bar, with the top bar as the
+ * container and the main screen as a further one.
+ */
+class GuidMainTab extends GuidLesson {
+  /** Points at the top bar's tab once the main screen is on top; false while waiting. */
+  hintTab(sTag: string, fTab: (ini: FrmTopWindow2ini) => { node: Node } | null, tip: string): boolean {
+    if (this.isNotShowAtTop(SFrmMain)) return false;
+    const main = this.getFrmIni(SFrmMain, FrmMain2ini);
+    if (!main) {
+      this.err(sTag, SFrmMain);
+      this.forceExit(true);
+      return false;
+    }
+    const top = this.getFrmIni(SFrmTop, FrmTopWindow2ini);
+    const tab = top ? fTab(top) : null;
+    if (!tab) return false;
+    this.hint(tab.node, SFrmTop, { tip, aOther: [main.node] });
+    return true;
+  }
+}
+
+/** "baipiaoDraw10": the free top-up ten-draw in the shop. */
+export class GuidBaipiaoDraw10 extends GuidMainTab {
+  readonly _waitTab = waitTap(this);
+  readonly _waitDraw10 = waitTap(this);
+  readonly _waitExit = waitTap(this);
+
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidBaipiaoDraw10';
+    this.setStep([this._toClickShop, this._waitTab, this._toClickDraw10, this._waitDraw10, this._toClickExit, this._waitExit]);
+  }
+
+  _toClickShop: GuidStep = () => {
+    if (this.hintTab('_toClickShop', (t) => t.tglShop, StrDefine.sGuidBaipiao)) this.playEffectSingleByGuid('14免费金锭还有这种好事');
+  };
+
+  _toClickDraw10: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmShop)) return;
+    const btn = (this.getFrmIni(SFrmShop, FrmShop2ini) || null)?.Fshop2drawcard?.btnDraw10;
+    if (!btn) {
+      this.err('_toClickDraw10');
+      this.forceExit(true);
+      return;
+    }
+    this.hint(btn.node, SFrmShop, {
+      tip: StrDefine.sGuidBaipiaoDraw10,
+      fClick: () => {
+        this.setFinish();
+        this.nextStep();
+      },
+    });
+    this.playEffectSingleByGuid('15那就简简单单抽个648');
+  };
+
+  _toClickExit: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmShop)) return;
+    const ini = this.getFrmIni(SFrmShop, FrmShop2ini) || null;
+    if (!ini?.btnExit) {
+      this.skipHint('_toClickExit');
+      return;
+    }
+    this.hint(ini.btnExit.node, SFrmShop, { onlyTip: true });
+  };
+
+  override onTick1sEx(): void {
+    if (this.isStep(this._waitTab)) {
+      this.showOrHideByFrmShowAtTop(SFrmMain);
+    } else if (this.isStep(this._waitDraw10) || this.isStep(this._waitExit)) {
+      const panel = (this.getFrmIni(SFrmShop, FrmShop2ini) || null)?.Fshop2drawcard?.node;
+      if (!panel?.activeInHierarchy) this.emit(Emsg.GuidHide);
+      else this.showOrHideByFrmShowAtTop(SFrmShop);
+    }
+  }
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === SFrmShop) this.forceExit(false);
+  }
+}
+
+/** "changzhuDraw10": a ten-draw of lords. */
+export class GuidChangzhuDraw10 extends GuidMainTab {
+  readonly _waitTab = waitTap(this);
+  readonly _waitDraw10 = waitTap(this);
+  readonly _waitResult = waitTap(this);
+  readonly _waitExit = waitTap(this);
+
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidChangzhuDraw10';
+    this.setStep([this._toClickDraw, this._waitTab, this._toClickDraw10, this._waitDraw10, this._waitResult, this._toClickExit, this._waitExit]);
+  }
+
+  _toClickDraw: GuidStep = () => {
+    if (this.hintTab('_toClickDraw', (t) => t.tglDrawCard, StrDefine.sGuidZhaomuJunz)) this.playEffectSingleByGuid('16是时候招募强力武将了');
+  };
+
+  _toClickDraw10: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmDrawCard)) return;
+    const ini = this.getFrmIni(SFrmDrawCard, FrmDrawCard2ini) || null;
+    if (!ini?.btnDraw10) {
+      this.skipHint('_toClickDraw10');
+      return;
+    }
+    this.hint(ini.btnDraw10.node, SFrmDrawCard, {
+      tip: StrDefine.sGuidGoodLuck,
+      fClick: () => {
+        this.setFinish();
+        this.nextStep();
+      },
+    });
+    this.playEffectSingleByGuid('17祝你好运');
+  };
+
+  _toClickExit: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmDrawCard)) return;
+    const ini = this.getFrmIni(SFrmDrawCard, FrmDrawCard2ini) || null;
+    if (!ini?.btnExit) {
+      this.skipHint('_toClickExit');
+      return;
+    }
+    this.hint(ini.btnExit.node, SFrmDrawCard, { onlyTip: true });
+  };
+
+  override onTick1sEx(): void {
+    if (this.isStep(this._waitTab)) this.showOrHideByFrmShowAtTop(SFrmMain);
+    else if (!this.isStep(this._toClickDraw)) this.showOrHideByFrmShowAtTop(SFrmDrawCard);
+  }
+
+  override onOpenFrmAfterEx(sName: string): void {
+    if (sName === 'FrmDrawResult' && this.isStep(this._waitResult)) this.nextStep();
+  }
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === SFrmDrawCard) this.forceExit(false);
+  }
+}
+
+/** "clickBattle": starting a run from the main screen. */
+export class GuidClickBattle extends GuidLesson {
+  readonly _waitBattle = waitTap(this);
+
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidClickBattle';
+    this.setStep([() => this.setWaitDelay(NSecDelayClickBattle), this._toClickBattle, this._waitBattle]);
+  }
+
+  override async onEnter(): Promise<void> {
+    this.emit(Emsg.GuidHideMask);
+  }
+
+  _toClickBattle: GuidStep = () => {
+    if (this.isNotShowAtTop(SFrmMain)) return;
+    const ini = this.getFrmIni(SFrmMain, FrmMain2ini) || null;
+    if (!ini?.btnBattle) {
+      this.skipHint('_toClickBattle');
+      return;
+    }
+    this.hint(ini.btnBattle.node, SFrmMain, { onlyTip: true });
+  };
+
+  private _report(sName?: string): void {
+    if (sName === SFrmMain) return;
+    if (this.isNotShowAtTop(SFrmMain)) this.emit(Emsg.GuidHide);
+    else this.emit(Emsg.GuidShow, NSecDelayClickBattle);
+  }
+
+  override onTick1sEx(): void {
+    this._report();
+  }
+
+  override onOpenFrmAfterEx(sName: string): void {
+    this._report(sName);
+  }
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === SFrmMain) this.forceExit(false);
+    else this._report(sName);
+  }
+}
+
 /** The lessons by guide id. */
 export const DGuidScripts: Readonly<Record<string, GuidFactory>> = Object.freeze({
   firstEnter: (host, id) => new GuidFirstGame(host, id),
   battleSkip: (host, id) => new GuidBattleSkip(host, id),
   dixingDesc: (host, id) => new GuidDixingDesc(host, id),
   junxukuZhanlveSlide: (host, id, data) => new GuidJunxukuZhanlveSlide(host, id, data),
+  baipiaoDraw10: (host, id) => new GuidBaipiaoDraw10(host, id),
+  changzhuDraw10: (host, id) => new GuidChangzhuDraw10(host, id),
+  clickBattle: (host, id) => new GuidClickBattle(host, id),
 });

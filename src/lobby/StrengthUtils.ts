@@ -6,6 +6,7 @@ import { LogUtils } from '../framework/LogUtils';
 import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
+import { DataLinks } from '../data/DataLinks';
 
 const TAG = 'StrengthUtils';
 
@@ -69,4 +70,10 @@ export class StrengthUtils {
   static get sDownTimeSec(): string {
     return sec2mmss(Math.ceil(StrengthUtils.nDownTimeMs / 1000));
   }
+}
+
+/** The player record reads stamina through its slot (the table constants are read afresh). */
+export function installStrengthUtils(): void {
+  StrengthUtils.resetCache();
+  DataLinks.install({ StrengthUtils });
 }

@@ -1,11 +1,12 @@
 /**
- * What the battle screen calls in modules that install themselves later: the kit-bag row, the strategy-card
- * description with its sell button and the card-use context. Each slot holds a neutral stand-in until its
- * owner installs itself (`BattleScreenLinks.JinNangMgr = JinNangMgr`, ...).
+ * What the battle screen calls in modules above or beside it: the kit-bag row, the strategy-card description
+ * with its sell button and the card-use context. Typed slots, filled by the owners' install steps; the kit
+ * bag's row has no owner yet.
  */
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';
 import { BattleHooks } from '../battle/BattleHooks';
+import { defineSlots } from '../framework/Slots';
 
 /** The kit-bag row of the battle screen. */
 export interface JinNangLinks {
@@ -43,15 +44,25 @@ const neutralJinnangUse = (): JinnangUseLinks => ({
   },
 });
 
-export const BattleScreenLinks = {
-  JinNangMgr: neutralJinNang(),
-  ZhanlueUtils: { showDescBySell() {} } as ZhanlueLinks,
-  JinnangUtils: neutralJinnangUse(),
-};
+export interface BattleScreenSlots {
+  JinNangMgr: JinNangLinks;
+  ZhanlueUtils: ZhanlueLinks;
+  JinnangUtils: JinnangUseLinks;
+}
 
-/** Every slot back to its neutral stand-in. */
+export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLinks', {
+  JinNangMgr: {
+    neutral: neutralJinNang,
+    designed: 'until the kit bag has its row the screen shows none; the fields still take the screen\'s nodes',
+  },
+  ZhanlueUtils: { neutral: () => ({ showDescBySell() {} }) },
+  JinnangUtils: {
+    neutral: neutralJinnangUse,
+    designed: 'without a card-use dispatcher the battle drops its own use parameter',
+  },
+});
+
+/** Every slot back to unfilled. */
 export function resetBattleScreenLinks(): void {
-  BattleScreenLinks.JinNangMgr = neutralJinNang();
-  BattleScreenLinks.ZhanlueUtils = { showDescBySell() {} };
-  BattleScreenLinks.JinnangUtils = neutralJinnangUse();
+  BattleScreenLinks.reset();
 }

@@ -7,11 +7,12 @@ import { JunzDataMgr } from '../data/JunzDataMgr';
 import { PropUtils } from '../data/PropUtils';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { setupStores } from '../data/testing';
-import { ChapterUtils } from './ChapterUtils';
+import { ChapterUtils, installChapterUtils } from './ChapterUtils';
 
 /** A live run of the chapter with the lord, the next stage `nNext`, copper and opportunity cards held. */
 function run(o: { chapter?: number; next?: number; lord?: number; copper?: number; jiyuan?: number[] } = {}) {
   const env = setupStores();
+  installChapterUtils();
   const nChapter = o.chapter ?? 1;
   ChapterUtils.setChapterBalletSelect(nChapter);
   const nLord = o.lord ?? 17;

@@ -149,3 +149,8 @@ ReddotMgr.setFunc(() => {
   }
   return false;
 }, ReddotType.HasGuanqiaBaoxReward);
+
+/** The chapter store asks the boss-terrain rerolls through its slot. */
+export function installChapterUtils(): void {
+  DataLinks.install({ ChapterUtils });
+}

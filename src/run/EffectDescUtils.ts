@@ -10,6 +10,7 @@ import { BuGua } from '../define/ContentEnums';
 import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
+import { defineSlots } from '../framework/Slots';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
@@ -89,13 +90,13 @@ const neutralEquip = (): EquipLinks => ({
   },
 });
 
-/** Modules this one calls that install themselves later (`EffectDescLinks.EquipUtils = EquipUtils`). */
-export const EffectDescLinks = {
-  EquipUtils: neutralEquip() as EquipLinks,
-};
+/** Modules this one calls, filled by their install steps: typed slots. */
+export const EffectDescLinks = defineSlots<{ EquipUtils: EquipLinks }>('EffectDescLinks', {
+  EquipUtils: { neutral: neutralEquip, designed: 'divination and formation cards are named from their own tables' },
+});
 
 export function resetEffectDescLinks(): void {
-  EffectDescLinks.EquipUtils = neutralEquip();
+  EffectDescLinks.reset();
 }
 
 function openFrm<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
@@ -207,9 +208,12 @@ declare module '../framework/QZ' {
   }
 }
 
-QZ.showEffectDescList = showEffectDescList;
-QZ.showEffectDesc = showEffectDesc;
-QZ.closeEffectDesc = closeEffectDesc;
-QZ.showDesc = { getBugua, bugua: showDescBugua };
-QZ.showJunzEffect = showJunzEffect;
-QZ.showWeaponEffect = showWeaponEffect;
+/** Publishes the description pop-ups on `QZ`. */
+export function installEffectDescUtils(): void {
+  QZ.showEffectDescList = showEffectDescList;
+  QZ.showEffectDesc = showEffectDesc;
+  QZ.closeEffectDesc = closeEffectDesc;
+  QZ.showDesc = { getBugua, bugua: showDescBugua };
+  QZ.showJunzEffect = showJunzEffect;
+  QZ.showWeaponEffect = showWeaponEffect;
+}

@@ -81,7 +81,7 @@ describe('the run\'s lord', () => {
     // thirteen 魏 cards: any five of them not in a row are a flush
     const deck = [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((r) => card(r, HuaShe.魏));
     const env = await startBattle({ deck, nSoul: 6 });
-    BattleHooks.JunxukuUtils = { randByJunxukuID: (k) => (k === EJunxuku.Bugua ? [linkJunxuku(EJunxuku.Bugua, 3)] : []) };
+    BattleHooks.install({ JunxukuUtils: { randByJunxukuID: (k) => (k === EJunxuku.Bugua ? [linkJunxuku(EJunxuku.Bugua, 3)] : []) } });
     const gains = recordGains();
     const bag = () => UserDataMgr.get('aLinkIDJunxukuJinnang').length;
     const nBag = bag();

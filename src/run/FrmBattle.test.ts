@@ -103,7 +103,7 @@ describe('set-up', () => {
     const env = await startBattle({
       deck: weakHand(),
       before: () => {
-        BattleHooks.DiXingMgr = Object.assign(BattleHooks.DiXingMgr, { diXing11: () => { BaseData.playRoleQiPaiMaxNum = 0; } });
+        BattleHooks.install({ DiXingMgr: Object.assign(BattleHooks.DiXingMgr, { diXing11: () => { BaseData.playRoleQiPaiMaxNum = 0; } }) });
       },
     });
     expect(env.toasts).toEqual([SBattleTip.huanRenOut]);

@@ -133,7 +133,7 @@ describe('strategy cards and tutorials', () => {
   it('a tap on a strategy card opens its description with the sell button, unless busy or gone', async () => {
     const env = await startBattle({ deck: weakHand(), jokers: [JockerLineup.群雄争霸, JockerLineup.驱虎吞狼] });
     const shown: [unknown, Node][] = [];
-    BattleScreenLinks.ZhanlueUtils = { showDescBySell: (r, n) => shown.push([r, n]) };
+    BattleScreenLinks.install({ ZhanlueUtils: { showDescBySell: (r, n) => void shown.push([r, n]) } });
     const nodes = env.frm.getIni().mgJecker!.children;
     tapNode(nodes[1]);
     expect(shown).toEqual([[CardJoker.jokerArrId[1], nodes[1]]]);

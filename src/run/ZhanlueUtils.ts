@@ -235,4 +235,7 @@ export class ZhanlueUtils {
 }
 
 // the battle screen's taps on strategy cards
-BattleScreenLinks.ZhanlueUtils = ZhanlueUtils;
+/** The battle screen shows a strategy card's description through its slot. */
+export function installZhanlueUtils(): void {
+  BattleScreenLinks.install({ ZhanlueUtils });
+}

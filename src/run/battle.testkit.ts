@@ -21,7 +21,7 @@ import { tap } from '../engine/testing';
 import { ClickDefine } from '../define/ClickDefine';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { BaseLoad } from '../framework/BaseLoad';
-import { FrmMgr } from '../framework/FrmMgr';
+import { FrmMgr, installFrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
@@ -40,7 +40,12 @@ import { DiXingMgr } from '../battle/DiXingMgr';
 import { RoleHooksImpl, RoleMgr } from '../battle/RoleMgr';
 import type { CardData } from '../battle/types';
 import { FrmBattle } from './FrmBattle';
-import { resetBattleScreenLinks } from './BattleScreenLinks';
+import { BattleScreenLinks, resetBattleScreenLinks } from './BattleScreenLinks';
+import { installZhanlueUtils } from './ZhanlueUtils';
+import { installChapterUtils } from './ChapterUtils';
+import { installJunzUtils } from '../collection/JunzUtils';
+import { CardLinks } from '../battle/CardEventMgr';
+import { installBattleLinks } from '../battle/index';
 
 fillAllTabs();
 
@@ -138,7 +143,15 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   const base = setupStores({ gift: opts.gift });
   resetBattleHooks();
   resetBattleScreenLinks();
-  BattleHooks.CardJoker = CardJoker;
+  installBattleLinks();
+  installZhanlueUtils();
+  installChapterUtils();
+  installJunzUtils();
+  BattleHooks.install({ CardJoker: CardJoker });
+  BattleHooks.installNeutral();
+  BattleScreenLinks.installNeutral();
+  CardLinks.reset();
+  CardLinks.installNeutral();
   CardJoker.dele();
   BaseLoad.resetBundle();
   assetManager.reset();
@@ -161,20 +174,20 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   UserDataMgr.set('nJunzBattle', NTestLord);
   UserDataMgr.set('bSelectJunz', 1);
   if (opts.nSoul === undefined) {
-    BattleHooks.RoleMgr = env.role;
+    BattleHooks.install({ RoleMgr: env.role });
   } else {
     RoleMgr.dele();
     JunzDataMgr.add(NTestLord);
     JunzDataMgr.setByID(NTestLord, 'nSoul', opts.nSoul);
     // the real abilities, with the triggers recorded
-    BattleHooks.RoleMgr = { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } };
+    BattleHooks.install({ RoleMgr: { ...RoleHooksImpl, roleFunc: (s, arg) => { env.role.triggers.push(s); RoleHooksImpl.roleFunc(s, arg); } } });
   }
   if (opts.dixing !== undefined) {
-    BattleHooks.DiXingMgr = DiXingMgr;
+    BattleHooks.install({ DiXingMgr: DiXingMgr });
     DiXingMgr.init();
   }
   standInQZ({ AudioMgr: { playEffect: (s: string) => env.sounds.push(s), play() {}, stop() {} } });
-  ClickDefine.fPlayEffect = (s: string) => env.sounds.push(s);
+  ClickDefine.hooks.install({ fPlayEffect: (s: string) => env.sounds.push(s) });
   QZ.showEffectDescList = (...a: unknown[]) => env.descs.push(a);
   QZ.showEffectDesc = (...a: unknown[]) => env.descs.push(a);
   if (opts.realResult) {
@@ -186,7 +199,7 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     // the live-run flag stays 0 or 1 as in the saved record
     standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
-  QZ.FrmMgr = FrmMgr;
+  installFrmMgr();
   vi.spyOn(untypedFrmMgr(FrmMgr), 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
     if (sName === 'FrmBattle') return untypedFrmMgr(Object.getPrototypeOf(FrmMgr) as typeof FrmMgr).open.call(this, sName, param);
     env.frames.push([sName, param]);

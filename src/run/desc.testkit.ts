@@ -38,7 +38,9 @@ import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { setupJoker, type JokerKit } from '../battle/CardJoker.testkit';
 import { FEffectDesc2ini } from '../views/FEffectDesc2ini';
-import { resetEffectDescLinks, SFrmEffectDescList } from './EffectDescUtils';
+import { installEffectDescUtils, resetEffectDescLinks, SFrmEffectDescList } from './EffectDescUtils';
+import { installZhanlueUtils } from './ZhanlueUtils';
+import { resetBattleScreenLinks } from './BattleScreenLinks';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild', 'Ftop'];
@@ -62,6 +64,9 @@ export function setupDesc(opts: { stored?: Record<string, unknown> } = {}): Desc
   input.reset();
   resetFrames();
   resetEffectDescLinks();
+  installEffectDescUtils();
+  resetBattleScreenLinks();
+  installZhanlueUtils();
   BaseLoad.resetBundle();
   assetManager.reset();
   assetManager.setFileSource(nodeFileSource(ASSETS));

@@ -1,10 +1,7 @@
 /** Small ways out of the run's screens: the main screen, the screen after a won stage, a rewarded video. */
-import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
-import type { BottomFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
+import { openFrmAlone } from '../framework/FrmOpen';
+import type { BottomFrmName } from '../define/FrmParam';
 import { sdk_ctr } from '../shell/sdk_ctr';
-
-const TAG = 'runLinks';
 
 /**
  * Where a won stage goes on to: the campaign screen. The supply depot "FrmJunxuku" takes this place once it is
@@ -12,19 +9,11 @@ const TAG = 'runLinks';
  */
 export const SFrmAfterWin: BottomFrmName = 'FrmZhanYi';
 
-/** Opens a frame in place of all others; a failed open is logged. */
-export function openAndCloseOther<N extends BottomFrmName>(sFrm: N, ...aParam: FrmOpenArgs<N>): void {
-  QZ.FrmMgr.openAndCloseOther(sFrm, ...aParam).catch((e: unknown) => LogUtils.err(TAG, 'openAndCloseOther', sFrm, e));
-}
-
-/** Opens a frame over the others; a failed open is logged. */
-export function openFrm<N extends FrmName>(sFrm: N, ...aParam: FrmOpenArgs<N>): void {
-  QZ.FrmMgr.open(sFrm, ...aParam).catch((e: unknown) => LogUtils.err(TAG, 'open', sFrm, e));
-}
+export { openFrm, openFrmAlone as openAndCloseOther } from '../framework/FrmOpen';
 
 /** The main screen. */
 export function goMain(): void {
-  openAndCloseOther('FrmMain');
+  openFrmAlone('FrmMain');
 }
 
 /** A rewarded video; `fDone` runs only after a completed view (at once in GM mode and in a desktop browser). */

@@ -90,7 +90,7 @@ describe('AudioMgr', () => {
   it('publishes itself and the click sound on load', () => {
     const m = makeMgr();
     expect(QZ.AudioMgr).toBe(m);
-    ClickDefine.fPlayEffect('点击');
+    ClickDefine.hooks.fPlayEffect('点击');
     expect(bundle.loads).toEqual(['mp3/点击']);
   });
 

@@ -83,7 +83,7 @@ export class AudioMgr extends Component {
 
   override onLoad(): void {
     QZ.AudioMgr = this;
-    ClickDefine.fPlayEffect = (s: string) => this.playEffect(s);
+    ClickDefine.hooks.install({ fPlayEffect: (s: string) => this.playEffect(s) });
   }
 
   override onDestroy(): void {

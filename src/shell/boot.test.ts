@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerComponent } from '../engine/Component';
 import { SpriteFrame, Material } from '../engine/assets/Asset';
 import { Prefab } from '../engine/assets/Prefab';
 import { Emsg } from '../define/Emsg';
-import { BaseFrm } from '../framework/BaseFrm';
 import { FrmMgr } from '../framework/FrmMgr';
 import { FrmSeqOpenFrmAtClose } from '../framework/FrmSeqOpenFrmAtClose';
 import { FTimer } from '../framework/FTimer';
@@ -23,11 +21,6 @@ import { FrmPrivacyAgreement } from './FrmPrivacyAgreement';
 import { sdk_ctr } from './sdk_ctr';
 import { snInit } from './snInit';
 
-/** The main screen: an empty frame, so that the boot can end on it. */
-class FrmMain extends BaseFrm {}
-registerComponent('FrmMain', FrmMain);
-const FrmMainFiles = { 'res/pre/frm/FrmMain.prefab.json': '{ "name": "FrmMain", "size": [720, 1600] }' };
-const FrmMainInfo = { path: 'pre/frm/FrmMain', type: 'Prefab', files: ['pre/frm/FrmMain.prefab.json'] };
 
 let h: Harness;
 let rec: string[];
@@ -78,7 +71,7 @@ function recordGlobals(): void {
 }
 
 beforeEach(() => {
-  h = setupHarness(FrmMainFiles, [FrmMainInfo]);
+  h = setupHarness();
   // a player past the first lesson: the start-up ends on the main screen
   h.storage.setItem('GuidDataMgr', JSON.stringify({ firstEnter: 1 }));
   recordSteps();

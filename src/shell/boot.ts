@@ -25,10 +25,12 @@ import './FrmMsg';
 import './FrmPrivacyAgreement';
 import '../framework/FrmSeqOpenFrmAtClose';
 import './FrmWaitLoadMask';
-import './sdk_ctr';
+import { installSdkCtr } from './sdk_ctr';
 import './AudioMgr';
 import { FTimer } from '../framework/FTimer';
-import { snInit } from './snInit';
+import { installSnInit, snInit } from './snInit';
+import { installBaseLoad } from '../framework/BaseLoad';
+import { installClickMgr } from '../framework/ClickMgr';
 import { isValid } from '../engine/Component';
 import { director } from '../engine/Director';
 import { SpriteFrame } from '../engine/assets/Asset';
@@ -93,6 +95,7 @@ function makeLayer(parent: Node, sName: string): Node {
  */
 export async function bootGame(opts: BootOptions = {}): Promise<BootScene> {
   installGlobal({ bReleaseVer: opts.bReleaseVer, errorTarget: opts.errorTarget });
+  installBoot();
   const canvas = opts.canvas ?? director.getScene()?.getChildByName('Canvas') ?? null;
   if (!canvas) throw new Error('bootGame: the running scene has no "Canvas" node');
   if (canvas.getComponent(snInit)) throw new Error('bootGame: "Canvas" has been booted already');
@@ -181,10 +184,22 @@ export function showDebug(bShow: boolean): void {
     img.setParent(content);
   }
 }
+
 declare module '../framework/QZ' {
   interface QZNamespace {
     /** the debug overlay, for the developer console */
     showDebug: typeof showDebug;
   }
 }
-QZ.showDebug = showDebug;
+
+/**
+ * The boot chain's services on `QZ` (the preloader, the GM switch, the end of loading, the atlas viewer) and
+ * the click registry's hook of the click sounds.
+ */
+export function installBoot(): void {
+  installBaseLoad();
+  installClickMgr();
+  installSdkCtr();
+  installSnInit();
+  QZ.showDebug = showDebug;
+}

@@ -4,7 +4,7 @@ import { appCalls } from '../engine/platform/app';
 import { resetSys, setSys, type SysInfo } from '../engine/platform/sys';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
-import { SdkCtr, sdk_ctr } from './sdk_ctr';
+import { SdkCtr, installSdkCtr, sdk_ctr } from './sdk_ctr';
 import {
   setGameDataHost, setHttpHost, setMiniGameHost, setNativeBridge,
   type HttpHost, type MiniGameHost, type MiniGameLoginResult, type NativeBridge,
@@ -627,6 +627,7 @@ describe('other answers', () => {
   });
 
   it('the bridge is published on the global object and sets bUnlockAll', () => {
+    installSdkCtr();
     expect((globalThis as { sdk_ctr?: unknown }).sdk_ctr).toBe(sdk_ctr);
     expect(typeof QZ.bUnlockAll).toBe('boolean');
   });

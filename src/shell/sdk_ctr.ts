@@ -518,5 +518,8 @@ declare module '../framework/QZ' {
 }
 
 export const sdk_ctr = new SdkCtr();
-(globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
-QZ.bUnlockAll = sdk_ctr.getIsGM();
+/** Publishes the bridge on the global object (the platform calls back through it) and the GM switch on `QZ`. */
+export function installSdkCtr(): void {
+  (globalThis as Record<string, unknown>).sdk_ctr = sdk_ctr;
+  QZ.bUnlockAll = sdk_ctr.getIsGM();
+}

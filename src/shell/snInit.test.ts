@@ -186,11 +186,15 @@ describe('start-up failures', () => {
     await expect(bootGame({ bReleaseVer: false, errorTarget: noHooks })).rejects.toThrow('offline');
   });
 
-  it('a main screen without its logic class is logged and the boot still ends', async () => {
+  it('the boot ends on the main screen, and its open logs no error', async () => {
+    // a player past the first lesson
+    h.storage.setItem('GuidDataMgr', JSON.stringify({ firstEnter: 1 }));
     const b = await boot();
     const node = b.loading.node;
     await pumpUntil(h.eng, () => !node.isValid);
-    expect(h.errs.some((e) => e.join(' ').includes('FrmMain'))).toBe(true);
+    await pumpUntil(h.eng, () => QZ.FrmMgr.isShow('FrmMain') === true);
+    // (the stores of this file's earlier boots complain of their own; the screens must not)
+    expect(h.errs.filter((e) => /Frm|loadFinish/.test(e.join(' ')))).toEqual([]);
     expect(b.snInit.sStopped).toBeNull();
   });
 });

@@ -252,9 +252,13 @@ export async function loadFinish(): Promise<void> {
   }
   if (!bStarted) await openFrmMain();
 }
+
 declare module '../framework/QZ' {
   interface QZNamespace {
     loadFinish: typeof loadFinish;
   }
 }
-QZ.loadFinish = loadFinish;
+
+export function installSnInit(): void {
+  QZ.loadFinish = loadFinish;
+}

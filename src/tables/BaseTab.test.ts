@@ -8,7 +8,7 @@ import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { BaseTab, TabLoadError, type TabRows } from './BaseTab';
 import { TabDengji } from './TabDengji';
-import { CTabMgr, TabMgr, preloadTab } from './TabMgr';
+import { CTabMgr, TabMgr, installTabMgr, preloadTab } from './TabMgr';
 import { TabZhanLueShuZhi } from './TabZhanLueShuZhi';
 import { captureErrors } from './testing';
 
@@ -242,6 +242,7 @@ describe('loading', () => {
   });
 
   it('preloadTab of QZ loads every table from the bundle', async () => {
+    installTabMgr();
     expect(QZ.preloadTab).toBe(preloadTab);
     expect(QZ.TabMgr).toBe(TabMgr);
     const onDone = vi.fn();

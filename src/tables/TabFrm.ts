@@ -21,4 +21,7 @@ declare module '../framework/QZ' {
 
 /** The one frame table, published as `TabFrm` of `QZ`. */
 export const tabFrm = new TabFrm();
-QZ.TabFrm = tabFrm;
+
+export function installTabFrm(): void {
+  QZ.TabFrm = tabFrm;
+}

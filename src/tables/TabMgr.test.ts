@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { captureErrors, realTabMgr } from './testing';
+import { setTabPlayer } from './TabPlayer';
+
+beforeEach(() => setTabPlayer(null));
 import type { BaseTab } from './BaseTab';
 
 const errs = captureErrors();

@@ -158,9 +158,12 @@ declare module '../framework/QZ' {
   }
 }
 
-QZ.TabMgr = TabMgr;
-QZ.preloadTab = preloadTab;
-if (!isReleaseVer()) {
-  QZ.testTab ??= {};
-  QZ.testTab.TabGuanqia ??= () => TabMgr.testTabGuanqia();
+/** Publishes the table registry and its loader on `QZ` (and, in development, the table checks). */
+export function installTabMgr(): void {
+  QZ.TabMgr = TabMgr;
+  QZ.preloadTab = preloadTab;
+  if (!isReleaseVer()) {
+    QZ.testTab ??= {};
+    QZ.testTab.TabGuanqia ??= () => TabMgr.testTabGuanqia();
+  }
 }

@@ -1,7 +1,10 @@
 /**
- * What the tables read of the player's saved state. The stores install their own reader with
- * `setTabPlayer`; until then every answer is the neutral one of a new player outside a run.
+ * What the tables read of the player's saved state: typed slots, filled by the saved stores' install step
+ * (`setTabPlayer`). The neutral reader answers as for a new player outside a run; it is put in explicitly
+ * (`setTabPlayer(null)`), a reader nobody installed is reported.
  */
+import { defineSlots } from '../framework/Slots';
+
 export interface ITabPlayer {
   /** Lord of the current or last campaign run (`nJunzBattle`); 0 for none. */
   getJunzBattle(): number;
@@ -17,23 +20,23 @@ export interface ITabPlayer {
   useMiaoji(nMiaoji: number): void;
 }
 
-const DNeutral: ITabPlayer = Object.freeze({
-  getJunzBattle: () => 0,
-  getJunzSoul: () => 0,
-  getJiyuanOwned: () => [],
-  getCardsTatolPlayed: () => 0,
-  getMiaojiHeld: () => [],
-  useMiaoji: () => {},
+const slots = defineSlots<ITabPlayer>('TabPlayer', {
+  getJunzBattle: { neutral: () => () => 0 },
+  getJunzSoul: { neutral: () => () => 0 },
+  getJiyuanOwned: { neutral: () => () => [] },
+  getCardsTatolPlayed: { neutral: () => () => 0 },
+  getMiaojiHeld: { neutral: () => () => [] },
+  useMiaoji: { neutral: () => () => {} },
 });
-
-let _player: ITabPlayer = DNeutral;
 
 /** The reader in use. */
 export function tabPlayer(): ITabPlayer {
-  return _player;
+  return slots;
 }
 
-/** Installs a reader; missing members keep their neutral answer; null goes back to the neutral reader. */
+/** Installs a reader; missing members take their neutral answer; null installs the neutral reader. */
 export function setTabPlayer(player: Partial<ITabPlayer> | null): void {
-  _player = player ? { ...DNeutral, ...player } : DNeutral;
+  slots.reset();
+  if (player) slots.install(player);
+  slots.installNeutral();
 }

@@ -11,6 +11,7 @@ let errs: ReturnType<typeof captureErrors>;
 beforeEach(() => {
   createTestEngine({ seed: 13 });
   errs = captureErrors();
+  setTabPlayer(null);
 });
 afterEach(() => {
   errs.stop();

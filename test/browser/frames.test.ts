@@ -5,7 +5,7 @@ import { RESULTS, settle, startSession, tapNode, type BrowserSession } from './h
 import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot, asReturningPlayer } from './game';
 import type { FrmName } from '../../src/define/FrmParam';
 
-/** Two names of the frame table, served with test layouts and given test logic classes. */
+/** Two names of the frame table, served with test layouts and given test logic classes in place of their own. */
 const SCREEN: FrmName = 'FrmTuJian'; // Bottom, folder "frm"
 const DIALOG: FrmName = 'FrmDrawOdds'; // Child, folder "frm"
 const SCREEN_PATH = `Canvas/Fui/${SCREEN}`;
@@ -104,8 +104,8 @@ describe('frames and overlays in the running game', () => {
       }
 
       for (const [sName, Ctor] of [[sScreen, TestScreen], [sDialog, TestDialog]] as const) {
-        if (G.getComponentClass(sName)) throw new Error(`"${sName}" has a logic class of its own now: give the test other frame names`);
-        G.registerComponent(sName, Ctor);
+        // the frame's own logic gives way to the test's for this page
+        G.overrideComponentClass(sName, Ctor);
       }
       // no sound files are shipped yet: every click sound would log its missing clip and raise the error tip
       QZ.AudioMgr!.nVolumeEffect = 0;

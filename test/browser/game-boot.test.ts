@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodePng, RESULTS, settle, startSession, type BrowserSession } from './harness';
-import { CONFIRM, expectBootErrors, LOADING, loadingTrace, traceLoadingScreen, waitForBoot, asReturningPlayer } from './game';
+import { expectBootErrors, LOADING, loadingTrace, traceLoadingScreen, waitForBoot, asReturningPlayer } from './game';
 
 /** A data table the test holds back, so the loading screen stays up until it has been looked at. */
 const HELD_TABLE = '**/res/tab/Gonggao.json';
@@ -114,16 +114,17 @@ describe('the game page boots in Chromium (first run)', () => {
     expect(st.bStoredUser).toBe(true);
   });
 
-  it('logs nothing but the failed open of the missing lobby screen, which raises the error tip', async () => {
-    await settle(page, 0.3);
+  it('ends on the main screen with its top bar, logging no error and raising no error tip', async () => {
+    await page.waitForFunction(() => !!window.__engine?.findNode('Canvas/FTopWindow/FrmTopWindow'), null, { timeout: 20_000 });
+    await settle(page, 0.8);
     await page.screenshot({ path: join(RESULTS, 'game-boot.png') });
-    const tip = await page.evaluate((c) => ({
-      bShow: window.QZ!.isShowConfirm!(),
-      title: window.__engine!.getLabel(c + '/view/tip2bg/lab_title'),
-      content: window.__engine!.getLabel(c + '/view/rt_content'),
+    const st = await page.evaluate(() => ({
+      bMain: !!window.QZ!.FrmMgr.isShow('FrmMain'),
+      bTop: !!window.QZ!.FrmMgr.isShow('FrmTopWindow') || !!window.__engine!.findNode('Canvas/FTopWindow/FrmTopWindow')?.active,
+      bConfirm: window.QZ!.isShowConfirm!(),
       bMask: window.QZ!.isShowMask!(),
-    }), CONFIRM);
-    expect(tip).toEqual({ bShow: true, title: 'error', content: '请看日记', bMask: false });
+    }));
+    expect(st).toEqual({ bMain: true, bTop: true, bConfirm: false, bMask: false });
     expectBootErrors(s.errors, 1);
   });
 });

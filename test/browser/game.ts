@@ -22,15 +22,8 @@ export const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures'
 export const LOADING = 'Canvas/Foverlay/FrmLoading';
 export const CONFIRM = 'Canvas/Foverlay/FrmConfirm';
 
-/**
- * The error lines (first lines, stack dropped) of one start-up: the lobby screen "FrmMain" has no layout yet,
- * so its open fails and is logged by the prefab loader, the frame manager and the last start-up step.
- */
-export const BOOT_ERRORS: readonly string[] = [
-  'console: [ResPrefab] load pre/frm/FrmMain Error: bundle "res": cannot load "pre/frm/FrmMain" as Prefab: no such asset',
-  'console: [FrmMgr] openAndCloseOther1 err:FrmMain Error: bundle "res": cannot load "pre/frm/FrmMain" as Prefab: no such asset',
-  'console: [loadFinish] openFrmMain Error: openAndCloseOther1 err:FrmMain',
-];
+/** The error lines (first lines, stack dropped) that one start-up logs: none, it ends on the main screen. */
+export const BOOT_ERRORS: readonly string[] = [];
 
 /** The first line of each error. */
 export function errorHeads(errors: readonly string[]): string[] {
