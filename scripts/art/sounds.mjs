@@ -26,6 +26,8 @@ const CALLS = [
   { re: /(?<![\w$])(playEffect|playEffectDisClick|playEffectSingle|playSound|fPlayEffect)\s*(?:\?\.)?\s*\(/g, music: false },
   { re: /(?<![\w$])(playBgm)\s*(?:\?\.)?\s*\(/g, music: true },
   { re: /AudioMgr\s*[?!]?\s*\.\s*(play)\s*(?:\?\.)?\s*\(/g, music: true },
+  // the guide's voice lines, named without their folder
+  { re: /(?<![\w$])(playEffectSingleByGuid)\s*(?:\?\.)?\s*\(/g, music: false, prefix: '引导配音/' },
 ];
 
 /**
@@ -208,7 +210,7 @@ export function collectClipNames(srcDir = SRC_DIR) {
   const unresolved = [];
   const tokenRe = new RegExp(String.raw`(${STR})|(${IDENT}(?:\s*[?!]?\.\s*${IDENT})*)`, 'g');
   for (const f of files) {
-    for (const { re, music } of CALLS) {
+    for (const { re, music, prefix = '' } of CALLS) {
       for (const m of f.text.matchAll(new RegExp(re.source, 'g'))) {
         const open = m.index + m[0].length - 1;
         const { inner, end } = balanced(f.text, open);
@@ -230,7 +232,8 @@ export function collectClipNames(srcDir = SRC_DIR) {
         const line = f.text.slice(0, m.index).split('\n').length;
         const site = `${relative(srcDir, f.file)}:${line}`;
         if (!names.length || opaque) unresolved.push({ site, arg });
-        for (const n of names) {
+        for (const n0 of names) {
+          const n = prefix + n0;
           const c = clips.get(n) ?? { name: n, music: false, sites: [] };
           c.music ||= music;
           c.sites.push(site);
@@ -248,7 +251,7 @@ export function collectClipNames(srcDir = SRC_DIR) {
 // ---------------------------------------------------------------------------------------------------------
 
 const FX_RATE = 16000;
-const MUSIC_RATE = 11025;
+const MUSIC_RATE = 8000;
 
 function mulberry32(seed) {
   let a = seed >>> 0;
@@ -458,6 +461,9 @@ const EFFECTS = {
 
 /** A blip for an effect that has no recipe yet. */
 const FALLBACK_EFFECT = [0.14, (t) => t.tone(0, 0.14, 880, { partials: PLUCK, decay: 22 })];
+/** Folder of the guide's voice lines; each stands in as one short soft cue, so the many lines stay small. */
+const VOICE_DIR = '引导配音/';
+const VOICE_EFFECT = [0.05, (t) => t.tone(0, 0.05, 660, { partials: PLUCK, decay: 40 })];
 
 /**
  * A looping tune: `bpm`, four bars of four beats; `chords` per bar (pad notes), `bass` per bar, `melody`
@@ -572,10 +578,11 @@ export function renderClip(name, music) {
     const make = MUSIC[name] ?? Object.values(MUSIC)[0];
     return { bytes: wavBytes(make(rnd).data, MUSIC_RATE, 8), fallback: !MUSIC[name] };
   }
-  const [seconds, draw] = EFFECTS[name] ?? FALLBACK_EFFECT;
+  const bVoice = !EFFECTS[name] && name.startsWith(VOICE_DIR);
+  const [seconds, draw] = EFFECTS[name] ?? (bVoice ? VOICE_EFFECT : FALLBACK_EFFECT);
   const t = new Track(FX_RATE, seconds);
   draw(t, rnd);
-  return { bytes: wavBytes(t.normalize(0.8).data, FX_RATE, 8), fallback: !EFFECTS[name] };
+  return { bytes: wavBytes(t.normalize(0.8).data, FX_RATE, 8), fallback: !EFFECTS[name] && !bVoice };
 }
 
 function main() {

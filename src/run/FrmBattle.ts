@@ -502,14 +502,23 @@ export class FrmBattle extends BaseFrm {
 
   // ---- play ----
 
-  /** First tutorial, last step: the selection must reach the target. */
+  /**
+   * First tutorial, last step: the selection must reach the target. The scripted hand is made for the stage's
+   * own target; a target raised beyond it (a lord's ability) lifts the rule, so the player always has a move.
+   */
   isHandNew(bSilent = false): boolean {
-    if (BattleBGHandBase.MainAddbattleCardStep1 !== 3 || BattleMgr.guanqia !== 1) return true;
+    if (!this._bTutorialFinal()) return true;
     let chip = 0;
     for (const e of CardMgr.seleteEntries()) chip += Number(e.cardData.chip) || 0;
     if ((chip + PutCardData.baseBingLv) * PutCardData.baseBeiLv >= BaseData.gameGlobleMaxNum) return true;
     if (!bSilent) toast(SBattleTip.strongerHand);
     return false;
+  }
+
+  /** The first tutorial's final play is pending, against the stage's own target. */
+  private _bTutorialFinal(): boolean {
+    if (BattleBGHandBase.MainAddbattleCardStep1 !== 3 || BattleMgr.guanqia !== 1) return false;
+    return BaseData.gameGlobleMaxNum <= TabMgr.TabGuanqia.getBattleForce(BattleMgr.zhangjie, BattleMgr.guanqia);
   }
 
   onbtnChuzhan(): void {
@@ -544,7 +553,7 @@ export class FrmBattle extends BaseFrm {
 
   onbtnHuanren(): void {
     if (this._bStageEnd) return;
-    if (BattleBGHandBase.MainAddbattleCardStep1 === 3 && BattleMgr.guanqia === 1) {
+    if (this._bTutorialFinal()) {
       toast(SBattleTip.noHuanRen);
       return;
     }

@@ -72,6 +72,8 @@ function recordGlobals(): void {
 
 beforeEach(() => {
   h = setupHarness();
+  // a player past the first lesson: the start-up ends on the main screen
+  h.storage.setItem('GuidDataMgr', JSON.stringify({ firstEnter: 1 }));
   recordSteps();
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GUID } from '../lobby/GUID';
 import { appCalls } from '../engine/platform/app';
 import { setSys } from '../engine/platform/sys';
 import { tap } from '../engine/testing';
@@ -187,6 +188,9 @@ describe('start-up failures', () => {
   });
 
   it('the boot ends on the main screen, and its open logs no error', async () => {
+    // a player past the first lesson (the runner of this file's first boot reads its record again)
+    h.storage.setItem('GuidDataMgr', JSON.stringify({ firstEnter: 1 }));
+    GUID._getData();
     const b = await boot();
     const node = b.loading.node;
     await pumpUntil(h.eng, () => !node.isValid);

@@ -77,14 +77,17 @@ import '../collection/FrmShop';
 import '../collection/FrmShopDrawResult';
 import '../collection/FrmSelfSelect';
 import '../collection/FrmWeapon';
-import { TujianLinks } from '../collection/FrmTuJian';
-import { EquipUtils } from '../collection/EquipUtils';
+import '../collection/FrmTuJian';
 // the supply depot, card use and the collectible resolver
 import { installJunxuku } from '../run/JunxukuUtils';
 import { installJinNangMgr } from '../run/JinNangMgr';
 import '../run/FrmJunxuku';
 import '../run/FrmJunxukuBao';
 import '../run/FjinnangList';
+// the guide runner, its overlay and the battle tutorials
+import { installGUID } from '../lobby/GUID';
+import '../lobby/FrmGuid';
+import '../run/FrmBattleBGHand';
 // the developer console (nothing in a release build)
 import { installDevConsole } from '../data/DevConsole';
 
@@ -111,7 +114,7 @@ export function installSrcBundle(): void {
   installVideoDrawCard();
   installJunxuku();
   installJinNangMgr();
-  TujianLinks.install({ EquipUtils });
+  installGUID();
   installDevConsole();
 }
 

@@ -88,3 +88,4 @@ export { Fjunxuku2ini } from './Fjunxuku2ini';
 export { FADGetTongqian2ini } from './FADGetTongqian2ini';
 export { FrmJunxukuBao2ini } from './FrmJunxukuBao2ini';
 export { FrmJunxukuBaoHelp2ini } from './FrmJunxukuBaoHelp2ini';
+export { FrmGuid2ini } from './FrmGuid2ini';

@@ -10,6 +10,7 @@
 import { startBrowserEngine } from '../../src/engine/browser/boot';
 import { seededRandom } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
+import { markGuidesDone } from './guidesDone';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
 import type { PlayScore, SelectionValue } from '../../src/battle/BattleTurn';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   const nStage = Number(q.get('stage')) || 2;
   const aStrategy = (q.get('strategy') ?? '').split(',').filter((x) => x.trim() !== '').map(Number);
   const sFrm = q.get('frm');
+  markGuidesDone();
   const engine = await startBrowserEngine(document.getElementById('game')!);
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));

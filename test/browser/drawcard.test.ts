@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapNode, type BrowserSession } from './harness';
-import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot } from './game';
+import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot, asReturningPlayer } from './game';
 
 const SHOTS = '/tmp/shots/draw';
 const CARD = 'Canvas/Fui/FrmDrawCard';
@@ -32,6 +32,7 @@ describe('recruitment in the running game', () => {
     mkdirSync(SHOTS, { recursive: true });
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
+    await asReturningPlayer(page);
     await page.goto(s.url);
     await waitForBoot(page);
     await ensureGameHook(page);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RESULTS, settle, startSession, tapNode, type BrowserSession } from './harness';
-import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot } from './game';
+import { CONFIRM, ensureGameHook, expectBootErrors, serveTestFrames, waitForBoot, asReturningPlayer } from './game';
 import type { FrmName } from '../../src/define/FrmParam';
 
 /** Two names of the frame table, served with test layouts and given test logic classes in place of their own. */
@@ -52,6 +52,7 @@ describe('frames and overlays in the running game', () => {
       { name: SCREEN, folder: 'frm', file: `${SCREEN}.prefab.json` },
       { name: DIALOG, folder: 'frm', file: `${DIALOG}.prefab.json` },
     ]);
+    await asReturningPlayer(page);
     await page.goto(s.url);
     await waitForBoot(page);
     await ensureGameHook(page);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodePng, RESULTS, settle, startSession, type BrowserSession } from './harness';
-import { expectBootErrors, LOADING, loadingTrace, traceLoadingScreen, waitForBoot } from './game';
+import { expectBootErrors, LOADING, loadingTrace, traceLoadingScreen, waitForBoot, asReturningPlayer } from './game';
 
 /** A data table the test holds back, so the loading screen stays up until it has been looked at. */
 const HELD_TABLE = '**/res/tab/Gonggao.json';
@@ -31,6 +31,7 @@ describe('the game page boots in Chromium (first run)', () => {
       await held;
       await route.continue();
     });
+    await asReturningPlayer(page);
     await page.goto(s.url);
   });
 

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { QZNamespace } from '../../src/framework/QZ';
+import { SGuidesDone } from './guidesDone';
 
 declare global {
   interface Window {
@@ -153,4 +154,11 @@ export async function ensureGameHook(page: Page): Promise<void> {
     const load = new Function('p', 'return import(p)') as (p: string) => Promise<unknown>;
     await load('/src/devtools/devHook.ts');
   });
+}
+
+/** Every page load of the session boots as a player who has finished the lessons (a fresh profile otherwise). */
+export async function asReturningPlayer(page: Page): Promise<void> {
+  await page.addInitScript((sDone) => {
+    if (localStorage.getItem('GuidDataMgr') === null) localStorage.setItem('GuidDataMgr', sDone);
+  }, SGuidesDone);
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type BrowserSession } from './harness';
-import { expectBootErrors, waitForBoot } from './game';
+import { expectBootErrors, waitForBoot, asReturningPlayer } from './game';
 
 const SMusic = '背景音乐 (切界面如果背景音乐没换就继续播放，结束后间隔5秒循环播放）';
 
@@ -25,6 +25,7 @@ describe('the page hidden and shown', () => {
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage();
+    await asReturningPlayer(page);
     await page.goto(s.url);
     await waitForBoot(page);
     // a key press is the user gesture that lets the audio context run

@@ -3,7 +3,7 @@ import type { FrmName } from '../../src/define/FrmParam';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapNode, type BrowserSession } from './harness';
-import { expectBootErrors, waitForBoot } from './game';
+import { expectBootErrors, waitForBoot, asReturningPlayer } from './game';
 
 /** Screenshots of the lobby, looked at by hand. */
 const SHOTS = '/tmp/shots/lobby';
@@ -50,6 +50,7 @@ describe('the lobby in Chromium', () => {
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
+    await asReturningPlayer(page);
     await page.goto(s.url);
     await waitForBoot(page);
     nBoots++;

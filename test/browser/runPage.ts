@@ -10,6 +10,7 @@ import { director } from '../../src/engine/Director';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
 import '../../src/devtools/devHook';
+import { markGuidesDone } from './guidesDone';
 
 export interface RunPageState {
   /** names of the frames shown, in the frame manager's order */
@@ -41,6 +42,7 @@ async function waitFor(cond: () => boolean): Promise<void> {
 async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   if (q.has('fresh')) localStorage.clear();
+  markGuidesDone();
   const engine = await startBrowserEngine(document.getElementById('game')!);
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RESULTS, settle, startSession, type BrowserSession } from './harness';
-import { expectBootErrors, waitForBoot } from './game';
+import { expectBootErrors, waitForBoot, asReturningPlayer } from './game';
 
 /** What the test reads of the stores and of their entries. */
 interface Saved {
@@ -36,6 +36,7 @@ describe('progress survives a page reload', () => {
   beforeAll(async () => {
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
+    await asReturningPlayer(page);
     await page.goto(s.url);
     await waitForBoot(page);
     nBoots++;

@@ -3,7 +3,7 @@ import type { Emsg } from '../../src/define/Emsg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapNode, type BrowserSession } from './harness';
-import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot } from './game';
+import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot, asReturningPlayer } from './game';
 
 const SHOTS = '/tmp/shots/shop';
 /** Pop-ups of other screens that a build without them fails to open (logged): the only errors allowed. */
@@ -76,6 +76,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     mkdirSync(SHOTS, { recursive: true });
     s = await startSession();
     page = await s.newPage({ width: 450, height: 1000 });
+    await asReturningPlayer(page);
     await page.goto(s.url);
     await waitForBoot(page);
     await ensureGameHook(page);
