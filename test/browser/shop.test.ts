@@ -99,6 +99,31 @@ describe('shop, self-select, weapons and codex in the running game', () => {
 
   afterAll(async () => { await s?.close(); });
 
+  it('each screen is reached from the lobby: the shop and weapon tabs, the codex and the self-select buttons', async () => {
+    const MAIN = 'Canvas/Fui/FrmMain';
+    const TOP = 'Canvas/FTopWindow/FrmTopWindow';
+    const shown = (sName: string) => page.waitForFunction((n) => !!window.QZ!.FrmMgr.isShow(n as never), sName, { timeout: 15_000 });
+    const home = async () => {
+      await page.evaluate(() => window.QZ!.FrmMgr.openAndCloseOther('FrmMain'));
+      await shown('FrmMain');
+      await closeConfirms();
+    };
+    await home();
+    await page.evaluate(() => { window.QZ!.UserDataMgr.set('nSelfSelect5StarWeapon', 1); });
+    for (const [sTap, sFrm] of [
+      [`${TOP}/tabs/tglShop`, 'FrmShop'],
+      [`${TOP}/tabs/tglWeapon`, 'FrmWeapon'],
+      [`${MAIN}/side/btnTuj`, 'FrmTuJian'],
+      [`${MAIN}/side/btnSelfSelect5Star`, 'FrmSelfSelect'],
+    ]) {
+      await tapNode(page, sTap);
+      await shown(sFrm);
+      await shot('from-lobby-' + sFrm);
+      await home();
+    }
+    await page.evaluate(() => { window.QZ!.UserDataMgr.set('nSelfSelect5StarWeapon', 0); });
+  });
+
   it('the store tab: the free ware is bought once, pays 280 ingots and sells out', async () => {
     await open('FrmShop', 2);
     shop = await frmPath('FrmShop');
