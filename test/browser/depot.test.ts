@@ -69,7 +69,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
       }
       if (!n || !n.activeInHierarchy) return null;
       const r = eng.renderer.worldToCanvasRect(eng.renderer.worldRectOf(n));
-      const c = (eng.renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const c = (eng.renderer.app.canvas).getBoundingClientRect();
       return { x: c.left + r.x + r.width / 2, y: c.top + r.y + r.height / 2 };
     }, w);
   const tapAt = async (w: Where) => {
