@@ -5,7 +5,6 @@ import { director } from '../engine/Director';
 import { seededRandom } from '../engine/Clock';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { standInQZ } from '../framework/QZ.testkit';
-import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { captureErrors } from '../tables/testing';
 import { JunzDataMgr } from '../data/JunzDataMgr';
@@ -28,6 +27,7 @@ import {
 } from './DrawCardDataMgr';
 import { DrawCardUtils, installDrawCard } from './DrawCardUtils';
 import { DrawCardGrant } from './DrawCardGrant';
+import type { StoredRecords } from './draw.testkit';
 
 let env: StoreEnv;
 let aGetPath: unknown[];
@@ -37,7 +37,7 @@ const receiver = {};
 const onAdd = () => { nDrawCardAdd++; };
 
 /** Stores loaded from `stored` (the draw store included), no snapshot, a recorder of the get-path pop-up. */
-function setup(stored: Record<string, any> = {}): void {
+function setup(stored: StoredRecords = {}): void {
   env = setupStores({ stored: { ...stored, UserDataMgr: { nYuanbao: 0, ...stored.UserDataMgr } } });
   installDrawCard();
   aGetPath = [];

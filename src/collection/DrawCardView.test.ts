@@ -36,7 +36,7 @@ describe('extra gains of a result', () => {
     [[], 0],
   ])('best stars of %j: %i', (a, n) => {
     k = setupDraw();
-    expect(getBestStar(a as DDrawCardResult[])).toBe(n);
+    expect(getBestStar(a)).toBe(n);
   });
 });
 

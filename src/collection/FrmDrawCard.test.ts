@@ -263,7 +263,7 @@ describe('the reveal clip', () => {
     f.closeFrmNotCloseAnim();
     f.setFinish(() => n++);
     expect(n).toBe(3);
-    FrmMgr.open = (async () => { throw new Error('no layout'); }) as typeof FrmMgr.open;
+    FrmMgr.open = () => Promise.reject(new Error('no layout'));
     try {
       playVideoDrawCard(3, () => n++);
       await until(k, () => n === 4, 'the finish of a clip that failed to open');

@@ -141,7 +141,7 @@ export class ShopUtils {
   }
 
   static getBuyTimes(nShop: number): number {
-    return (UserDataMgr.get('dShopBuyTimes') as Record<string, number>)[nShop] ?? 0;
+    return UserDataMgr.get('dShopBuyTimes')[nShop] ?? 0;
   }
 
   static get bCanFreeBuyShop(): boolean {

@@ -66,7 +66,7 @@ function rarityOf(nUUID: number | string): number {
 /** The binding itself, or the one on the node (a node without it is logged). */
 function bindingOf<T extends Component>(target: Node | T | null | undefined, cls: ComponentCtor<T>, sTag: string): T | null {
   if (!target) return null;
-  if (target instanceof Component) return target as T;
+  if (target instanceof Component) return target;
   const b = target.getComponent(cls);
   if (!b) LogUtils.err(TAG, sTag, target.name, target.parent?.name);
   return b;

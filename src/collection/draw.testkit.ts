@@ -62,12 +62,15 @@ export interface DrawEnv {
 function resetFrames(): void {
   const mgr = FrmMgr as unknown as { _dData: Record<string, BaseFrm>; _dLayer: Record<string, unknown> };
   for (const frm of Object.values(mgr._dData)) if (isValid(frm?.node)) frm.node.destroy();
-  mgr._dData = Object.create(null);
-  mgr._dLayer = Object.create(null);
+  mgr._dData = Object.create(null) as Record<string, BaseFrm>;
+  mgr._dLayer = Object.create(null) as Record<string, unknown>;
 }
 
+/** Stored records by store key; the user record's currencies are merged over an empty purse. */
+export type StoredRecords = { [sKey: string]: unknown; UserDataMgr?: Record<string, unknown> };
+
 /** Fresh stores (the draw store loaded from `stored` too), canvas layers and asset source; errors recorded. */
-export function setupDraw(stored: Record<string, any> = {}): DrawEnv {
+export function setupDraw(stored: StoredRecords = {}): DrawEnv {
   const env = setupStores({ stored: { ...stored, UserDataMgr: { nYuanbao: 0, ...stored.UserDataMgr } } });
   installDrawCard();
   installVideoDrawCard();

@@ -22,7 +22,7 @@ export interface UserStorage {
 /** Suffix of the key under which an unreadable entry is kept before its store starts from the defaults. */
 export const SBackupKeySuffix = '.bak';
 
-export type Dict = Record<string, any>;
+export type Dict = Record<string, unknown>;
 
 const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
@@ -36,7 +36,7 @@ const isDict = (v: unknown): v is Dict => isObj(v) && !Array.isArray(v);
 
 /** Lists and plain objects copied member by member; other values as they are. */
 export function deepCopy<T>(v: T): T {
-  if (Array.isArray(v)) return v.map((e) => deepCopy(e)) as unknown as T;
+  if (Array.isArray(v)) return (v as unknown[]).map((e) => deepCopy(e)) as T;
   if (isObj(v)) {
     const out: Dict = {};
     for (const k of Object.keys(v)) setOwn(out, k, deepCopy((v as Dict)[k]));
@@ -49,7 +49,7 @@ export function deepCopy<T>(v: T): T {
 export function fillFromDef(target: Dict, def: unknown): void {
   if (!isObj(def)) return;
   for (const k of Object.keys(def)) {
-    const dv = (def as Dict)[k];
+    const dv = def[k];
     if (dv === undefined) continue;
     if (!hasOwn(target, k)) {
       setOwn(target, k, deepCopy(dv));
@@ -77,7 +77,7 @@ function kindOf(v: unknown): ValueKind {
 export function repairKinds(target: Dict, def: unknown, sPath: string, aOut: string[] = []): string[] {
   if (!isDict(def)) return aOut;
   for (const k of Object.keys(def)) {
-    const dv = (def as Dict)[k];
+    const dv = def[k];
     if (dv === undefined || dv === null || !hasOwn(target, k)) continue;
     const tv = target[k];
     const sField = sPath ? sPath + '.' + k : k;
@@ -117,9 +117,9 @@ function onResLoadFinish(this: BaseUserData): void {
 
 let nTimerSeq = 0;
 /** Stores with a write queued for the end of the turn. */
-const setPending = new Set<BaseUserData>();
+const setPending = new Set<BaseUserData<object>>();
 
-export class BaseUserData<T extends Dict = Dict> extends BaseClass {
+export class BaseUserData<T extends object = Dict> extends BaseClass {
   /** Storage of every store; replace it before the load (tests pass an in-memory one). */
   static storage: UserStorage = platformUserStorage;
 
@@ -152,7 +152,7 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
 
   getKey(): string { return this.sClassName; }
 
-  getDefData(): Dict { return {}; }
+  getDefData(): object { return {}; }
 
   getDefDataByID(id: string | number): Dict | undefined {
     if (this._bTipErrByDefData) this.err('no set', id);
@@ -233,8 +233,8 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
    * filled from the defaults.
    */
   private _build(stored: Dict, aRepaired: string[]): Dict {
-    const def = this.getDefData();
-    const rec: Dict = Object.create(null);
+    const def = this.getDefData() as Dict;
+    const rec = Object.create(null) as Dict;
     for (const k of Object.keys(def)) setOwn(rec, k, def[k]);
     for (const k of Object.keys(stored)) setOwn(rec, k, stored[k]);
     repairKinds(rec, def, '', aRepaired);
@@ -275,12 +275,12 @@ export class BaseUserData<T extends Dict = Dict> extends BaseClass {
   getKeys(): string[] { return this._dData ? Object.keys(this._dData) : []; }
 
   has(key: string | number): boolean {
-    const d = this._dData;
+    const d = this._dData as Dict | undefined;
     return !!d && hasOwn(d, key) && d[key as string] !== undefined;
   }
 
-  get(key: string | number): any {
-    const d = this._dData;
+  get(key: string | number): unknown {
+    const d = this._dData as Dict | undefined;
     if (!d || !hasOwn(d, key)) return undefined;
     return d[key as string];
   }

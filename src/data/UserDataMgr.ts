@@ -49,7 +49,7 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   override getKey(): string { return 'UserDataMgr'; }
 
-  override getDefData(): Dict {
+  override getDefData(): UserData {
     return newUserData(TabMgr.TabGudingzhi.nMaxStrength, director.now());
   }
 

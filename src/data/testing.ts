@@ -23,7 +23,6 @@ import {
   UserDataMgr,
   WeaponDataMgr,
   installData,
-  type BaseUserData as Store,
 } from './index';
 
 /** Memory storage that counts writes per key and can be told to refuse writes of some keys. */
@@ -56,6 +55,8 @@ export function fillAllTabs(): void {
   for (const tab of TabMgr.aTab) fillTab(tab);
   bTabsFilled = true;
 }
+
+type Store = BaseUserData<object>;
 
 export const AStores: readonly Store[] = [
   UserDataMgr,

@@ -170,7 +170,7 @@ export class FrmGuid extends BaseFrm {
       this._stopForce();
       return;
     }
-    const hit = e.target as Node | null;
+    const hit = e.target;
     const bOnHand = NodeUtils.isChild(hit, t.ndHand);
     if ((t.type ?? 'forceClick') === 'forceClick' && !bOnHand) {
       const aIn = [t.ndParent, ...(t.aNdParentOther ?? [])];

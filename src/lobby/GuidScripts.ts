@@ -270,8 +270,9 @@ export class GuidJunxukuZhanlveSlide extends GuidLesson {
     this.setStep([this._toSlide, this._waitSlide]);
   }
 
-  override async onEnter(): Promise<void> {
+  override onEnter(): Promise<void> {
     this.emit(Emsg.GuidHideMask);
+    return Promise.resolve();
   }
 
   _toSlide: GuidStep = () => {
@@ -471,8 +472,9 @@ export class GuidClickBattle extends GuidLesson {
     this.setStep([() => this.setWaitDelay(NSecDelayClickBattle), this._toClickBattle, this._waitBattle]);
   }
 
-  override async onEnter(): Promise<void> {
+  override onEnter(): Promise<void> {
     this.emit(Emsg.GuidHideMask);
+    return Promise.resolve();
   }
 
   _toClickBattle: GuidStep = () => {

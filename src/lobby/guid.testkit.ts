@@ -68,6 +68,6 @@ export function fakeFrame(sName: string, aBtn: [string, number, number][], log: 
     b.on(Node.EventType.TOUCH_MOVE, () => log.push(s + ':move'));
     b.setParent(frm);
   }
-  frm.setParent(FrmMgr.Fui!);
+  frm.setParent(FrmMgr.Fui);
   return frm;
 }

@@ -12,9 +12,36 @@ import {
   YingShou,
   ZhenFa,
 } from '../define/ContentEnums';
+import type { TabJiangpaiRow } from './TabJiangpai';
+import type { TabJiangpaiqhRow } from './TabJiangpaiqh';
+import type { TabYinshouRow } from './TabYinshou';
+import type { TabJiyuanRow } from './TabJiyuan';
+import type { TabZhenxingRow } from './TabZhenxing';
+import type { TabBuquRow } from './TabBuqu';
+import type { TabBuguaRow } from './TabBugua';
+import type { TabDixingRow } from './TabDixing';
+import type { TabShijianRow } from './TabShijian';
+import type { TabMiaojiRow } from './TabMiaoji';
+import type { TabGuanqiaRow } from './TabGuanqia';
+import type { TabJunxukuRow } from './TabJunxuku';
 
 type Row = unknown[];
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
+/** The row type of each table the checks read by name. */
+interface RowOf {
+  Jiangpai: TabJiangpaiRow;
+  Jiangpaiqh: TabJiangpaiqhRow;
+  Yinshou: TabYinshouRow;
+  Jiyuan: TabJiyuanRow;
+  Zhenxing: TabZhenxingRow;
+  Buqu: TabBuquRow;
+  Bugua: TabBuguaRow;
+  Dixing: TabDixingRow;
+  Shijian: TabShijianRow;
+  Miaoji: TabMiaojiRow;
+  Guanqia: TabGuanqiaRow;
+  Junxuku: TabJunxukuRow;
+}
 
 const TAB_DIR = new URL('../../assets/res/tab/', import.meta.url);
 
@@ -62,16 +89,18 @@ const readRows = (name: string): Row[] =>
 const raw: Record<string, Row[]> = {};
 for (const name of Object.keys(TABLES)) raw[name] = readRows(name);
 
-function toRecords(rows: Row[]): Rec[] {
+function toRecords<R extends object = Rec>(rows: Row[]): R[] {
   const [head, ...body] = rows;
-  return body.map((row) => Object.fromEntries((head as string[]).map((c, i) => [c, row[i]])));
+  return body.map((row) => Object.fromEntries((head as string[]).map((c, i) => [c, row[i]])) as R);
 }
-const recs = (name: string): Rec[] => toRecords(raw[name]);
-const byId = (name: string): Map<number, Rec> => new Map(recs(name).map((r) => [r.id as number, r]));
+function recs<K extends keyof RowOf>(name: K): RowOf[K][];
+function recs(name: string): Rec[];
+function recs(name: string): object[] { return toRecords(raw[name]); }
+const byId = <K extends keyof RowOf>(name: K): Map<number, RowOf[K]> => new Map(recs(name).map((r) => [r.id, r]));
 
 /** Tables owned elsewhere that some references point into; absent ones skip those checks. */
-const optional = (name: string): Rec[] | null =>
-  existsSync(new URL(`${name}.json`, TAB_DIR)) ? toRecords(readRows(name)) : null;
+const optional = <K extends keyof RowOf>(name: K): RowOf[K][] | null =>
+  existsSync(new URL(`${name}.json`, TAB_DIR)) ? toRecords<RowOf[K]>(readRows(name)) : null;
 const guanqia = optional('Guanqia');
 const junxuku = optional('Junxuku');
 
@@ -120,13 +149,13 @@ describe('table format', () => {
   it.each(Object.keys(TABLES))('%s: weights are finite, not negative, and some are positive', (name) => {
     const w = recs(name).map((r) => r[TABLES[name].weight!]);
     expect(w.every((x) => typeof x === 'number' && Number.isFinite(x) && x >= 0), name).toBe(true);
-    expect(w.some((x) => x > 0), name).toBe(true);
+    expect(w.some((x) => typeof x === 'number' && x > 0), name).toBe(true);
   });
 
   it.each(Object.keys(TABLES))('%s: every text cell is well-formed rich text', (name) => {
     for (const row of raw[name].slice(1)) {
       for (const cell of row) {
-        if (typeof cell === 'string') expect(richTextFaults(cell), `${name} ${row[0]}: ${cell}`).toEqual([]);
+        if (typeof cell === 'string') expect(richTextFaults(cell), `${name} ${String(row[0])}: ${cell}`).toEqual([]);
       }
     }
   });
@@ -174,7 +203,7 @@ describe('Jiangpaiqh and Yinshou', () => {
     for (const r of recs('Yinshou')) {
       expect(YingShou[r.seal as keyof typeof YingShou], r.seal).toBe(r.id);
       expect(isNumList(r.sealNum, 2, 2), `seal ${r.id}`).toBe(true);
-      const [percent, amount] = r.sealNum as number[];
+      const [percent, amount] = r.sealNum;
       expect(percent).toBeGreaterThan(0);
       expect(percent).toBeLessThanOrEqual(100);
       expect(Number.isInteger(amount) && amount >= 1).toBe(true);
@@ -301,7 +330,7 @@ describe('Dixing', () => {
   it('every keyword of a terrain is highlighted in its description and named in its explanation', () => {
     for (const r of recs('Dixing')) {
       if (r.terrain2 === '') continue;
-      const words = (r.terrain2 as string).split('&');
+      const words = r.terrain2.split('&');
       for (const w of words) {
         expect(blueWords(r.terrain), `terrain ${r.id}`).toContain(w);
         if (words.length > 1) expect(plain(r.terrain3), `terrain ${r.id}`).toContain(`${w}：`);
@@ -324,16 +353,18 @@ describe('Bugua and Shijian', () => {
   it.each(['Bugua', 'Shijian'])('%s: descriptions open with a recommendation tag; prices are positive', (name) => {
     const text = name === 'Bugua' ? 'divinationEffect' : 'adventureEffect';
     for (const r of recs(name)) {
-      expect(r[text].startsWith(GOLD), `${name} ${r.id}`).toBe(true);
-      expect(r[text], `${name} ${r.id}`).toMatch(TAG);
-      expect(plain(r[text]).replace(/^【[^】]+】/, '').length, `${name} ${r.id}`).toBeGreaterThan(0);
+      const sText = String(r[text]);
+      const sRow = `${name} ${String(r.id)}`;
+      expect(sText.startsWith(GOLD), sRow).toBe(true);
+      expect(sText, sRow).toMatch(TAG);
+      expect(plain(sText).replace(/^【[^】]+】/, '').length, sRow).toBeGreaterThan(0);
       expect(r.price).toBeGreaterThan(0);
     }
   });
 
   it('only 【冬至】补足 carries the "&" placeholder, exactly once', () => {
     for (const r of recs('Bugua')) {
-      const count = (r.divinationEffect as string).split('&').length - 1;
+      const count = r.divinationEffect.split('&').length - 1;
       expect(count, `card ${r.id}`).toBe(r.id === BuGua['【冬至】补足'] ? 1 : 0);
     }
     for (const r of recs('Shijian')) expect(r.adventureEffect.includes('&'), `event ${r.id}`).toBe(false);

@@ -3,9 +3,43 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EAchieve, EChapterDiff, EJunxuku, EJunxukuStore, EProp } from '../define/Enums';
 import { NTableBuyFree2shangdian } from '../define/GameDefine';
+import type { TabDengjiRow } from './TabDengji';
+import type { TabVipRow } from './TabVip';
+import type { TabGudingzhiRow } from './TabGudingzhi';
+import type { TabDaojuRow } from './TabDaoju';
+import type { TabZhangjieRow } from './TabZhangjie';
+import type { TabGuanqiaRow } from './TabGuanqia';
+import type { TabChengjiuRow } from './TabChengjiu';
+import type { TabQiandaoRow } from './TabQiandao';
+import type { TabShangdianRow } from './TabShangdian';
+import type { TabBaipiaoRow } from './TabBaipiao';
+import type { TabOuhuangRow } from './TabOuhuang';
+import type { TabYouxiangRow } from './TabYouxiang';
+import type { TabDuihuanRow } from './TabDuihuan';
+import type { TabGonggaoRow } from './TabGonggao';
+import type { TabJunxukuRow } from './TabJunxuku';
 
 type Cell = unknown;
 type Row = Cell[];
+type Rec = Record<string, unknown>;
+/** The row type of each table the checks read by name. */
+interface RowOf {
+  Dengji: TabDengjiRow;
+  Vip: TabVipRow;
+  Gudingzhi: TabGudingzhiRow;
+  Daoju: TabDaojuRow;
+  Zhangjie: TabZhangjieRow;
+  Guanqia: TabGuanqiaRow;
+  Chengjiu: TabChengjiuRow;
+  Qiandao: TabQiandaoRow;
+  Shangdian: TabShangdianRow;
+  Baipiao: TabBaipiaoRow;
+  Ouhuang: TabOuhuangRow;
+  Youxiang: TabYouxiangRow;
+  Duihuan: TabDuihuanRow;
+  Gonggao: TabGonggaoRow;
+  Junxuku: TabJunxukuRow;
+}
 
 const TAB_DIR = new URL('../../assets/res/tab/', import.meta.url);
 
@@ -53,19 +87,23 @@ for (const name of Object.keys(COLUMNS)) {
 }
 
 /** Rows 1..n of a table as records keyed by column name. */
-function records(name: string): Record<string, any>[] {
+function records<K extends keyof RowOf>(name: K): RowOf[K][];
+function records(name: string): Rec[];
+function records(name: string): object[] {
   const [head, ...rows] = raw[name];
   return rows.map((row) => Object.fromEntries((head as string[]).map((col, i) => [col, row[i]])));
 }
-const col = (name: string, column: string): any[] => records(name).map((r) => r[column]);
-const ids = (name: string): number[] => col(name, 'id');
+function col<K extends keyof RowOf, C extends keyof RowOf[K]>(name: K, column: C): RowOf[K][C][];
+function col(name: string, column: string): unknown[];
+function col(name: string, column: string): unknown[] { return records(name).map((r) => r[column]); }
+const ids = <K extends keyof RowOf>(name: K): number[] => records(name).map((r) => r.id);
 
 const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
 const isPair = (v: unknown): v is [number, number] =>
   Array.isArray(v) && v.length === 2 && v.every((x) => typeof x === 'number' && Number.isFinite(x));
 const propIds = new Set(ids('Daoju'));
-const nonDecreasing = (a: number[]) => a.every((v, i) => i === 0 || v >= a[i - 1]);
-const increasing = (a: number[]) => a.every((v, i) => i === 0 || v > a[i - 1]);
+const nonDecreasing = (a: readonly number[]) => a.every((v, i) => i === 0 || v >= a[i - 1]);
+const increasing = (a: readonly number[]) => a.every((v, i) => i === 0 || v > a[i - 1]);
 
 describe('table format', () => {
   it.each(Object.keys(COLUMNS))('%s: header, full rows, ids 1..n', (name) => {
@@ -83,7 +121,7 @@ describe('table format', () => {
     for (const r of records(name)) {
       for (const [column, v] of Object.entries(r)) {
         if (typeof v !== 'string') continue;
-        const where = `${name} ${r.id} ${column}`;
+        const where = `${name} ${String(r.id)} ${column}`;
         expect(v.trim(), where).toBe(v);
         const opens = v.match(/<color=/g)?.length ?? 0;
         expect(v.match(/<color=#[0-9a-fA-F]{6}>/g)?.length ?? 0, where).toBe(opens);
@@ -99,12 +137,13 @@ describe('reward lists and pairs', () => {
   it.each(REWARD_LISTS)('%s.%s holds [prop id, count] pairs of known props', (name, column) => {
     for (const r of records(name)) {
       const list = r[column];
-      const where = `${name} ${r.id} ${column}`;
+      const where = `${name} ${String(r.id)} ${column}`;
       expect(Array.isArray(list) && list.length > 0, where).toBe(true);
-      for (const pair of list) {
+      for (const pair of list as unknown[]) {
         expect(isPair(pair), where).toBe(true);
-        expect(propIds.has(pair[0]), `${where}: prop ${pair[0]}`).toBe(true);
-        expect(isInt(pair[1]) && pair[1] > 0, `${where}: count ${pair[1]}`).toBe(true);
+        const [nProp, nCount] = pair as [number, number];
+        expect(propIds.has(nProp), `${where}: prop ${nProp}`).toBe(true);
+        expect(isInt(nCount) && nCount > 0, `${where}: count ${nCount}`).toBe(true);
       }
     }
   });
@@ -152,7 +191,7 @@ describe('fixed values', () => {
   });
 
   it.each([[4, 7], [8, 11], [26, 29]])('odds rows %i to %i are percentages with base below combined', (a, b) => {
-    const v = (id: number) => records('Gudingzhi')[id - 1].fixNum as number;
+    const v = (id: number) => records('Gudingzhi')[id - 1].fixNum;
     for (let id = a; id <= b; id++) expect(v(id) > 0 && v(id) <= 100).toBe(true);
     expect(v(a)).toBeLessThanOrEqual(v(a + 2)); // five-star base <= combined
     expect(v(a + 1)).toBeLessThanOrEqual(v(a + 3)); // four-star base <= combined
@@ -183,7 +222,7 @@ describe('chapters and stages', () => {
 
   it('every stage column holds one whole non-negative number per chapter', () => {
     for (const s of stages) {
-      for (const column of ['troops', 'copper', 'levelExp', 'levelReward', 'levelReward2']) {
+      for (const column of ['troops', 'copper', 'levelExp', 'levelReward', 'levelReward2'] as const) {
         const v = s[column];
         expect(Array.isArray(v) && v.length === nChapter, `stage ${s.id} ${column}`).toBe(true);
         expect(v.every((x: unknown) => isInt(x) && x >= 0), `stage ${s.id} ${column}`).toBe(true);
@@ -205,12 +244,12 @@ describe('chapters and stages', () => {
 
   it('troops rise with the stage, except at the first stage after a boss', () => {
     for (let c = 0; c < nChapter; c++) {
-      const t = stages.map((s) => s.troops[c] as number);
+      const t = stages.map((s) => s.troops[c]);
       for (let k = 1; k < lastStage; k++) {
         if (stages[k - 1].isBoss) continue;
         expect(t[k], `chapter ${c + 1} stage ${k + 1}`).toBeGreaterThan(t[k - 1]);
       }
-      const bosses = stages.filter((s) => s.isBoss).map((s) => s.troops[c] as number);
+      const bosses = stages.filter((s) => s.isBoss).map((s) => s.troops[c]);
       expect(increasing(bosses), `chapter ${c + 1} bosses`).toBe(true);
     }
   });
@@ -241,7 +280,7 @@ describe('chapters and stages', () => {
 
 describe('achievements', () => {
   const tiers = records('Chengjiu');
-  const chapterName = (id: number) => records('Zhangjie')[id - 1].chapter as string;
+  const chapterName = (id: number) => records('Zhangjie')[id - 1].chapter;
 
   it('covers every kind from MinID to MaxID, tiers of a kind side by side', () => {
     const kinds = tiers.map((t) => t.achieve as number);
@@ -264,7 +303,7 @@ describe('achievements', () => {
   });
 
   it('thresholds rise from tier to tier inside a kind', () => {
-    const rank = (n: number[]) => (n.length === 2 ? n[0] * 1000 + n[1] : n[0]);
+    const rank = (n: readonly number[]) => (n.length === 2 ? n[0] * 1000 + n[1] : n[0]);
     for (let k = 1; k < tiers.length; k++) {
       if (tiers[k].achieve !== tiers[k - 1].achieve) continue;
       expect(rank(tiers[k].achieveNum), `tier ${tiers[k].id}`).toBeGreaterThan(rank(tiers[k - 1].achieveNum));
@@ -283,7 +322,7 @@ describe('achievements', () => {
     const counted = new Set([1, 2, 3, 4, 10, 11, 12, 13, 14, 16, 17]);
     const themeOf = new Map<number, string>();
     for (const t of tiers) {
-      const name = t.achieveName as string;
+      const name = t.achieveName;
       const theme = /^【[^】]+】/.exec(name)?.[0];
       expect(theme, `tier ${t.id}`).toBeDefined();
       if (themeOf.has(t.achieve)) expect(theme, `tier ${t.id}`).toBe(themeOf.get(t.achieve));
@@ -336,7 +375,7 @@ describe('shop, draws and services', () => {
   });
 
   it('redeem codes: eleven lower-case letters, then the same letters and three digits', () => {
-    const [first, second] = col('Duihuan', 'code') as string[];
+    const [first, second] = col('Duihuan', 'code');
     expect(first).toMatch(/^[a-z]{11}$/);
     expect(second).toMatch(new RegExp(`^${first}[0-9]{3}$`));
     expect(col('Duihuan', 'times').every((t) => t === 1)).toBe(true);
@@ -374,7 +413,7 @@ describe('depot goods', () => {
 
   it('chances are percentages and prices whole numbers', () => {
     for (const g of goods) {
-      for (const c of ['odds2', 'odds3', 'odds4']) expect(g[c] >= 0 && g[c] <= 100, `good ${g.id} ${c}`).toBe(true);
+      for (const c of ['odds2', 'odds3', 'odds4'] as const) expect(g[c] >= 0 && g[c] <= 100, `good ${g.id} ${c}`).toBe(true);
       expect(isInt(g.price) && g.price >= 0, `good ${g.id}`).toBe(true);
     }
     expect(packs.every((g) => g.price > 0)).toBe(true);

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors } from './game';
 import type { RunPageState } from './runPage';
+import type { Node } from '../../src/engine/Node';
 
 const SHOTS = '/tmp/shots/depot';
 const DESC_BTN = (i: number) => `view/Flist/Fcopy/btnRow/btn${i}/btnUse`;
@@ -26,10 +27,22 @@ interface DepotState {
 
 type Where = ['store1' | 'store23', number, string] | ['packSlot', number];
 
+/** The members of the page's services and frames that the test reads (looked up by name in the page). */
+interface Good { sLink: string; nTongqian: number; bSellout: boolean; bShowLock: boolean; bShowAD: boolean }
+interface GoodList { keys: Good[]; getItemByID(d: Good): Node | null | undefined }
+interface DepotView { scvType1?: GoodList; scvType2a3?: GoodList }
+interface PackView { aLinkID: string[]; nCountSelect: number; _ini?: { FbuchongbaoList?: Node } }
+interface DepotPage {
+  FrmMgr: { isShow(s: string): boolean; findFrmNode(s: string): Node | null | undefined };
+  UserDataMgr: { get(k: string): unknown; addBattleCopperCash(n: number): void; addJunxukuJinnang(s: string): unknown };
+  CardJoker: { jokerArrId: { cardId: number }[] };
+  CardMgr: { cardHandArr: { keyId: number; cardType: number }[] };
+}
+
 describe('a won stage, the supply depot and the next stage fought with what was bought', () => {
   let s: BrowserSession;
   let page: Page;
-  const run = () => page.evaluate(() => window.__run!.state()) as Promise<RunPageState>;
+  const run = (): Promise<RunPageState> => page.evaluate(() => window.__run!.state());
   const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
   const shown = (sFrm: string) => until(`!!window.__run && window.__run.state().shown.includes('${sFrm}')`);
   const gone = (sFrm: string) => until(`!window.__run.state().shown.includes('${sFrm}')`);
@@ -38,38 +51,39 @@ describe('a won stage, the supply depot and the next stage fought with what was 
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
   const depot = () =>
     page.evaluate(() => {
-      const qz = window.QZ as any;
-      const frm = (s: string) => (qz.FrmMgr.isShow(s) ? qz.FrmMgr.findFrmNode(s)?.getComponent(s) : null);
-      const f = frm('FrmJunxuku');
-      const b = frm('FrmJunxukuBao');
+      const qz = window.QZ as unknown as DepotPage;
+      const frm = (s: string): unknown => (qz.FrmMgr.isShow(s) ? qz.FrmMgr.findFrmNode(s)?.getComponent(s) : null);
+      const f = frm('FrmJunxuku') as DepotView | null;
+      const b = frm('FrmJunxukuBao') as PackView | null;
       const user = qz.UserDataMgr;
       return {
         copper: Number(user.get('battleCopperCash')) || 0,
-        jokers: qz.CardJoker.jokerArrId.map((d: any) => d.cardId),
-        bag: [...(user.get('aLinkIDJunxukuJinnang') ?? [])],
-        store1: (f?.scvType1?.keys ?? []).map((d: any) => [d.sLink, d.nTongqian, d.bSellout, d.bShowLock, d.bShowAD]),
-        store23: (f?.scvType2a3?.keys ?? []).map((d: any) => [d.sLink, d.nTongqian, d.bSellout]),
+        jokers: qz.CardJoker.jokerArrId.map((d) => d.cardId),
+        bag: [...((user.get('aLinkIDJunxukuJinnang') as string[] | undefined) ?? [])],
+        store1: (f?.scvType1?.keys ?? []).map((d) => [d.sLink, d.nTongqian, d.bSellout, d.bShowLock, d.bShowAD]),
+        store23: (f?.scvType2a3?.keys ?? []).map((d) => [d.sLink, d.nTongqian, d.bSellout]),
         pack: b ? { links: b.aLinkID.slice(), picks: b.nCountSelect } : null,
-        handCards: qz.CardMgr.cardHandArr.map((c: any) => [c.keyId, c.cardType]),
+        handCards: qz.CardMgr.cardHandArr.map((c) => [c.keyId, c.cardType]),
       };
     }) as Promise<DepotState>;
   /** A part of a listed good or a pack slot: nodes that have no unique path. */
   const rectOf = (w: Where) =>
     page.evaluate((x) => {
-      const qz = window.QZ as any;
+      const qz = window.QZ as unknown as DepotPage;
       const eng = window.__engine!;
-      let n: any = null;
+      let n: Node | null | undefined = null;
       if (x[0] === 'packSlot') {
-        n = qz.FrmMgr.findFrmNode('FrmJunxukuBao')?.getComponent('FrmJunxukuBao')?._ini?.FbuchongbaoList?.children[x[1]];
+        const b = qz.FrmMgr.findFrmNode('FrmJunxukuBao')?.getComponent('FrmJunxukuBao') as PackView | null | undefined;
+        n = b?._ini?.FbuchongbaoList?.children[x[1]];
       } else {
-        const f = qz.FrmMgr.findFrmNode('FrmJunxuku')?.getComponent('FrmJunxuku');
+        const f = qz.FrmMgr.findFrmNode('FrmJunxuku')?.getComponent('FrmJunxuku') as DepotView | null | undefined;
         const scv = x[0] === 'store1' ? f?.scvType1 : f?.scvType2a3;
         const nd = scv?.getItemByID(scv.keys[x[1]]);
         n = x[2] === 'btn' ? nd?.getChildByName('btn') : nd?.getChildByName('btn')?.getChildByName(x[2]);
       }
       if (!n || !n.activeInHierarchy) return null;
       const r = eng.renderer.worldToCanvasRect(eng.renderer.worldRectOf(n));
-      const c = (eng.renderer.app.canvas as HTMLCanvasElement).getBoundingClientRect();
+      const c = eng.renderer.app.canvas.getBoundingClientRect();
       return { x: c.left + r.x + r.width / 2, y: c.top + r.y + r.height / 2 };
     }, w);
   const tapAt = async (w: Where) => {
@@ -137,7 +151,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
   let nBought = 0;
   it('buys a strategy card: paid, sold, and in the strategy row', async () => {
     // copper enough for the purchases of this visit
-    await page.evaluate(() => (window.QZ as any).UserDataMgr.addBattleCopperCash(30));
+    await page.evaluate(() => (window.QZ as unknown as DepotPage).UserDataMgr.addBattleCopperCash(30));
     const st = await depot();
     const i = st.store1.findIndex(([sLink, n, bSold, , bAD]) => kind(sLink) === 1 && !bSold && !bAD && n <= st.copper);
     expect(i, 'a payable strategy card is listed').toBeGreaterThanOrEqual(0);
@@ -200,7 +214,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
 
   it('goes on to stage 2 with the bought card in the row, and uses a divination card from the bag on the hand', async () => {
     // 【小暑】训骑 into the bag: the selected cards become cavalry
-    await page.evaluate(() => void (window.QZ as any).UserDataMgr.addJunxukuJinnang('2,4,0,0,0,0'));
+    await page.evaluate(() => void (window.QZ as unknown as DepotPage).UserDataMgr.addJunxukuJinnang('2,4,0,0,0,0'));
     await page.waitForTimeout(500);
     await shot('depot-bag');
     await tap('FrmJunxuku', 'btnContinue');

@@ -64,13 +64,13 @@ describe('recruitment in the running game', () => {
     await page.waitForTimeout(300);
     expect(await cells()).toBe(10);
     await shot('3-result-ten');
-    const nBefore = await page.evaluate(() => window.QZ!.UserDataMgr.get('nYuanbao') as number);
+    const nBefore = await page.evaluate(() => window.QZ!.UserDataMgr.get('nYuanbao'));
     await tapNode(page, `${RESULT}/view/btnDraw10`);
     await page.waitForTimeout(200);
     expect(await active(`${RESULT}/mask`)).toBe(true);
     await revealed();
     expect(await cells()).toBe(10);
-    expect(await page.evaluate(() => window.QZ!.UserDataMgr.get('nYuanbao') as number)).toBe(nBefore - 2700);
+    expect(await page.evaluate(() => window.QZ!.UserDataMgr.get('nYuanbao'))).toBe(nBefore - 2700);
     expect(await page.evaluate(() => window.QZ!.DrawCardDataMgr.getPool('changzhu' as never).nTotalDraw)).toBe(20);
     await shot('4-result-again');
   });

@@ -15,7 +15,7 @@ const AWin = [13, 26, 39];
 describe('the first start in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
-  const state = () => page.evaluate(() => window.__guide!.state()) as Promise<GuidePageState>;
+  const state = (): Promise<GuidePageState> => page.evaluate(() => window.__guide!.state());
   const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
   const st = (expr: string) => `!!window.__guide && (() => { const s = window.__guide.state(); return ${expr}; })()`;
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });

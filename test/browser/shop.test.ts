@@ -29,7 +29,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
   const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
   const open = (sName: string, param?: unknown) =>
     page.evaluate(async ([n, p]) => {
-      await (window.QZ!.FrmMgr as unknown as { open(s: string, x?: unknown): Promise<unknown> }).open(n as string, p);
+      await (window.QZ!.FrmMgr as unknown as { open(s: string, x?: unknown): Promise<unknown> }).open(n, p);
     }, [sName, param] as const);
   const shot = async (name: string) => {
     await page.waitForTimeout(400);
@@ -40,15 +40,16 @@ describe('shop, self-select, weapons and codex in the running game', () => {
   const tapFound = async (fFind: string) => {
     const sName = '__tap' + ++nTap;
     const sPath = await page.evaluate(([body, n]) => {
-      // eslint-disable-next-line no-new-func
-      const nd = new Function('QZ', 'return (' + body + ')')(window.QZ) as { name: string; parent: unknown } | null;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the finder is this test's own source text, run in the page
+      const fFinder = new Function('QZ', 'return (' + body + ')') as (qz: unknown) => { name: string; parent: unknown } | null;
+      const nd = fFinder(window.QZ);
       if (!nd) return null;
       nd.name = n;
       type N = { name: string; parent: { children: N[] } | null };
       const a: string[] = [];
       for (let x = nd as unknown as N | null; x && x.parent; x = x.parent as unknown as N) {
         // a path names one node only where no sibling shares its name
-        if (x.parent.children.filter((c) => c.name === x!.name).length > 1) x.name += '_' + n;
+        if (x.parent.children.filter((c) => c.name === x.name).length > 1) x.name += '_' + n;
         a.unshift(x.name);
       }
       return a.join('/');
@@ -81,7 +82,16 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await waitForBoot(page);
     await ensureGameHook(page);
     await page.evaluate(() => {
-      const QZ = window.QZ! as unknown as Record<string, any>;
+      type Grants = { add(id: number): unknown };
+      const QZ = window.QZ! as unknown as {
+        showRewardProp: (r: unknown) => void;
+        DrawCardUtils: { addJunz(id: number): unknown; addWeapon(id: number): string };
+        JunzDataMgr: Grants;
+        WeaponDataMgr: Grants;
+        showMsg?: (t: string) => void;
+        AudioMgr: { nVolumeEffect: number };
+        closeAllConfirm(): void;
+      };
       const rec: ShopLog = { rewards: [], toasts: [] };
       window.__shop = rec;
       // the lobby's reward pop-up and the draw rules' grants are other screens' services

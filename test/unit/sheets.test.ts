@@ -96,7 +96,7 @@ describe('opaque images in the manifest', () => {
     ['RGBA, even when every pixel is opaque', () => rgb(4).png().toBuffer(), false],
   ];
   it.each(cases)('%s: opaque %s', async (_, make, opaque) => {
-    const root = await bundle({ 'ui/a.png': await make() });
+    const root = bundle({ 'ui/a.png': await make() });
     const { manifest } = buildManifest(root, 'res');
     expect(!!(entry(manifest, 'ui/a/spriteFrame') as Entry & { opaque?: boolean }).opaque).toBe(opaque);
   });
