@@ -8,13 +8,8 @@
 //   frm/FrmJunxukuBao          the pack screen (FrmJunxukuBao2ini)
 //   frm/FrmJunxukuBaoHelp      its help (FrmJunxukuBaoHelp2ini)
 // Usage: node scripts/art/depot-art.mjs && node scripts/art/depot-layout.mjs, then node scripts/build-manifest.mjs.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { WHITE, block, button, full, label, layout, outline, ref, sprite, spriteReplace, write } from './layout-kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-const WHITE = 'pre/overlay/white';
 const jx = (name) => 'img/junxuku/' + name;
 const bt = (name) => 'img/battle/' + name;
 const desc = (name) => 'img/desc/' + name;
@@ -32,28 +27,11 @@ function nd(name, pos, size, comps = [], children = [], extra = {}) {
 }
 
 const asset = (path, type = 'SpriteFrame') => ({ $asset: type === 'SpriteFrame' ? path + '/spriteFrame' : path, type });
-const ref = (path, type = 'Node') => ({ $ref: path, type });
-const sprite = (path, props = {}) => ({ type: 'Sprite', props: { sizeMode: 0, spriteFrame: asset(path), ...props } });
-const spriteReplace = (path) =>
-  path ? { type: 'SpriteReplace', props: { sizeMode: 0, spriteFrame: asset(path) } } : { type: 'SpriteReplace', props: { sizeMode: 0 } };
-const label = (string, fontSize, color = '#ffffff', props = {}) =>
-  ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.25), color, ...props } });
-const outline = (color, width = 2) => ({ enableOutline: true, outlineColor: color, outlineWidth: width });
-const button = (props = {}) => ({ type: 'Button', props: { transition: 3, zoomScale: 1.06, ...props } });
-const full = () => ({ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } });
-const block = () => ({ type: 'BlockInputEvents' });
 const dim = () => nd('mask', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 150 });
-const layout = (props) => ({ type: 'Layout', props });
 const title = (s, y) => nd('title', [0, y], [520, 70], [sprite(jx('banner'))], [
   nd('lab', null, [500, 60], [label(s, 40, '#ffd56a', { isBold: true, ...outline('#5a2a00', 3) })]),
 ]);
 
-function write(rel, json) {
-  const out = join(root, 'assets/res', rel + '.prefab.json');
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(json, null, 1) + '\n');
-  console.log('wrote', out);
-}
 
 /** A horizontal scroll list: the node and its content anchored at their left edge. */
 function hlist(name, pos, size) {

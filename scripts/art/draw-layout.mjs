@@ -6,13 +6,8 @@
 //   frm/FrmVideoDrawCard3, 4, 5             reveal clips (no binding: the clip is the root's first child)
 //   frm/FrmDrawOdds, FrmDrawParse, FrmDrawZhaomudinggui, FrmDrawOuhangOpen, FrmDrawOuhangJiFen   pop-ups
 // Usage: node scripts/art/draw-art.mjs && node scripts/art/draw-layout.mjs, then node scripts/build-manifest.mjs.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { WHITE, asset, block, button, full, label, layout, ref, rich, sprite, spriteReplace, write } from './layout-kit.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-
-const WHITE = 'pre/overlay/white';
 const draw = (name) => 'img/draw/' + name;
 const desc = (name) => 'img/desc/' + name;
 const INK = '#2a1408';
@@ -29,21 +24,8 @@ function nd(name, pos, size, comps = [], children = [], extra = {}) {
   return n;
 }
 
-const asset = (path) => ({ $asset: path + '/spriteFrame', type: 'SpriteFrame' });
 const clip = (path) => ({ $asset: path, type: 'AnimationClip' });
-const ref = (path, type = 'Node') => ({ $ref: path, type });
-const sprite = (path, props = {}) => ({ type: 'Sprite', props: { sizeMode: 0, spriteFrame: asset(path), ...props } });
-const spriteReplace = (path) =>
-  path ? { type: 'SpriteReplace', props: { sizeMode: 0, spriteFrame: asset(path) } } : { type: 'SpriteReplace', props: { sizeMode: 0 } };
-const label = (string, fontSize, color = '#ffffff', props = {}) =>
-  ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.25), color, ...props } });
-const rich = (fontSize, maxWidth, props = {}) =>
-  ({ type: 'RichText', props: { string: '', fontSize, lineHeight: Math.round(fontSize * 1.3), maxWidth, ...props } });
 const outline = (color = INK, width = 2) => ({ enableOutline: true, outlineColor: color, outlineWidth: width });
-const button = (props = {}) => ({ type: 'Button', props: { transition: 3, zoomScale: 1.06, ...props } });
-const full = () => ({ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } });
-const block = () => ({ type: 'BlockInputEvents' });
-const layout = (props) => ({ type: 'Layout', props });
 const dim = (opacity = 170) => nd('dim', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity });
 const lab = (name, pos, size, s, fontSize, color, props) => nd(name, pos, size, [label(s, fontSize, color, props)]);
 const red = () => nd('red', null, [28, 28], [sprite(draw('red'))], [], { active: false });
@@ -72,12 +54,6 @@ const propIcon = (name, pos, extra = {}) => nd(name, pos, [100, 120], [block(), 
   lab('lab', [0, -44], [100, 30], '', 24, '#ffe7a8', outline()),
 ], { scope: true, ...extra });
 
-function write(rel, json) {
-  const out = join(root, 'assets/res', rel + '.prefab.json');
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(json, null, 1) + '\n');
-  console.log('wrote', out);
-}
 
 // ---- recruitment screen ----
 

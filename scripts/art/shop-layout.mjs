@@ -8,12 +8,7 @@
 //   frm/FrmWeaponDecompose       decomposition picker (FrmWeaponDecompose2ini, Foption2ini)
 //   frm/FrmTuJian, frm/FrmTuJianList   codex overview and list (FrmTuJian2ini, FrmTuJianList2ini, Fequip2tujian2ini)
 // Usage: node scripts/art/shop-art.mjs && node scripts/art/shop-layout.mjs, then node scripts/build-manifest.mjs.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
-const WHITE = 'pre/overlay/white';
+import { WHITE, asset, block, button, full, label, layout, ref, rich, sprite, spriteReplace, write } from './layout-kit.mjs';
 const S = (name) => 'img/shop/' + name;
 const W = (name) => 'img/weapon/' + name;
 const T = (name) => 'img/tujian/' + name;
@@ -29,20 +24,7 @@ function nd(name, pos, size, comps = [], children = [], extra = {}) {
   return n;
 }
 
-const asset = (path) => ({ $asset: path + '/spriteFrame', type: 'SpriteFrame' });
-const ref = (path, type = 'Node') => ({ $ref: path, type });
-const sprite = (path, props = {}) => ({ type: 'Sprite', props: { sizeMode: 0, spriteFrame: asset(path), ...props } });
-const spriteReplace = (path) =>
-  path ? { type: 'SpriteReplace', props: { sizeMode: 0, spriteFrame: asset(path) } } : { type: 'SpriteReplace', props: { sizeMode: 0 } };
-const label = (string, fontSize, color = '#ffffff', props = {}) =>
-  ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.25), color, ...props } });
-const rich = (fontSize, maxWidth, props = {}) =>
-  ({ type: 'RichText', props: { string: '', fontSize, lineHeight: Math.round(fontSize * 1.3), maxWidth, ...props } });
 const outline = (color = '#2a1a10', width = 2) => ({ enableOutline: true, outlineColor: color, outlineWidth: width });
-const button = (props = {}) => ({ type: 'Button', props: { transition: 3, zoomScale: 1.06, ...props } });
-const full = () => ({ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } });
-const block = () => ({ type: 'BlockInputEvents' });
-const layout = (props) => ({ type: 'Layout', props });
 const cap = (s, size, color = '#fff2c8') => label(s, size, color, outline());
 const red = (pos) => nd('red', pos, [32, 32], [sprite(S('red'))], [], { active: false });
 const dim = () => nd('mask', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 160 });
@@ -58,12 +40,6 @@ function btn(name, pos, size, bg, s, fontSize = 30, children = []) {
   return nd(name, pos, size, [sprite(S(bg)), button()], [nd('lab', null, [size[0] - 16, size[1] - 10], [cap(s, fontSize)]), ...children]);
 }
 
-function write(rel, json) {
-  const out = join(root, 'assets/res', rel + '.prefab.json');
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(json, null, 1) + '\n');
-  console.log('wrote', out);
-}
 
 /** A full screen: backdrop, title and exit button. */
 function screen(name, binding, sTitle, children) {
