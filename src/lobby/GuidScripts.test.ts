@@ -15,9 +15,8 @@ import { centre, tapNode, until } from '../run/battle.testkit';
 import { tap } from '../engine/testing';
 import { StrDefine } from '../define/StrDefine';
 import { FrmZhanYi2ini } from '../views/FrmZhanYi2ini';
-import { FrmGuid2ini } from '../views/FrmGuid2ini';
 import { GuidFirstGame, NWaitTopMax } from './GuidScripts';
-import { setupGuid, type GuidEnv } from './guid.testkit';
+import { guidHandOn, guidTip, setupGuid, type GuidEnv } from './guid.testkit';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,20 +38,6 @@ function profile(before?: () => void, real = AReal): GuidEnv {
 }
 
 const zy = (): FrmZhanYi2ini => FrmMgr.findFrmNode('FrmZhanYi')!.getComponent(FrmZhanYi2ini)!;
-const overlay = (env: GuidEnv): FrmGuid2ini | null => env.overlays()[0]?.node.getComponent(FrmGuid2ini) ?? null;
-/** The tip shown, or null while the overlay shows no bubble. */
-function tipOf(env: GuidEnv): string | null {
-  const ini = overlay(env);
-  return ini?.root?.active && ini.Ftip?.active ? ini.labTip!.string : null;
-}
-/** Whether the hand is shown on the node. */
-function handOn(env: GuidEnv, nd: Node): boolean {
-  const h = overlay(env)?.spHand?.node;
-  if (!h?.activeInHierarchy) return false;
-  const [x, y] = centre(nd);
-  return Math.abs(h.worldPosition.x - x) < 1 && Math.abs(h.worldPosition.y - y) < 1;
-}
-
 /** Waits for the chapter intro to load, then lets it play to its end. */
 async function afterIntro(env: GuidEnv): Promise<void> {
   const has = (n: Node): boolean => n.name === 'FrmChapterFirstEnterAnim' || n.children.some(has);
@@ -75,11 +60,11 @@ describe('firstEnter', () => {
     const btn = zy().btnSelect!.node;
     tapNode(btn);
     expect(env.frames.map((f) => f[0])).not.toContain('FrmBattle');
-    expect(tipOf(env)).toBeNull();
+    expect(guidTip()).toBeNull();
     await afterIntro(env);
     expect(ChapterDataMgr.get(1).bFirstZhanyi).toBe(1);
-    expect(tipOf(env)).toBe(StrDefine.sGuidClickBattle);
-    expect(handOn(env, btn)).toBe(true);
+    expect(guidTip()).toBe(StrDefine.sGuidClickBattle);
+    expect(guidHandOn(btn)).toBe(true);
     expect(env.sounds).toContain('引导配音/1.点击这里开始征程');
     tapNode(btn);
     env.eng.step(2);
@@ -98,15 +83,15 @@ describe('firstEnter', () => {
     expect(await entered(env, env.guid.run('firstEnter'))).toBe(true);
     expect([UserDataMgr.get('nGuanqiaPass'), UserDataMgr.get('nChapterBattle'), UserDataMgr.get('nYinzi'), UserDataMgr.bInBattle]).toEqual([4, 1, 123, true]);
     env.eng.advance(1.5);
-    expect(tipOf(env)).toBe(StrDefine.sGuidClickBattle);
-    expect(handOn(env, zy().btnSelect!.node)).toBe(true);
+    expect(guidTip()).toBe(StrDefine.sGuidClickBattle);
+    expect(guidHandOn(zy().btnSelect!.node)).toBe(true);
   });
 
   it('a cover over the campaign screen at the last step abandons the lesson unfinished', async () => {
     const env = profile();
     await entered(env, env.guid.run('firstEnter'));
     await afterIntro(env);
-    expect(tipOf(env)).not.toBeNull();
+    expect(guidTip()).not.toBeNull();
     const restore = standInQZ({ isShowConfirm: () => true });
     env.guid.onOpenFrmAfter('FrmConfirm');
     env.eng.step(2);
@@ -145,9 +130,9 @@ describe('lessons of the campaign screen', () => {
     env.eng.step(3);
     expect(env.guid.isRun('battleSkip')).toBe(true);
     env.eng.advance(1);
-    expect(tipOf(env)).toBe(StrDefine.sGuidClickSkip);
+    expect(guidTip()).toBe(StrDefine.sGuidClickSkip);
     const btn = zy().btnSkip!.node;
-    expect(handOn(env, btn)).toBe(true);
+    expect(guidHandOn(btn)).toBe(true);
     // another button of the campaign screen is swallowed
     tapNode(zy().btnSelect!.node);
     expect(env.frames.map((f) => f[0])).not.toContain('FrmBattle');
@@ -174,13 +159,13 @@ describe('lessons of the campaign screen', () => {
     env.eng.advance(1);
     expect(env.guid.isRun('dixingDesc')).toBe(true);
     expect(ChapterDataMgr.getDixing(1, 3)).toBe(12);
-    expect(tipOf(env)).toBe(StrDefine.sGuidDixingDesc);
+    expect(guidTip()).toBe(StrDefine.sGuidDixingDesc);
     const desc = zy().btnStrategyDesc!;
     tapNode(desc);
     expect(env.guid.get('dixingDesc')).toBe(1);
     env.eng.advance(4);
     const btn = zy().btnSelect!.node;
-    expect([tipOf(env), handOn(env, btn)]).toEqual([null, true]);
+    expect([guidTip(), guidHandOn(btn)]).toEqual([null, true]);
     // an "onlyTip" hint lets every touch through
     tap(...centre(zy().btnZhanLie!.node));
     expect(env.frames.map((f) => f[0])).toContain('FrmZhanLueTiaoZhen');

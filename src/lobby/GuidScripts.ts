@@ -20,6 +20,8 @@ import { FrmMain2ini } from '../views/FrmMain2ini';
 import { FrmTopWindow2ini } from '../views/FrmTopWindow2ini';
 import { FrmShop2ini } from '../views/FrmShop2ini';
 import { FrmDrawCard2ini } from '../views/FrmDrawCard2ini';
+import { FrmJunxuku2ini } from '../views/FrmJunxuku2ini';
+import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
 import { BaseGuid, waitClick, type GuidHost, type GuidStep } from './BaseGuid';
 
 export type GuidFactory = (host: GuidHost, eGuid: string, data?: unknown) => BaseGuid;
@@ -33,19 +35,23 @@ const SFrmMain = 'FrmMain';
 const SFrmTop = 'FrmTopWindow';
 const SFrmShop = 'FrmShop';
 const SFrmDrawCard = 'FrmDrawCard';
+const SFrmJunxuku = 'FrmJunxuku';
 /** Seconds (and calls) of the battle-button lesson's delays. */
 const NSecDelayClickBattle = 5;
+
+/** A step that waits for a tap callback. */
+const waitTap = (g: BaseGuid): GuidStep => () => g.host.checkGuidEnd();
 
 /** Base of the lessons: waits for a screen with a limit, and points at a control of it. */
 class GuidLesson extends BaseGuid {
   private _nWaitTop = 0;
 
   /**
-   * Whether the screen is not on top yet; after `NWaitTopMax` such calls the lesson is abandoned, so a screen
-   * that never shows does not keep the input blocked.
+   * Whether the screen is not on top yet (or not `bReady`); after `NWaitTopMax` such calls the lesson is
+   * abandoned, so a screen that never shows does not keep the input blocked.
    */
-  waitTop(sFrm: FrmName): boolean {
-    if (!this.isNotShowAtTop(sFrm)) {
+  waitTop(sFrm: FrmName, bReady = true): boolean {
+    if (bReady && !this.isNotShowAtTop(sFrm)) {
       this._nWaitTop = 0;
       return false;
     }
@@ -68,6 +74,20 @@ class GuidLesson extends BaseGuid {
       fClick: opts.fClick ?? (() => this.nextStep()),
     };
     this.emit(Emsg.GuidOpen, { tip: opts.tip, nTipOffY: opts.tip ? NTipOffY : 0, bTipShowInUp: !opts.bDown, click });
+  }
+
+  /**
+   * The last hint of a lesson: an "onlyTip" hand on the control that leaves the screen, once the screen is on
+   * top (at once without `bWait`); a missing control skips the hint and the step after it.
+   */
+  hintLast(sTag: string, sFrm: FrmName, fNode: () => Node | null | undefined, bWait = true): void {
+    if (bWait && this.isNotShowAtTop(sFrm)) return;
+    const nd = fNode();
+    if (!nd) {
+      this.skipHint(sTag);
+      return;
+    }
+    this.hint(nd, sFrm, { onlyTip: true });
   }
 
   /** Skips the hint and the step after it. */
@@ -212,13 +232,7 @@ export class GuidDixingDesc extends GuidLesson {
   };
 
   _toClickBattle: GuidStep = () => {
-    if (this.isNotShowAtTop(SFrmZhanYi)) return;
-    const ini = this.zhanYi() || null;
-    if (!ini?.btnSelect) {
-      this.skipHint('_toClickBattle');
-      return;
-    }
-    this.hint(ini.btnSelect.node, SFrmZhanYi, { onlyTip: true });
+    this.hintLast('_toClickBattle', SFrmZhanYi, () => (this.zhanYi() || null)?.btnSelect?.node);
   };
 
   _waitBattle: GuidStep = () => {
@@ -241,6 +255,82 @@ export class GuidDixingDesc extends GuidLesson {
 
   override onTick1sEx(): void {
     this._report();
+  }
+}
+
+/** "junxukuBuy": the first good of the depot, its description, its buy button, then the continue button. */
+export class GuidJunxukuBuy extends GuidLesson {
+  /** calls waited after the purchase */
+  static readonly NWaitBuy = 7;
+  readonly _waitLook = waitTap(this);
+  readonly _waitBuy = waitTap(this);
+  readonly _waitContinue = waitTap(this);
+
+  constructor(host: GuidHost, eGuid: string) {
+    super(host, eGuid);
+    this.sClassName = 'GuidJunxukuBuy';
+    this.setStep([
+      this._toClickShop, this._waitLook, this._toClickBuy, this._waitBuy,
+      () => this.setWaitDelay(GuidJunxukuBuy.NWaitBuy), this._toClickContinue, this._waitContinue,
+    ]);
+  }
+
+  /** The first item of the store-1 list (a cell holding the slot), or null. */
+  private _item(ini: FrmJunxuku2ini | 0): Node | null {
+    return (ini && ini.scvType1?.content?.children[0]) || null;
+  }
+
+  _toClickShop: GuidStep = () => {
+    const ini = this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini);
+    const item = this._item(ini);
+    if (this.waitTop(SFrmJunxuku, !!item)) return;
+    const btn = item?.children[0]?.getComponent(Fjunxuku2ini)?.btn;
+    if (!btn) {
+      this.skipHint('_toClickShop');
+      return;
+    }
+    this.hint(btn.node, SFrmJunxuku, { tip: StrDefine.sGuidClickJunxukuLook, bDown: true });
+    this.playEffectSingleByGuid('9点击查看战略牌效果');
+  };
+
+  _toClickBuy: GuidStep = () => {
+    const ini = this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini);
+    const item = this._item(ini);
+    const btnBuy = item?.children[0]?.getComponent(Fjunxuku2ini)?.btnBuy;
+    if (!btnBuy) {
+      this.skipHint('_toClickBuy', !ini ? 1 : !item ? 2 : 3);
+      return;
+    }
+    this.hint(btnBuy, SFrmJunxuku, {
+      tip: StrDefine.sGuidClickJunxukuBuy,
+      bDown: true,
+      fClick: () => {
+        this.setFinish();
+        this.nextStep();
+      },
+    });
+    this.playEffectSingleByGuid('10有了战略牌衡邵寰宇');
+  };
+
+  _toClickContinue: GuidStep = () => {
+    this.hintLast('_toClickContinue', SFrmJunxuku, () => (this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini) || null)?.btnContinue?.node, false);
+  };
+
+  private _report(): void {
+    if (this.isStep(this._waitContinue)) this.showOrHideByFrmShowAtTop(SFrmJunxuku);
+  }
+
+  override onTick1sEx(): void {
+    this._report();
+  }
+
+  override onOpenFrmAfterEx(): void {
+    this._report();
+  }
+
+  override onCloseFrmAfterEx(sName: string): void {
+    if (sName === SFrmJunxuku) this.forceExit(false);
+    else this._report();
   }
 }
 
@@ -320,9 +410,6 @@ export class GuidJunxukuZhanlveSlide extends GuidLesson {
   }
 }
 
-/** A step that waits for a tap callback. */
-const waitTap = (g: BaseGuid): GuidStep => () => g.host.checkGuidEnd();
-
 /**
  * Base of the main-screen lessons: their first hint points at a tab of the top bar, with the top bar as the
  * container and the main screen as a further one.
@@ -330,16 +417,15 @@ const waitTap = (g: BaseGuid): GuidStep => () => g.host.checkGuidEnd();
 class GuidMainTab extends GuidLesson {
   /** Points at the top bar's tab once the main screen is on top; false while waiting. */
   hintTab(sTag: string, fTab: (ini: FrmTopWindow2ini) => { node: Node } | null, tip: string): boolean {
-    if (this.isNotShowAtTop(SFrmMain)) return false;
+    const top = this.getFrmIni(SFrmTop, FrmTopWindow2ini);
+    const tab = top ? fTab(top) : null;
+    if (this.waitTop(SFrmMain, !!tab) || !tab) return false;
     const main = this.getFrmIni(SFrmMain, FrmMain2ini);
     if (!main) {
       this.err(sTag, SFrmMain);
       this.forceExit(true);
       return false;
     }
-    const top = this.getFrmIni(SFrmTop, FrmTopWindow2ini);
-    const tab = top ? fTab(top) : null;
-    if (!tab) return false;
     this.hint(tab.node, SFrmTop, { tip, aOther: [main.node] });
     return true;
   }
@@ -380,13 +466,7 @@ export class GuidBaipiaoDraw10 extends GuidMainTab {
   };
 
   _toClickExit: GuidStep = () => {
-    if (this.isNotShowAtTop(SFrmShop)) return;
-    const ini = this.getFrmIni(SFrmShop, FrmShop2ini) || null;
-    if (!ini?.btnExit) {
-      this.skipHint('_toClickExit');
-      return;
-    }
-    this.hint(ini.btnExit.node, SFrmShop, { onlyTip: true });
+    this.hintLast('_toClickExit', SFrmShop, () => (this.getFrmIni(SFrmShop, FrmShop2ini) || null)?.btnExit?.node);
   };
 
   override onTick1sEx(): void {
@@ -439,13 +519,7 @@ export class GuidChangzhuDraw10 extends GuidMainTab {
   };
 
   _toClickExit: GuidStep = () => {
-    if (this.isNotShowAtTop(SFrmDrawCard)) return;
-    const ini = this.getFrmIni(SFrmDrawCard, FrmDrawCard2ini) || null;
-    if (!ini?.btnExit) {
-      this.skipHint('_toClickExit');
-      return;
-    }
-    this.hint(ini.btnExit.node, SFrmDrawCard, { onlyTip: true });
+    this.hintLast('_toClickExit', SFrmDrawCard, () => (this.getFrmIni(SFrmDrawCard, FrmDrawCard2ini) || null)?.btnExit?.node);
   };
 
   override onTick1sEx(): void {
@@ -478,13 +552,7 @@ export class GuidClickBattle extends GuidLesson {
   }
 
   _toClickBattle: GuidStep = () => {
-    if (this.isNotShowAtTop(SFrmMain)) return;
-    const ini = this.getFrmIni(SFrmMain, FrmMain2ini) || null;
-    if (!ini?.btnBattle) {
-      this.skipHint('_toClickBattle');
-      return;
-    }
-    this.hint(ini.btnBattle.node, SFrmMain, { onlyTip: true });
+    this.hintLast('_toClickBattle', SFrmMain, () => (this.getFrmIni(SFrmMain, FrmMain2ini) || null)?.btnBattle?.node);
   };
 
   private _report(sName?: string): void {
@@ -510,6 +578,7 @@ export class GuidClickBattle extends GuidLesson {
 /** The lessons by guide id. */
 export const DGuidScripts: Readonly<Record<string, GuidFactory>> = Object.freeze({
   firstEnter: (host, id) => new GuidFirstGame(host, id),
+  junxukuBuy: (host, id) => new GuidJunxukuBuy(host, id),
   battleSkip: (host, id) => new GuidBattleSkip(host, id),
   dixingDesc: (host, id) => new GuidDixingDesc(host, id),
   junxukuZhanlveSlide: (host, id, data) => new GuidJunxukuZhanlveSlide(host, id, data),

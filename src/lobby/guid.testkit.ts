@@ -23,6 +23,7 @@ import { setupRun, weakHand, type BattleEnv, type BattleOpts } from '../run/batt
 import { GuidDataMgrClass } from './GUID';
 import type { GuidFactory } from './GuidScripts';
 import { FrmGuid } from './FrmGuid';
+import { FrmGuid2ini } from '../views/FrmGuid2ini';
 
 export interface GuidEnv extends BattleEnv {
   guid: GuidDataMgrClass;
@@ -51,8 +52,34 @@ export function setupGuid(opts: { scripts?: Record<string, GuidFactory>; real?: 
   QZ.GUID = guid;
   QZ.GuidDataMgr = guid;
   env.guid = guid;
-  env.overlays = () => (FrmMgr.Fguild?.children ?? []).map((n) => n.getComponent(FrmGuid)).filter((f): f is FrmGuid => !!f && f.bShow);
+  env.overlays = guidOverlays;
   return env;
+}
+
+/** The guide overlays open on the guide layer. */
+export function guidOverlays(): FrmGuid[] {
+  return (FrmMgr.Fguild?.children ?? []).map((n) => n.getComponent(FrmGuid)).filter((f): f is FrmGuid => !!f && f.bShow);
+}
+
+const overlayIni = (): FrmGuid2ini | null => guidOverlays()[0]?.node.getComponent(FrmGuid2ini) ?? null;
+
+/** Whether the overlay's content shows. */
+export function guidRootShown(): boolean {
+  return !!overlayIni()?.root?.active;
+}
+
+/** The tip shown, or null while the overlay shows no bubble. */
+export function guidTip(): string | null {
+  const ini = overlayIni();
+  return ini?.root?.active && ini.Ftip?.active ? ini.labTip!.string : null;
+}
+
+/** Whether the hand shows on the node. */
+export function guidHandOn(nd: Node): boolean {
+  const h = overlayIni()?.spHand?.node;
+  if (!h?.activeInHierarchy) return false;
+  const p = nd.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
+  return Math.abs(h.worldPosition.x - p.x) < 1 && Math.abs(h.worldPosition.y - p.y) < 1;
 }
 
 /** A frame-like node on the frame layer with buttons that record their taps ("name:start", "name:end", "name:move"). */
