@@ -217,21 +217,24 @@ describe('the main-screen lessons', () => {
 });
 
 describe('junxukuBuy', () => {
-  /** The depot opened in a live run after stage 1, 50 copper to spend. */
-  async function depot(): Promise<{ dep: FrmJunxuku2ini; slot: () => Fjunxuku2ini }> {
+  const frm = () => FrmMgr.findFrmNode('FrmJunxuku')!.getComponent('FrmJunxuku') as FrmJunxuku;
+  const SGuidCard = linkJunxuku(EJunxuku.Zhanlue, 1);
+
+  /** The depot opened in a live run after stage 1 with 50 copper to spend (and the goods `aLock` locked). */
+  async function depot(aLock: string[] = []): Promise<{ dep: FrmJunxuku2ini; slot: () => Fjunxuku2ini }> {
     await boot(['junxukuBuy']);
     ChapterUtils.setChapterBalletSelect(1);
     UserDataMgr.setJunzSelect(17);
     UserDataMgr.set('nGuanqiaPass', 1);
     ChapterDataMgr.setFirstEnterZhanyi(1);
+    UserDataMgr.lockJunxuku(aLock);
     PropUtils.addProp(EProp.BattleCopperCash, 50);
     void FrmMgr.openAndCloseOther('FrmJunxuku');
     await entered('junxukuBuy');
     const dep = ini('FrmJunxuku', FrmJunxuku2ini);
-    return { dep, slot: () => dep.scvType1!.content!.children[0].children[0].getComponent(Fjunxuku2ini)! };
+    const scv = frm().scvType1!;
+    return { dep, slot: () => scv.getItemByID(scv.keys.find((d) => d.sLink === SGuidCard)!)!.getComponent(Fjunxuku2ini)! };
   }
-  const frm = () => FrmMgr.findFrmNode('FrmJunxuku')!.getComponent('FrmJunxuku') as FrmJunxuku;
-  const SGuidCard = linkJunxuku(EJunxuku.Zhanlue, 1);
 
   it('the first good, its description, buy and continue: the lesson is finished at the buy tap', async () => {
     const { dep, slot } = await depot();
@@ -261,6 +264,16 @@ describe('junxukuBuy', () => {
     await pumpUntil(h.eng, () => FrmMgr.isShow('FrmZhanYi') === true);
     expect([...runner('junxukuBuy'), guidOverlays().length]).toEqual([null, 1, 0]);
     expect(errors()).toEqual([]);
+  });
+
+  it('with the first place locked the hand is on the card of the lesson in the second place', async () => {
+    const sLock = linkJunxuku(EJunxuku.Zhanlue, 9);
+    const { slot } = await depot([sLock]);
+    expect(frm().scvType1!.keys.slice(0, 2).map((d) => d.sLink)).toEqual([sLock, SGuidCard]);
+    expect([guidTip(), guidHandOn(slot().btn!.node)]).toEqual([StrDefine.sGuidClickJunxukuLook, true]);
+    tapNode(slot().btn!.node);
+    await pump(h.eng, 10);
+    expect(guidHandOn(slot().btnBuy!)).toBe(true);
   });
 
   it.each([

@@ -7,7 +7,7 @@
 import type { Node } from '../engine/Node';
 import { Emsg, type GuidTargetData } from '../define/Emsg';
 import type { FrmName } from '../define/FrmParam';
-import { AInitJunzAndWeapon } from '../define/GameDefine';
+import { AInitJunzAndWeapon, NGuidBuyJunxuku, linkJunxuku } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { QZ } from '../framework/QZ';
 import { ChapterDataMgr } from '../data/ChapterDataMgr';
@@ -15,6 +15,7 @@ import { JunzDataMgr } from '../data/JunzDataMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { JunzUtils } from '../collection/JunzUtils';
 import { ChapterUtils } from '../run/ChapterUtils';
+import { FrmJunxuku } from '../run/FrmJunxuku';
 import { FrmZhanYi2ini } from '../views/FrmZhanYi2ini';
 import { FrmMain2ini } from '../views/FrmMain2ini';
 import { FrmTopWindow2ini } from '../views/FrmTopWindow2ini';
@@ -36,6 +37,8 @@ const SFrmTop = 'FrmTopWindow';
 const SFrmShop = 'FrmShop';
 const SFrmDrawCard = 'FrmDrawCard';
 const SFrmJunxuku = 'FrmJunxuku';
+/** The depot good the buying lesson teaches. */
+const SLinkGuidBuy = linkJunxuku(NGuidBuyJunxuku[0], NGuidBuyJunxuku[1]);
 /** Seconds (and calls) of the battle-button lesson's delays. */
 const NSecDelayClickBattle = 5;
 
@@ -275,16 +278,21 @@ export class GuidJunxukuBuy extends GuidLesson {
     ]);
   }
 
-  /** The first item of the store-1 list (a cell holding the slot), or null. */
-  private _item(ini: FrmJunxuku2ini | 0): Node | null {
-    return (ini && ini.scvType1?.content?.children[0]) || null;
+  /**
+   * The item of the store-1 list (the node carrying the slot binding) that lists the lesson's card: the first
+   * one, unless saved locks hold the first places; null while it is not made yet.
+   */
+  private _item(): Node | null {
+    const scv = QZ.FrmMgr.findFrmNode(SFrmJunxuku)?.getComponent(FrmJunxuku)?.scvType1;
+    const d = scv?.keys.find((e) => e.sLink === SLinkGuidBuy);
+    if (scv && d) return scv.getItemByID(d);
+    return (this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini) || null)?.scvType1?.content?.children[0]?.children[0] ?? null;
   }
 
   _toClickShop: GuidStep = () => {
-    const ini = this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini);
-    const item = this._item(ini);
+    const item = this._item();
     if (this.waitTop(SFrmJunxuku, !!item)) return;
-    const btn = item?.children[0]?.getComponent(Fjunxuku2ini)?.btn;
+    const btn = item?.getComponent(Fjunxuku2ini)?.btn;
     if (!btn) {
       this.skipHint('_toClickShop');
       return;
@@ -295,8 +303,8 @@ export class GuidJunxukuBuy extends GuidLesson {
 
   _toClickBuy: GuidStep = () => {
     const ini = this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini);
-    const item = this._item(ini);
-    const btnBuy = item?.children[0]?.getComponent(Fjunxuku2ini)?.btnBuy;
+    const item = this._item();
+    const btnBuy = item?.getComponent(Fjunxuku2ini)?.btnBuy;
     if (!btnBuy) {
       this.skipHint('_toClickBuy', !ini ? 1 : !item ? 2 : 3);
       return;
