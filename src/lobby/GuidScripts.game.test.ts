@@ -7,6 +7,8 @@ import { tap } from '../engine/testing';
 import type { ComponentCtor, Component } from '../engine/Component';
 import { EProp } from '../define/Enums';
 import { EJunxuku, linkJunxuku } from '../define/GameDefine';
+import { JockerLineup } from '../define/ContentEnums';
+import { input } from '../engine/input/InputManager';
 import type { FrmName } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { FrmMgr } from '../framework/FrmMgr';
@@ -216,21 +218,27 @@ describe('the main-screen lessons', () => {
   });
 });
 
+const frm = () => FrmMgr.findFrmNode('FrmJunxuku')!.getComponent('FrmJunxuku') as FrmJunxuku;
+
+/** Boots with the lesson `eGuid` open, starts a live run after stage 1 with 50 copper, and opens the depot. */
+async function openDepot(eGuid: string, before: () => void): Promise<void> {
+  await boot([eGuid]);
+  ChapterUtils.setChapterBalletSelect(1);
+  UserDataMgr.setJunzSelect(17);
+  UserDataMgr.set('nGuanqiaPass', 1);
+  ChapterDataMgr.setFirstEnterZhanyi(1);
+  PropUtils.addProp(EProp.BattleCopperCash, 50);
+  before();
+  void FrmMgr.openAndCloseOther('FrmJunxuku');
+  await entered(eGuid);
+}
+
 describe('junxukuBuy', () => {
-  const frm = () => FrmMgr.findFrmNode('FrmJunxuku')!.getComponent('FrmJunxuku') as FrmJunxuku;
   const SGuidCard = linkJunxuku(EJunxuku.Zhanlue, 1);
 
   /** The depot opened in a live run after stage 1 with 50 copper to spend (and the goods `aLock` locked). */
   async function depot(aLock: string[] = []): Promise<{ dep: FrmJunxuku2ini; slot: () => Fjunxuku2ini }> {
-    await boot(['junxukuBuy']);
-    ChapterUtils.setChapterBalletSelect(1);
-    UserDataMgr.setJunzSelect(17);
-    UserDataMgr.set('nGuanqiaPass', 1);
-    ChapterDataMgr.setFirstEnterZhanyi(1);
-    UserDataMgr.lockJunxuku(aLock);
-    PropUtils.addProp(EProp.BattleCopperCash, 50);
-    void FrmMgr.openAndCloseOther('FrmJunxuku');
-    await entered('junxukuBuy');
+    await openDepot('junxukuBuy', () => UserDataMgr.lockJunxuku(aLock));
     const dep = ini('FrmJunxuku', FrmJunxuku2ini);
     const scv = frm().scvType1!;
     return { dep, slot: () => scv.getItemByID(scv.keys.find((d) => d.sLink === SGuidCard)!)!.getComponent(Fjunxuku2ini)! };
@@ -289,5 +297,41 @@ describe('junxukuBuy', () => {
     await pumpUntil(h.eng, () => FrmMgr.isShow('FrmZhanYi') === true);
     await pump(h.eng, 10);
     expect([...runner('junxukuBuy'), guidOverlays().length]).toEqual([null, nDone, 0]);
+  });
+});
+
+describe('junxukuZhanlveSlide', () => {
+  /** The depot with 俺也一样 last in the strategy row; its card views. */
+  async function depot(): Promise<() => Node[]> {
+    await openDepot('junxukuZhanlveSlide', () => {
+      for (const id of [JockerLineup.空城计, JockerLineup.俺也一样]) CardJoker.addData(id);
+    });
+    const list = ini('FrmJunxuku', FrmJunxuku2ini).FzhanlueAndJinnang!.getChildByName('FzhanlueList')!.getChildByName('Flist')!;
+    return () => list.children.filter((n) => n.active);
+  }
+
+  it('the slide hint on the last card; dragging it to the front ends the lesson, finished', async () => {
+    const views = await depot();
+    expect(CardJoker.jokerArrId.map((d) => d.cardId)).toEqual([JockerLineup.空城计, JockerLineup.俺也一样]);
+    expect([guidTip(), guidHandOn(views()[1], true)]).toEqual([StrDefine.sGuidSlideZhanlve, true]);
+    const [x0, y0] = centreOf(views()[1]);
+    const [x1, y1] = centreOf(views()[0]);
+    input.touchStart(0, x0, y0);
+    input.touchMove(0, x0 - 30, y0);
+    input.touchMove(0, x1, y1);
+    h.eng.advance(0.7);
+    input.touchEnd(0, x1, y1);
+    await pump(h.eng, 10);
+    expect(CardJoker.jokerArrId.map((d) => d.cardId)).toEqual([JockerLineup.俺也一样, JockerLineup.空城计]);
+    expect([...runner('junxukuZhanlveSlide'), guidOverlays().length]).toEqual([null, 1, 0]);
+    expect(errors()).toEqual([]);
+  });
+
+  it('the depot left before the card is moved: abandoned unfinished', async () => {
+    await depot();
+    void FrmMgr.openAndCloseOther('FrmZhanYi');
+    await pumpUntil(h.eng, () => FrmMgr.isShow('FrmZhanYi') === true);
+    await pump(h.eng, 10);
+    expect([...runner('junxukuZhanlveSlide'), guidOverlays().length]).toEqual([null, 0, 0]);
   });
 });

@@ -74,9 +74,10 @@ export function guidTip(): string | null {
   return ini?.root?.active && ini.Ftip?.active ? ini.labTip!.string : null;
 }
 
-/** Whether the hand shows on the node. */
-export function guidHandOn(nd: Node): boolean {
-  const h = overlayIni()?.spHand?.node;
+/** Whether the hand (or the slide hint) shows on the node. */
+export function guidHandOn(nd: Node, bSlide = false): boolean {
+  const ini = overlayIni();
+  const h = bSlide ? ini?.spSlide?.node.parent : ini?.spHand?.node;
   if (!h?.activeInHierarchy) return false;
   const p = nd.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
   return Math.abs(h.worldPosition.x - p.x) < 1 && Math.abs(h.worldPosition.y - p.y) < 1;
