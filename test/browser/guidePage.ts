@@ -1,6 +1,7 @@
 // Development page of a new player's first start (test/browser/guide.html?seed=7): wipes the profile and boots the
 // game as index.html does, in GM mode, with the guide runner and the battle tutorials as they ship. The main
-// screen has no layout yet: its opens are recorded in `window.__guide.opened` and every frame is closed. Not
+// screen has no layout yet: its opens are recorded in `window.__guide.opened` and every frame is closed. With
+// `depot` every lesson but the depot's is marked done and a live run after stage 1 opens the supply depot. Not
 // part of any build.
 import { untypedFrmMgr } from '../../src/framework/FrmMgr.testkit';
 import { startBrowserEngine } from '../../src/engine/browser/boot';
@@ -10,6 +11,7 @@ import type { Node } from '../../src/engine/Node';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
 import '../../src/devtools/devHook';
+import { SGuidesDone } from './guidesDone';
 
 export interface GuidePageState {
   /** names of the cached frames shown, in the frame manager's order */
@@ -53,6 +55,8 @@ const pathOf = (node: Node | null): string | null => {
 async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   localStorage.clear();
+  const bDepot = q.has('depot');
+  if (bDepot) localStorage.setItem('GuidDataMgr', JSON.stringify({ ...JSON.parse(SGuidesDone) as object, junxukuBuy: 0 }));
   director.random = seededRandom(Number(q.get('seed')) || 7);
   const opened: string[] = [];
   const engine = await startBrowserEngine(document.getElementById('game')!);
@@ -78,6 +82,7 @@ async function main(): Promise<void> {
   await waitFor(() => { hook(); return !!QZ.FrmMgr; });
   await pBoot;
   const mgr = QZ.FrmMgr;
+  if (bDepot) await openDepot(engine.canvas);
   const frames = () => Object.values(mgr._dData as Record<string, { bShow: boolean; frmName: string }>);
   const guild = () => mgr.Fguild?.children ?? [];
   window.__guide = {
@@ -112,6 +117,20 @@ async function main(): Promise<void> {
       };
     },
   };
+}
+
+/** After the start-up: a live run of chapter 1 after stage 1, with 50 copper, in the supply depot. */
+async function openDepot(canvas: Node): Promise<void> {
+  await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !canvas.getChildByPath('Foverlay/FrmLoading'));
+  QZ.closeAllConfirm?.();
+  const [{ ChapterUtils }, { ChapterDataMgr }] = await Promise.all([import('../../src/run/ChapterUtils'), import('../../src/data/ChapterDataMgr')]);
+  const user = QZ.UserDataMgr;
+  ChapterUtils.setChapterBalletSelect(1);
+  user.setJunzSelect(17);
+  user.set('nGuanqiaPass', 1);
+  user.addBattleCopperCash(50);
+  ChapterDataMgr.setFirstEnterZhanyi(1);
+  void QZ.FrmMgr.openAndCloseOther('FrmJunxuku');
 }
 
 main().catch((e) => console.error('guide page failed', e));
