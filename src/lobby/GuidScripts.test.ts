@@ -174,6 +174,18 @@ describe('lessons of the campaign screen', () => {
     expect([env.guid.bHasRun, env.frames.map((f) => f[0]).includes('FrmBattle')]).toEqual([false, true]);
     expect(env.errors).toEqual([]);
   });
+
+  it('dixingDesc is abandoned unfinished when a cover hides the campaign screen before the description is tapped', async () => {
+    const env = liveAt(3, ['firstEnter', 'battleSkip']);
+    await FrmMgr.openAndCloseOther('FrmZhanYi');
+    await until(() => env.guid._curGuid?._bIsEnter === true, 'dixingDesc entering');
+    env.eng.advance(1);
+    expect(guidTip()).toBe(StrDefine.sGuidDixingDesc);
+    const restore = standInQZ({ isShowConfirm: () => true });
+    env.eng.advance(1);
+    restore();
+    expect([env.guid.get('dixingDesc'), env.guid.bHasRun, env.overlays().length]).toEqual([undefined, false, 0]);
+  });
 });
 
 describe('junxukuZhanlveSlide', () => {
