@@ -775,7 +775,9 @@ describe('lords in a played battle', () => {
 
   it('关银屏: every play of the battle is scored with one extra pass, until its settlement', () => {
     lord(RoleName.关银屏, 0);
+    RoleMgr.setBuffKey('guanyingPing_qiBingNum', 3, false);
     fire('开始游戏');
+    expect(Buff.guanyingPing_qiBingNum).toBe(0);
     const c = makeCard('10魏');
     setHand([c, makeCard('3吴')]);
     select(c);
