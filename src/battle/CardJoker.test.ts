@@ -6,6 +6,7 @@ import { HuaShe, JiangPaiQinagHua, JockerLineup as J, RoleName, StrengThen, Zhen
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { captureErrors } from '../tables/testing';
+import { fixedRandom } from './Battle.testkit';
 import { BaseData, PutCardData } from './BaseGame';
 import { BattleMgr } from './BattleMgr';
 import { CardJoker } from './CardJoker';
@@ -244,12 +245,46 @@ describe('settlement', () => {
     ['大胜之势 with 6 such cards', [J.大胜之势], () => (CardMgr.cardArr = Array.from({ length: 6 }, () => gcard(2, 1, StrengThen.骑兵))), 10, 2],
     ['空城计 with two other cards', [J.空城计, 1, 2], () => {}, 10, 2 * 3 + 4],
     ['两 空城计 alone', [J.空城计, J.空城计], () => {}, 10, 2 * 5 * 5],
+    // 听天由命 draws from 0, 1, 2, 3, 12, 23 by floor(6 x random)
+    ['听天由命 drawing 0', [J.听天由命], () => fixedRandom(0.1), 10, 2],
+    ['听天由命 drawing 2', [J.听天由命], () => fixedRandom(0.4), 10, 4],
+    ['听天由命 drawing 12', [J.听天由命], () => fixedRandom(0.7), 10, 14],
+    ['听天由命 drawing 23', [J.听天由命], () => fixedRandom(0.99), 10, 25],
+    ['不败军魂 before any 精锐 card was destroyed', [J.不败军魂], () => {}, 10, 2],
+    ['不败军魂 after two 精锐 cards were destroyed', [J.不败军魂], () => { CardMgr.desJingRui(); CardMgr.desJingRui(); }, 10, 2 * 2],
+    ['two 不败军魂 after one 精锐 card was destroyed', [J.不败军魂, J.不败军魂], () => CardMgr.desJingRui(), 10, 2 * 1.5 * 1.5],
   ])('%s', (_s, row, arrange, bing, bei) => {
     give(...(row));
     arrange();
     const r = settle(k, ZhenFa.el, 10, 2);
     expect(r.bing).toBe(bing);
     expect(r.bei).toBeCloseTo(bei, 9);
+  });
+
+  it('听天由命 drawing 0 still takes its 0.2 s turn; left of 俺也一样 it draws twice in one settlement', () => {
+    const [d] = give(J.听天由命);
+    fixedRandom(0);
+    expect(settle(k, ZhenFa.dj, 10, 2)).toMatchObject({ bei: 2, secs: expect.closeTo(0.2, 1) as number });
+    expect(d.baseBeiLu).toBe(0);
+    CardJoker.dele();
+    give(J.俺也一样, J.听天由命);
+    fixedRandom(0.6, 0.9);
+    expect(settle(k, ZhenFa.dj, 10, 2)).toMatchObject({ bei: 2 + 3 + 23, secs: expect.closeTo(0.4, 1) as number });
+    expect(stored()[1]).toMatchObject({ cardId: J.听天由命, baseBeiLu: 23 });
+  });
+
+  it('听天由命 draws each of its six values about equally often; void it adds nothing', () => {
+    const [d] = give(J.听天由命);
+    const n: Record<number, number> = {};
+    for (let i = 0; i < 600; i++) {
+      const add = settle(k, ZhenFa.dj, 10, 0).bei;
+      n[add] = (n[add] ?? 0) + 1;
+    }
+    expect(Object.keys(n).map(Number).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 12, 23]);
+    for (const v of Object.values(n)) expect(v).toBeGreaterThan(70);
+    k.terrain.jokerNotKeyId = d.cardKeyId;
+    fixedRandom(0.99);
+    expect(settle(k, ZhenFa.dj, 10, 2).bei).toBe(2);
   });
 
   it('迎头痛击 adds 100, then 95, and 0 after 20 plays', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Emsg } from '../define/Emsg';
-import { JiangPaiQinagHua as Q, StrengThen as T, YingShou as Y } from '../define/ContentEnums';
+import { JiangPaiQinagHua as Q, JockerLineup as J, StrengThen as T, YingShou as Y, ZhenFa } from '../define/ContentEnums';
 import { UserDataMgr } from '../data/UserDataMgr';
-import { BaseData, BattleHooks, CardMgr, PutCardData } from './index';
+import { BaseData, BattleHooks, BattleMgr, CardJoker, CardMgr, PutCardData } from './index';
 import {
   type Battle,
   type CardMods,
@@ -190,6 +190,18 @@ describe('精锐 after the play', () => {
     const cont = b.of(Emsg.BaseSelfBingLi)[0];
     expect(cont.t).toBe(leave.t);
     expect(r.value).toBeGreaterThan(0);
+  });
+
+  it('every 不败军魂 of the row grows by 0.5 per destroyed card and multiplies the next play', () => {
+    BattleHooks.install({ CardJoker });
+    CardJoker.addData(J.不败军魂);
+    CardJoker.addData(J.不败军魂);
+    // two of the five destroyed; the settlement of this play still saw both at 1
+    run({ played: five(), random: [0.99, 0.1, 0.99, 0.1, 0.99] });
+    expect(CardJoker.jokerArrId.map((d) => d.baseBeiLu)).toEqual([2, 2]);
+    expect(UserDataMgr.get('jokerArrId').map((d) => d.baseBeiLu)).toEqual([2, 2]);
+    const next = run({ played: [['10魏']], random: [0.99] });
+    expect(next.mult).toBeCloseTo(BattleMgr.getBasBeiLv(ZhenFa.dj) * 2 * 2, 10);
   });
 
   it('none is destroyed while the lord counter keeps cards', () => {

@@ -88,6 +88,39 @@ describe('MiaojiUtils.onAddMiaoji', () => {
     expect(held()).toEqual([[1, 7, 7], [1, 1, 1]]);
   });
 
+  it.each([
+    ['招贤纳士Ⅱ', MiaojiTable.ID2],
+    ['抛砖引玉Ⅳ', MiaojiTable.ID3],
+    ['抛砖引玉Ⅰ', MiaojiTable.ID4],
+    ['抛砖引玉Ⅱ', MiaojiTable.ID5],
+    ['抛砖引玉Ⅲ', MiaojiTable.ID6],
+  ])('%s is held with one use; with 好事成双 held, twice', (_s, id) => {
+    const b = onCampaign();
+    MiaojiUtils.onAddMiaoji(id);
+    expect(held()).toEqual([[id], [1]]);
+    MiaojiUtils.onAddMiaoji(MiaojiTable.ID16);
+    MiaojiUtils.onAddMiaoji(id);
+    expect(held()).toEqual([[id, id, id], [1, 1, 1]]);
+    expect(b.toasts).toEqual(['「好事成双」效果触发']);
+    expect(TujianDataMgr.get(ETujian.Miaoji).aTableUnlock).toEqual([id, 16]);
+  });
+
+  it.each([
+    ['探囊取物Ⅲ: general cards', MiaojiTable.ID10, 17],
+    ['探囊取物Ⅳ: divination cards', MiaojiTable.ID11, 18],
+    ['探囊取物Ⅱ: formation cards', MiaojiTable.ID12, 19],
+    ['探囊取物Ⅴ: event cards', MiaojiTable.ID14, 10],
+  ])('%s opens its pack once, twice with 好事成双 held, and is not held', (_s, id, nPack) => {
+    onCampaign();
+    const opened: unknown[][] = [];
+    QZ.openSeqOpenFrmIfNoWaitOpen = (...a: unknown[]) => opened.push(a);
+    MiaojiUtils.onAddMiaoji(id);
+    MiaojiUtils.onAddMiaoji(MiaojiTable.ID16);
+    MiaojiUtils.onAddMiaoji(id);
+    expect(opened).toEqual([[['FrmJunxukuBao', nPack]], [['FrmJunxukuBao', nPack], ['FrmJunxukuBao', nPack]]]);
+    expect(held()).toEqual([[], []]);
+  });
+
   it('探囊取物Ⅰ with 好事成双 held opens the pack screen twice, one after the other', () => {
     onCampaign();
     const opened: unknown[][] = [];

@@ -14,7 +14,8 @@ import { RoleMgr, installRoleMgr } from '../battle/RoleMgr';
 import { CardJoker } from '../battle/CardJoker';
 import { jn_28randPaiXingId } from '../battle/CardJokerCatalogue3';
 import { give, setupJoker, type JokerKit } from '../battle/CardJoker.testkit';
-import { DJunxukuOddsTmpData, DTmpData } from './JunxukuOdds';
+import { SkillMgr } from '../battle/SkillMgr';
+import { BaseOdds, DJunxukuOddsTmpData, DTmpData, getJunzOdds } from './JunxukuOdds';
 import { JinnangUtils } from './JinnangUtils';
 import {
   JunxukuOddsUtils,
@@ -140,6 +141,83 @@ describe('depot rolls', () => {
     expect(a[0]).not.toBe(L(EJunxuku.Jiyuan, 1));
     for (let i = 0; i < 5; i++) JunxukuUtils.randStore2();
     expect(UserDataMgr.get('aLinkIDJunxukuByStore2')).toEqual(a);
+  });
+});
+
+describe('stage stratagems that guarantee strategy cards', () => {
+  const rarity = (s: LinkID) => TabMgr.TabZhanLueShuZhi.getDct(unlinkJunxuku(s).nTable)!.rarity;
+  const edition = (s: LinkID) => unlinkJunxuku(s).nJiangpaiqh;
+  const Q = JiangPaiQinagHua;
+  it.each<[string, MiaojiTable, (s: LinkID) => number, number]>([
+    ['招贤纳士Ⅰ', MiaojiTable.ID1, rarity, 2],
+    ['招贤纳士Ⅱ', MiaojiTable.ID2, rarity, 3],
+    ['抛砖引玉Ⅳ', MiaojiTable.ID3, edition, Q.至臻],
+    ['抛砖引玉Ⅰ', MiaojiTable.ID4, edition, Q.闪光],
+    ['抛砖引玉Ⅱ', MiaojiTable.ID5, edition, Q.炫彩],
+    ['抛砖引玉Ⅲ', MiaojiTable.ID6, edition, Q.星耀],
+  ])('two copies of %s and three slots: the first two strategy cards carry it, both copies used', (_s, id, prop, want) => {
+    UserDataMgr.addMiaoji(id);
+    UserDataMgr.addMiaoji(MiaojiTable.ID7);
+    UserDataMgr.addMiaoji(id);
+    JunxukuOddsUtils.onEnterShop();
+    const a = JunxukuUtils.randStore1(3);
+    expect(a).toHaveLength(3);
+    expect(a.slice(0, 2).map((s) => unlinkJunxuku(s).eJunxuku)).toEqual([EJunxuku.Zhanlue, EJunxuku.Zhanlue]);
+    expect(a.slice(0, 2).map(prop)).toEqual([want, want]);
+    expect(new Set(plain(a)).size).toBe(3);
+    expect(UserDataMgr.get('aMiaoji')).toEqual([MiaojiTable.ID7]);
+    // the rarity filter is gone for the next roll
+    const aNext = JunxukuUtils.randByJunxukuID(EJunxuku.Zhanlue, 30);
+    expect(new Set(aNext.map(rarity)).size).toBeGreaterThan(1);
+  });
+
+  it('once the slots are filled, a later guarantee stratagem is not reached and stays held', () => {
+    UserDataMgr.addMiaoji(MiaojiTable.ID2);
+    UserDataMgr.addMiaoji(MiaojiTable.ID3);
+    JunxukuOddsUtils.onEnterShop();
+    const a = JunxukuUtils.randStore1(1);
+    expect(a.map(rarity)).toEqual([3]);
+    // the count was reached at ID2: ID3 was not reached and stays held
+    expect(UserDataMgr.get('aMiaoji')).toEqual([MiaojiTable.ID3]);
+  });
+});
+
+describe('孙鲁班 in the packs', () => {
+  beforeEach(() => {
+    UserDataMgr.set('nJunzBattle', RoleName.孙鲁班);
+    SkillMgr.paiXingObj = { 3: 2, 8: 5, 9: 4 };
+  });
+  const Z = EJunxuku.Zhengxing;
+  const G = EJunxuku.Bugua;
+  const R = EJunxuku.RandJiang;
+  it.each<[string, number, EJunxuku, LinkID[], LinkID[]]>([
+    ['a formation pack gets the most played formation', 0, Z, [L(Z, 2), L(Z, 5)], [L(Z, 8), L(Z, 5)]],
+    ['a formation pack that holds it is unchanged', 0, Z, [L(Z, 2), L(Z, 8, { nJiangpaiqh: 1 })], [L(Z, 2), L(Z, 8, { nJiangpaiqh: 1 })]],
+    ['a divination pack below soul 2 is unchanged', 1, G, [L(G, 2), L(G, 3)], [L(G, 2), L(G, 3)]],
+    ['a divination pack at soul 2 gets 【谷雨】祈愿', 2, G, [L(G, 2), L(G, 3)], [L(G, BuGua['【谷雨】祈愿']), L(G, 3)]],
+    ['a general pack below soul 6 is unchanged', 5, R, [L(R, 4, { nBuqu: 2 }), L(R, 6)], [L(R, 4, { nBuqu: 2 }), L(R, 6)]],
+    ['a general pack at soul 6: the first card 精锐 whatever its type', 6, R, [L(R, 4, { nBuqu: 2 }), L(R, 6)], [L(R, 4, { nBuqu: StrengThen.精锐 }), L(R, 6)]],
+  ])('%s', (_s, nSoul, eKind, aPick, aWant) => {
+    JunzDataMgr.setByID(RoleName.孙鲁班, 'nSoul', nSoul);
+    BaseOdds.initReplaceIndex();
+    const a = [...aPick];
+    getJunzOdds(RoleName.孙鲁班).onRandShopByExpack(eKind, a);
+    expect(a).toEqual(aWant);
+  });
+
+  it('soul 1 pays 1 copper for every pack opened; a rolled general pack at soul 6 leads with a 精锐 card', () => {
+    setCopper(0);
+    const shown: unknown[] = [];
+    QZ.showRewardProp = (r) => void shown.push(r);
+    JunxukuUtils.randStoreByExpack(EJunxuku.Bugua, 5, 18);
+    expect([copper(), shown]).toEqual([0, []]);
+    JunzDataMgr.setByID(RoleName.孙鲁班, 'nSoul', 6);
+    const aJiang = JunxukuUtils.randStoreByExpack(EJunxuku.RandJiang, 5, 17);
+    expect(unlinkJunxuku(aJiang[0]).nBuqu).toBe(StrengThen.精锐);
+    const aZheng = JunxukuUtils.randStoreByExpack(EJunxuku.Zhengxing, 5, 19);
+    expect(aZheng.filter((s) => unlinkJunxuku(s).nTable === 8)).toHaveLength(1);
+    expect(copper()).toBe(2);
+    expect(shown).toEqual([[[EProp.BattleCopperCash, 1]], [[EProp.BattleCopperCash, 1]]]);
   });
 });
 
