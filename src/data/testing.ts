@@ -104,6 +104,7 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     MemoryStorage.prototype.setItem.call(storage, k, typeof v === 'string' ? v : JSON.stringify(v));
   }
   BaseUserData.storage = storage;
+  BaseUserData.releaseAllHolds();
   const env: StoreEnv = {
     eng,
     storage,
