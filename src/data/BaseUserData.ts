@@ -31,6 +31,11 @@ const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnPr
 
 /** Plain own data property: never runs a setter, so "__proto__" stays an ordinary key. */
 export function setOwn(o: object, k: string, v: unknown): void {
+  // records and their copies are plain objects whose only inherited setter is "__proto__"
+  if (k !== '__proto__' && (Object.getPrototypeOf(o) === null || Object.getPrototypeOf(o) === Object.prototype)) {
+    (o as Dict)[k] = v;
+    return;
+  }
   Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
 }
 
