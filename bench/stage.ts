@@ -200,7 +200,6 @@ function setUp(run: StageRun, pick: () => number, opts: StageOptions): CardsBatt
   DiXingMgr.diXing3(1);
   BattleMgr.moveTouchCtr = 1;
   idle(b, 'the first deal');
-  checkZones(run, 'the first deal');
   return b;
 }
 
@@ -242,6 +241,8 @@ export function playStage(seed: number, opts: StageOptions = {}): StageRun {
       let t = now();
       const b = setUp(run, pick, opts);
       run.setupMs = now() - t;
+      // the checks between turns are the bench's own, outside the measured times
+      checkZones(run, 'the first deal');
       opts.onTurn?.(b, 'the set-up');
       for (let turn = 0; turn < NMaxTurns && !run.outcome; turn++) {
         if (CardMgr.getHandNodes().length === 0) throw new Error('an empty hand while the stage goes on');
@@ -249,15 +250,15 @@ export function playStage(seed: number, opts: StageOptions = {}): StageRun {
         t = now();
         if (PutCardData.playRoleQiPaiNum < BaseData.playRoleQiPaiMaxNum && pick() < NDiscardChance) {
           discardTurn(b);
+          run.discardMs.push(now() - t);
           checkZones(run, 'a discard');
           run.discards++;
-          run.discardMs.push(now() - t);
           opts.onTurn?.(b, 'a discard');
         } else {
           run.outcome = playTurn(b);
+          run.playMs.push(now() - t);
           if (!run.outcome) checkZones(run, 'a play');
           run.plays++;
-          run.playMs.push(now() - t);
           opts.onTurn?.(b, 'a play');
         }
       }
