@@ -136,11 +136,15 @@ describe('writes held over a turn of many frames', () => {
     expect([storage.count('FlatStore'), storage.count('IdStore')]).toEqual([1, 1]);
   });
 
-  it('a hold that outlasts its limit is dropped and logged at the next write; every held store is written', () => {
+  it('a hold that outlasts its limit in game time is dropped and logged at the next write; every held store is written', () => {
     load(flat);
     load(ids);
     const release = BaseUserData.holdWrites();
     changeOverFrames();
+    // a minute in the background: the wall clock moves, the game does not
+    eng.clock.advance(60_000);
+    flat.set('nGold', 1);
+    eng.flush();
     eng.advance(NMaxWriteHoldMs / 1000 - 1);
     expect(storage.writes.size).toBe(0);
     eng.advance(1);

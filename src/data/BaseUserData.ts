@@ -128,24 +128,28 @@ let nTimerSeq = 0;
 const setPending = new Set<BaseUserData<object>>();
 
 /**
- * A hold open longer than this is dropped (logged) at the next armed write, and every waiting write goes out: a
- * turn that never ends must not keep changes unwritten.
+ * A hold open longer than this, in game time (which stands still while the app is in the background), is
+ * dropped (logged) at the next armed write, and every waiting write goes out: a turn that never ends must not
+ * keep changes unwritten.
  */
 export const NMaxWriteHoldMs = 30_000;
+
+/** Game time run by the director, ms. */
+const gameMs = (): number => director.totalTime * 1000;
 
 const holds = {
   /** open holds */
   n: 0,
-  /** clock time the first open hold began */
+  /** game time the first open hold began, ms */
   tStart: 0,
   /** bumped by `releaseAllHolds`: release calls of older holds do nothing */
   gen: 0,
 };
 
-/** Armed writes wait: a hold is open; one that outlasted `NMaxWriteHoldMs` (or the clock went back) is dropped. */
+/** Armed writes wait: a hold is open; one that outlasted `NMaxWriteHoldMs` (or a director reset) is dropped. */
 function writesHeld(): boolean {
   if (holds.n === 0) return false;
-  const ms = director.now() - holds.tStart;
+  const ms = gameMs() - holds.tStart;
   if (ms >= 0 && ms < NMaxWriteHoldMs) return true;
   LogUtils.err('BaseUserData', 'write hold dropped after', ms, 'ms');
   BaseUserData.releaseAllHolds();
@@ -177,7 +181,7 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
    * arms one write per store changed meanwhile). Writes at once (`save`, `flushPending`) go through a hold.
    */
   static holdWrites(): () => void {
-    if (holds.n++ === 0) holds.tStart = director.now();
+    if (holds.n++ === 0) holds.tStart = gameMs();
     const gen = holds.gen;
     let bOpen = true;
     return () => {
