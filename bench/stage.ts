@@ -37,8 +37,8 @@ const NMaxStage = 12;
 const NDiscardChance = 0.35;
 /** A stage that takes more turns than this is reported as stuck. */
 const NMaxTurns = 60;
-/** Frames an idle wait may take before the busy counter counts as stuck (60 s of game time). */
-const NMaxIdleFrames = 3600;
+/** Game time an idle wait may take before the busy counter counts as stuck, seconds. */
+const NMaxIdleSeconds = 60;
 
 export type Outcome = 'won' | 'lost';
 
@@ -92,12 +92,9 @@ function withLoggedErrors<T>(logged: string[], caught: string[], fn: () => T): T
   }
 }
 
-/** Steps frames until the busy counter is down; an error when it never is. */
+/** Runs the clock until the busy counter is down; an error when it never is. */
 function idle(b: CardsBattle, sWhat: string): void {
-  for (let i = 0; i < NMaxIdleFrames; i++) {
-    if (BattleMgr.CardTouch === 0) return;
-    b.eng.step();
-  }
+  if (b.eng.runUntil(() => BattleMgr.CardTouch === 0, NMaxIdleSeconds)) return;
   throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
 }
 
@@ -136,9 +133,16 @@ function checkZonesOrThrow(sWhen: string): void {
   if (!Number.isFinite(PutCardData.updateTatol)) throw new Error(`stage total ${PutCardData.updateTatol} after ${sWhen}`);
 }
 
+export interface StageOptions {
+  /** the clock runs frame by frame instead of leaping over idle frames */
+  frames?: boolean;
+  /** called after the set-up and after every turn, outside the measured time */
+  onTurn?(b: CardsBattle, sWhen: string): void;
+}
+
 /** The stage's battle: stores, real rules, a lord, a strategy row, the stage started and the screen set up. */
-function setUp(run: StageRun, pick: () => number): CardsBattle {
-  const b = setupCards({ seed: run.seed });
+function setUp(run: StageRun, pick: () => number, opts: StageOptions): CardsBattle {
+  const b = setupCards({ seed: run.seed, frames: opts.frames });
   installRoleMgr();
   resetBuffToStart();
   resetRoleEnv();
@@ -196,7 +200,6 @@ function setUp(run: StageRun, pick: () => number): CardsBattle {
   DiXingMgr.diXing3(1);
   BattleMgr.moveTouchCtr = 1;
   idle(b, 'the first deal');
-  checkZones(run, 'the first deal');
   return b;
 }
 
@@ -227,7 +230,7 @@ function discardTurn(b: CardsBattle): void {
 }
 
 /** One stage from its set-up to the win or loss; errors are caught and kept in the run. */
-export function playStage(seed: number): StageRun {
+export function playStage(seed: number, opts: StageOptions = {}): StageRun {
   const run: StageRun = {
     seed, stage: 0, lord: 0, terrain: 0, jokers: [], outcome: null, plays: 0, discards: 0,
     setupMs: 0, playMs: [], discardMs: [], error: null, logged: [], caught: [], broken: null,
@@ -236,22 +239,27 @@ export function playStage(seed: number): StageRun {
   withLoggedErrors(run.logged, run.caught, () => {
     try {
       let t = now();
-      const b = setUp(run, pick);
+      const b = setUp(run, pick, opts);
       run.setupMs = now() - t;
+      // the checks between turns are the bench's own, outside the measured times
+      checkZones(run, 'the first deal');
+      opts.onTurn?.(b, 'the set-up');
       for (let turn = 0; turn < NMaxTurns && !run.outcome; turn++) {
         if (CardMgr.getHandNodes().length === 0) throw new Error('an empty hand while the stage goes on');
         selectRandom(pick);
         t = now();
         if (PutCardData.playRoleQiPaiNum < BaseData.playRoleQiPaiMaxNum && pick() < NDiscardChance) {
           discardTurn(b);
+          run.discardMs.push(now() - t);
           checkZones(run, 'a discard');
           run.discards++;
-          run.discardMs.push(now() - t);
+          opts.onTurn?.(b, 'a discard');
         } else {
           run.outcome = playTurn(b);
+          run.playMs.push(now() - t);
           if (!run.outcome) checkZones(run, 'a play');
           run.plays++;
-          run.playMs.push(now() - t);
+          opts.onTurn?.(b, 'a play');
         }
       }
       if (!run.outcome) throw new Error(`no end after ${NMaxTurns} turns`);

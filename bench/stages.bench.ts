@@ -40,7 +40,8 @@ function report(): void {
   out.push(`stages: ${runs.length} (won ${runs.filter((r) => r.outcome === 'won').length}, lost ${runs.filter((r) => r.outcome === 'lost').length}, broken off by an error ${failed.length})`);
   out.push(`plays: ${plays.length} (${(plays.length / runs.length).toFixed(2)} per stage), discards: ${discards.length}`);
   out.push(`script time per stage: mean ${ms(mean(stageMs))}, p50 ${ms(pct(stageMs, 0.5))}, p99 ${ms(pct(stageMs, 0.99))}`);
-  out.push(`  of it set-up (stores, tables, rules, first deal): mean ${ms(mean(runs.map((r) => r.setupMs)))}; turns: mean ${ms(mean(turnsMs))}`);
+  const setupMs = runs.map((r) => r.setupMs);
+  out.push(`  of it set-up (stores, tables, rules, first deal): mean ${ms(mean(setupMs))}, p50 ${ms(pct(setupMs, 0.5))}; turns: mean ${ms(mean(turnsMs))}, p50 ${ms(pct(turnsMs, 0.5))}`);
   out.push(`script time per play: mean ${ms(mean(plays))}, p50 ${ms(pct(plays, 0.5))}, p99 ${ms(pct(plays, 0.99))}, max ${ms(pct(plays, 1))}`);
   out.push(`script time per discard: mean ${ms(mean(discards))}, p99 ${ms(pct(discards, 0.99))}`);
   const where = (r: StageRun) =>

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// npm run bench: the headless benchmarks (bench/*.bench.ts, `vitest bench`), then the frame measurement with
-// the real renderer in headless Chromium (bench/*.browser-bench.ts; skipped with BENCH_BROWSER=0).
+// npm run bench: the built package's size against its budget (built first when dist/ is missing or older
+// than its sources), the headless benchmarks (bench/*.bench.ts, `vitest bench`), then the frame measurement
+// with the real renderer in headless Chromium (bench/*.browser-bench.ts; skipped with BENCH_BROWSER=0).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MAX_JS_GZIP, MAX_TOTAL, measure } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vitest = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'vitest.cmd' : 'vitest');
@@ -15,6 +18,46 @@ function run(args) {
   return r.status ?? 1;
 }
 
-let status = run(['bench', '--run', '--config', config]);
+/** Newest modification time under the paths (files and folders walked), ms. */
+function newest(paths) {
+  let t = 0;
+  const walk = (p) => {
+    if (!existsSync(p)) return;
+    const st = statSync(p);
+    if (st.isDirectory()) for (const n of readdirSync(p)) walk(join(p, n));
+    else t = Math.max(t, st.mtimeMs);
+  };
+  for (const p of paths) walk(join(root, p));
+  return t;
+}
+
+/** The package size and its JavaScript gzipped with their budget ratios; 1 when over a budget or unbuilt. */
+function packageSize() {
+  const dist = join(root, 'dist');
+  const built = join(dist, 'index.html');
+  const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package.json', 'scripts/build-manifest.mjs'];
+  if (!existsSync(built) || statSync(built).mtimeMs < newest(sources)) {
+    console.log('bench: building the package (dist/ is missing or older than its sources)');
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    const r = spawnSync(npm, ['run', 'build'], { cwd: root, stdio: 'inherit' });
+    if (r.error || r.status !== 0) {
+      console.error('bench: the build failed; no package size');
+      return 1;
+    }
+  }
+  const { total, jsGzip } = measure(dist);
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  const ratio = (n, max) => `${(n / max).toFixed(3)}x of the budget`;
+  console.log(`package: ${kb(total)} of ${kb(MAX_TOTAL)} (${ratio(total, MAX_TOTAL)})`);
+  console.log(`package JavaScript gzipped: ${kb(jsGzip)} of ${kb(MAX_JS_GZIP)} (${ratio(jsGzip, MAX_JS_GZIP)})`);
+  if (total > MAX_TOTAL || jsGzip > MAX_JS_GZIP) {
+    console.error('bench: the package is over its budget');
+    return 1;
+  }
+  return 0;
+}
+
+let status = packageSize();
+status = run(['bench', '--run', '--config', config]) || status;
 if (process.env.BENCH_BROWSER !== '0') status = run(['run', '--config', config, '--reporter', 'verbose']) || status;
 process.exit(status);

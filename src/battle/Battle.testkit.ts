@@ -118,12 +118,20 @@ const ABusTypes = [
   Emsg.BaseSelfBingLi,
 ];
 
+export interface BattleOptions {
+  seed?: number;
+  stored?: Record<string, unknown>;
+  /** the kit's waits run frame by frame instead of leaping over idle frames (`createTestEngine`) */
+  frames?: boolean;
+}
+
 /**
  * A shown battle screen over fresh stores and the shipped tables; the rules' hooks neutral except the lord
- * counters (`buff`) and triggers, which are recorded. The run deck is built (`initCardData` (1)).
+ * counters (`buff`) and triggers, which are recorded. The run deck is built (`initCardData` (1)). The clock
+ * leaps over idle frames in `advance` and the kit's waits unless `frames` is set.
  */
-export function setupBattle(opts: { seed?: number; stored?: Record<string, unknown> } = {}): Battle {
-  const env = setupStores({ stored: opts.stored });
+export function setupBattle(opts: BattleOptions = {}): Battle {
+  const env = setupStores({ stored: opts.stored, jumps: !opts.frames });
   if (opts.seed !== undefined) director.random = seededRandom(opts.seed);
   MsgToFrmMgr.unregAll(receiver);
   resetBattleHooks();
@@ -288,13 +296,14 @@ export function kitTurnView(layer: Node, extra: Partial<TurnView> = {}): TurnVie
   };
 }
 
-/** Frames a turn may take (60 s of game time). */
-const NMaxTurnFrames = 60 * 60;
+/** Game time a turn may take, seconds. */
+const NMaxTurnSeconds = 60;
 
-/** Steps frames until the busy counter is 0 (a deal or a sort still moving); an error when it never is. */
+/** Runs the clock until the busy counter is 0 (a deal or a sort still moving); an error when it never is. */
 export function untilIdle(b: Battle, sWhat = 'the turn'): void {
-  for (let i = 0; i < NMaxTurnFrames && BattleMgr.CardTouch > 0; i++) b.eng.step();
-  if (BattleMgr.CardTouch > 0) throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} before ${sWhat}`);
+  if (!b.eng.runUntil(() => BattleMgr.CardTouch === 0, NMaxTurnSeconds)) {
+    throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} before ${sWhat}`);
+  }
 }
 
 export interface PlayResult {
@@ -330,7 +339,7 @@ export function play(b: Battle, opts: { decide?: boolean; view?: Partial<TurnVie
   try {
     const refused = BattleTurn.play(view, { scoreOnly: !decide, onEnd: (o) => { turn = o; } });
     if (refused) throw new Error('the play was refused: ' + refused);
-    for (let i = 0; i < NMaxTurnFrames && !turn; i++) b.eng.step();
+    b.eng.runUntil(() => turn !== null, NMaxTurnSeconds);
   } finally {
     bInTurn = false;
   }
@@ -348,7 +357,7 @@ export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): voi
   try {
     const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: () => { bDone = true; } });
     if (refused) throw new Error('the discard was refused: ' + refused);
-    for (let i = 0; i < NMaxTurnFrames && !bDone; i++) b.eng.step();
+    b.eng.runUntil(() => bDone, NMaxTurnSeconds);
   } finally {
     bInTurn = false;
   }

@@ -5,6 +5,7 @@
  * live here, below all three, so none of them imports another for it.
  */
 import { isValid } from '../engine/Component';
+import { BaseUserData } from '../data/BaseUserData';
 import type { Node } from '../engine/Node';
 
 /** What the rules use of the battle screen. */
@@ -32,9 +33,25 @@ export function liveScreen(ts: BattleScreen | null | undefined): BattleScreen | 
   return ts;
 }
 
+/** Release of the store writes held while the busy counter is above 0. */
+let releaseWrites: (() => void) | null = null;
+let nCardTouch = 0;
+
 export const battleState = {
-  /** busy counter (`BattleMgr.CardTouch`) */
-  CardTouch: 0,
+  /**
+   * busy counter (`BattleMgr.CardTouch`). From its rise above 0 to its return to 0 (a play, a discard, a deal)
+   * the store writes are held, so the turn writes each changed store once, at its end.
+   */
+  get CardTouch(): number { return nCardTouch; },
+  set CardTouch(n: number) {
+    nCardTouch = n;
+    if (n > 0 && !releaseWrites) releaseWrites = BaseUserData.holdWrites();
+    else if (n <= 0 && releaseWrites) {
+      const release = releaseWrites;
+      releaseWrites = null;
+      release();
+    }
+  },
   /** the stage's `isBoss` (`BattleMgr.isBoss`) */
   isBoss: 1,
   /** terrain of the battle, 0 = none (`BattleMgr.nDixingId`) */

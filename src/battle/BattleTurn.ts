@@ -15,6 +15,7 @@ import { StrengThen, YingShou, ZhenFa } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { QZ } from '../framework/QZ';
 import { AchieveDataMgr } from '../data/AchieveDataMgr';
+import { BaseUserData } from '../data/BaseUserData';
 import { JunzDataMgr } from '../data/JunzDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { TabMgr } from '../tables/TabMgr';
@@ -292,9 +293,15 @@ export const BattleTurn = {
       CardJoker.jokerJieShuan();
       CardMgr.clearCardBoss();
       view.won?.();
+      // the settlement belongs to the turn: its store writes go out with the turn's, after it
+      const releaseWrites = BaseUserData.holdWrites();
       CardMgr.scheduleOnce(() => {
-        BattleMgr.successGame();
-        onWon?.('won');
+        try {
+          BattleMgr.successGame();
+          onWon?.('won');
+        } finally {
+          releaseWrites();
+        }
       }, NTurnDelay.toResult);
     } else {
       const bLost = PutCardData.playRoleChuPaiNum >= BaseData.playRoleChuPaiMaxNum

@@ -16,7 +16,7 @@ import { CardEventMgr, CardLinks, type JokerData, type JokerStore } from './Card
 import { DiXingMgr } from './DiXingMgr';
 import './MiaojiUtils';
 import { BattleResultDataMgr } from './BattleResultDataMgr';
-import { setupBattle, type Battle } from './Battle.testkit';
+import { setupBattle, type Battle, type BattleOptions } from './Battle.testkit';
 
 /** A strategy-row store over a list saved in the player record, with a row of nodes while one is set. */
 export class TestJokerStore implements JokerStore {
@@ -171,7 +171,7 @@ export interface CardsBattle extends Battle {
  * The battle of `setupBattle` with the terrains, event cards and the result store installed, a strategy row
  * (with nodes under "mgJecker"), a queued depot and the screen's refill handler (`BattleCardPaiXu`).
  */
-export function setupCards(opts: { seed?: number; stored?: Record<string, unknown> } = {}): CardsBattle {
+export function setupCards(opts: BattleOptions = {}): CardsBattle {
   const b = setupBattle(opts) as CardsBattle;
   BattleHooks.install({ DiXingMgr: DiXingMgr });
   BattleHooks.install({ CardEventMgr: CardEventMgr });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../engine/testing';
 import { captureErrors } from '../tables/testing';
-import { BaseUserData, SBackupKeySuffix, type Dict } from './BaseUserData';
+import { BaseUserData, NMaxWriteHoldMs, SBackupKeySuffix, type Dict } from './BaseUserData';
 import { CountingStorage } from './testing';
 
 /** A player-like store: top-level defaults with a nested object and lists. */
@@ -45,6 +45,7 @@ beforeEach(() => {
   eng = createTestEngine({ now: Date.UTC(2026, 0, 5, 10) });
   storage = new CountingStorage();
   BaseUserData.storage = storage;
+  BaseUserData.releaseAllHolds();
   flat = new FlatStore();
   ids = new IdStore();
   logs = captureErrors();
@@ -74,6 +75,89 @@ describe('save coalescing', () => {
     flat.save();
     eng.flush();
     expect(storage.count('FlatStore')).toBe(1);
+  });
+});
+
+describe('writes held over a turn of many frames', () => {
+  /** changes in three turns of the loop, each ended by a frame */
+  function changeOverFrames(): void {
+    flat.set('nGold', 1);
+    eng.step();
+    ids.setByID(3, 'nMax', 7);
+    flat.set('aBag', []);
+    eng.step();
+    flat.del('dCfg');
+    eng.step();
+  }
+
+  it('writes nothing while held, then each changed store once with all its changes; others not at all', () => {
+    load(flat);
+    load(ids);
+    const other = new FlatStore();
+    other.sClassName = 'Other';
+    load(other);
+    const release = BaseUserData.holdWrites();
+    changeOverFrames();
+    expect(storage.writes.size).toBe(0);
+    release();
+    release();
+    expect(storage.writes.size).toBe(0);
+    eng.flush();
+    expect([storage.count('FlatStore'), storage.count('IdStore'), storage.count('Other')]).toEqual([1, 1, 0]);
+    expect(storage.json('FlatStore')).toEqual({ nGold: 1, aBag: [] });
+    expect(storage.json<Record<number, { nMax: number }>>('IdStore')[3].nMax).toBe(7);
+    flat.set('nGold', 2);
+    eng.flush();
+    expect(storage.count('FlatStore')).toBe(2);
+  });
+
+  it('nested holds write at the last release', () => {
+    load(flat);
+    const outer = BaseUserData.holdWrites();
+    const inner = BaseUserData.holdWrites();
+    changeOverFrames();
+    inner();
+    eng.step();
+    expect(storage.count('FlatStore')).toBe(0);
+    outer();
+    eng.flush();
+    expect(storage.count('FlatStore')).toBe(1);
+  });
+
+  it('a page hide writes everything held; the release then has nothing left to write', () => {
+    load(flat);
+    load(ids);
+    const release = BaseUserData.holdWrites();
+    changeOverFrames();
+    expect(BaseUserData.flushPending()).toBe(2);
+    expect(storage.json('FlatStore')).toEqual({ nGold: 1, aBag: [] });
+    release();
+    eng.step(3);
+    expect([storage.count('FlatStore'), storage.count('IdStore')]).toEqual([1, 1]);
+  });
+
+  it('a hold that outlasts its limit in game time is dropped and logged at the next write; every held store is written', () => {
+    load(flat);
+    load(ids);
+    const release = BaseUserData.holdWrites();
+    changeOverFrames();
+    // a minute in the background: the wall clock moves, the game does not
+    eng.clock.advance(60_000);
+    flat.set('nGold', 1);
+    eng.flush();
+    eng.advance(NMaxWriteHoldMs / 1000 - 1);
+    expect(storage.writes.size).toBe(0);
+    eng.advance(1);
+    flat.set('nGold', 3);
+    eng.flush();
+    expect([storage.count('FlatStore'), storage.count('IdStore')]).toEqual([1, 1]);
+    expect(storage.json('FlatStore').nGold).toBe(3);
+    expect(logs.texts().some((s) => s.includes('write hold dropped'))).toBe(true);
+    // writes flow per turn again; the stale release changes nothing
+    release();
+    flat.set('nGold', 4);
+    eng.flush();
+    expect(storage.count('FlatStore')).toBe(2);
   });
 });
 

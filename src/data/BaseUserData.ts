@@ -2,8 +2,11 @@
  * Base of every saved store: one record per store, kept as plain JSON in one local-storage entry under the
  * store's key. The entry is read once at `ResLoadFinish` and laid over the store's defaults; any change arms
  * one zero-delay write, so a turn of the loop writes each changed store once, with its state at the turn's end.
+ * While writes are held (`holdWrites`: a battle turn from its start to its end, over many frames) the armed
+ * writes wait for the release, so such a turn too writes each changed store once.
  */
 import { BaseClass } from '../framework/BaseClass';
+import { LogUtils } from '../framework/LogUtils';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { DataLinks } from './DataLinks';
 import { Emsg } from '../define/Emsg';
@@ -28,6 +31,11 @@ const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnPr
 
 /** Plain own data property: never runs a setter, so "__proto__" stays an ordinary key. */
 export function setOwn(o: object, k: string, v: unknown): void {
+  // records and their copies are plain objects whose only inherited setter is "__proto__"
+  if (k !== '__proto__' && (Object.getPrototypeOf(o) === null || Object.getPrototypeOf(o) === Object.prototype)) {
+    (o as Dict)[k] = v;
+    return;
+  }
   Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
 }
 
@@ -116,8 +124,43 @@ function onResLoadFinish(this: BaseUserData): void {
 }
 
 let nTimerSeq = 0;
-/** Stores with a write queued for the end of the turn. */
+/** Stores with a write queued for the end of the turn (or for the release of the holds). */
 const setPending = new Set<BaseUserData<object>>();
+
+/**
+ * A hold open longer than this, in game time (which stands still while the app is in the background), is
+ * dropped (logged) at the next armed write, and every waiting write goes out: a turn that never ends must not
+ * keep changes unwritten.
+ */
+export const NMaxWriteHoldMs = 30_000;
+
+/** Game time run by the director, ms. */
+const gameMs = (): number => director.totalTime * 1000;
+
+const holds = {
+  /** open holds */
+  n: 0,
+  /** game time the first open hold began, ms */
+  tStart: 0,
+  /** bumped by `releaseAllHolds`: release calls of older holds do nothing */
+  gen: 0,
+};
+
+/** Armed writes wait: a hold is open; one that outlasted `NMaxWriteHoldMs` (or a director reset) is dropped. */
+function writesHeld(): boolean {
+  if (holds.n === 0) return false;
+  const ms = gameMs() - holds.tStart;
+  if (ms >= 0 && ms < NMaxWriteHoldMs) return true;
+  LogUtils.err('BaseUserData', 'write hold dropped after', ms, 'ms');
+  BaseUserData.releaseAllHolds();
+  armPending();
+  return false;
+}
+
+/** Arms the write of every store with one waiting. */
+function armPending(): void {
+  for (const store of Array.from(setPending)) store._armSave();
+}
 
 export class BaseUserData<T extends object = Dict> extends BaseClass {
   /** Storage of every store; replace it before the load (tests pass an in-memory one). */
@@ -131,6 +174,27 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
     let n = 0;
     for (const store of Array.from(setPending)) if (store._save()) n++;
     return n;
+  }
+
+  /**
+   * Holds the armed writes of every store until the returned release is called (holds nest; the last release
+   * arms one write per store changed meanwhile). Writes at once (`save`, `flushPending`) go through a hold.
+   */
+  static holdWrites(): () => void {
+    if (holds.n++ === 0) holds.tStart = gameMs();
+    const gen = holds.gen;
+    let bOpen = true;
+    return () => {
+      if (!bOpen || gen !== holds.gen) return;
+      bOpen = false;
+      if (--holds.n === 0) armPending();
+    };
+  }
+
+  /** Drops every open hold (a fresh start); their releases then do nothing. Waiting writes are not armed. */
+  static releaseAllHolds(): void {
+    holds.n = 0;
+    holds.gen++;
   }
 
   /** The record; absent until the load. A dictionary without inherited members. */
@@ -375,6 +439,8 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
     director.setTimeout0(() => {
       if (this._nTimoutID !== nId) return;
       this._nTimoutID = 0;
+      // held: stays pending, armed again by the release or by the next change
+      if (writesHeld()) return;
       this._save();
     });
   }

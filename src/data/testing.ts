@@ -80,11 +80,11 @@ export interface StoreEnv {
 }
 
 /**
- * A fresh engine on a fixed clock, the shipped tables, a new storage holding `stored` (objects are written as
+ * A fresh engine on a fixed clock (leaping over idle frames with `jumps`), the shipped tables, a new storage holding `stored` (objects are written as
  * JSON, texts as they are), stubbed overlays, and every store loaded from that storage.
  */
-export function setupStores(opts: { now?: number; stored?: Record<string, unknown>; gift?: boolean } = {}): StoreEnv {
-  const eng = createTestEngine({ now: opts.now ?? new Date(2026, 2, 10, 12, 0, 0).getTime(), seed: 7 });
+export function setupStores(opts: { now?: number; stored?: Record<string, unknown>; gift?: boolean; jumps?: boolean } = {}): StoreEnv {
+  const eng = createTestEngine({ now: opts.now ?? new Date(2026, 2, 10, 12, 0, 0).getTime(), seed: 7, jumps: opts.jumps });
   fillAllTabs();
   installBaseLoad();
   installClearResUtils();
@@ -104,6 +104,7 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
     MemoryStorage.prototype.setItem.call(storage, k, typeof v === 'string' ? v : JSON.stringify(v));
   }
   BaseUserData.storage = storage;
+  BaseUserData.releaseAllHolds();
   const env: StoreEnv = {
     eng,
     storage,

@@ -149,6 +149,16 @@ export class Director extends EventTarget {
     this.emit(DirectorEvent.AFTER_DRAW, dt);
   }
 
+  /**
+   * Scaled seconds until the next frame that does more than move values along: 0 while a component ticks every
+   * frame, waits to start or to be destroyed; else the scheduler's next due timer or tween step. Listeners of
+   * the frame events only do work queued for them (the UI pass), so they do not count.
+   */
+  nextDue(): number {
+    if (this._active.size > 0 || this._toStart.length > 0 || this._destroyQueue.length > 0) return 0;
+    return this.scheduler.nextDue();
+  }
+
   /** Carries out every pending destroy now. */
   flushDestroy(): void {
     while (this._destroyQueue.length) {

@@ -1,5 +1,12 @@
 /** Timers keyed by (callback, target). Driven by the director with the scaled frame time. */
 
+/** Something stepped every scheduler tick; `nextDue` tells how long it can wait (absent: it needs every tick). */
+export interface Updater {
+  update(dt: number): void;
+  /** Scaled seconds until its next step changes more than a value in between; Infinity when it waits on nothing. */
+  nextDue?(): number;
+}
+
 interface Timer {
   cb: (dt: number) => void;
   target: object;
@@ -15,14 +22,14 @@ interface Timer {
 export class Scheduler {
   private _timers: Timer[] = [];
   private _paused = new WeakSet<object>();
-  private _updaters: { update: (dt: number) => void }[] = [];
+  private _updaters: Updater[] = [];
   /** Number of the tick being run (or last run); timers added during a tick first run on the next one. */
   private _tick = 0;
   private _inTick = false;
 
   /** Registers an object whose `update` runs every scheduler tick (tween manager and the like). */
-  addUpdater(u: { update: (dt: number) => void }): void { if (!this._updaters.includes(u)) this._updaters.push(u); }
-  removeUpdater(u: { update: (dt: number) => void }): void {
+  addUpdater(u: Updater): void { if (!this._updaters.includes(u)) this._updaters.push(u); }
+  removeUpdater(u: Updater): void {
     const i = this._updaters.indexOf(u);
     if (i >= 0) this._updaters.splice(i, 1);
   }
@@ -79,7 +86,7 @@ export class Scheduler {
       if (t.cancelled || this._paused.has(t.target)) continue;
       if (t.addedTick === this._tick) continue;
       t.elapsed += dt;
-      const need = t.firstRun ? t.delay + (t.delay > 0 ? 0 : t.interval) : t.interval;
+      const need = this._need(t);
       if (t.elapsed + 1e-9 < need) continue;
       const fired = t.elapsed;
       t.elapsed = t.interval > 0 ? Math.min(t.elapsed - need, t.interval) : 0;
@@ -89,6 +96,24 @@ export class Scheduler {
       else t.repeat -= 1;
       try { t.cb.call(t.target, fired); } catch (e) { console.error('scheduled callback error', e); }
     }
+  }
+
+  /**
+   * Scaled seconds from now until the first timer is due or an updater needs its next step: 0 when the next
+   * tick must run, Infinity when nothing waits. Paused timers do not count; they do not advance.
+   */
+  nextDue(): number {
+    let m = Infinity;
+    for (const u of this._updaters) m = Math.min(m, u.nextDue ? u.nextDue() : 0);
+    for (const t of this._timers) {
+      if (t.cancelled || this._paused.has(t.target)) continue;
+      m = Math.min(m, this._need(t) - t.elapsed);
+    }
+    return Math.max(0, m);
+  }
+
+  private _need(t: Timer): number {
+    return t.firstRun ? t.delay + (t.delay > 0 ? 0 : t.interval) : t.interval;
   }
 
   private _find(cb: (dt: number) => void, target: object): Timer | undefined {

@@ -13,6 +13,13 @@ export interface TestEngine {
   step(n?: number, dt?: number): void;
   /** Runs frames of 1/60 s until `seconds` of game time (before the time scale) have passed. The wall clock moves along. */
   advance(seconds: number): void;
+  /**
+   * Runs frames of 1/60 s until `done()` holds (asked before every frame) or `seconds` of game time have
+   * passed; answers whether it holds.
+   */
+  runUntil(done: () => boolean, seconds: number): boolean;
+  /** `advance` and `runUntil` leap over the frames in which nothing is due (see `createTestEngine`). */
+  readonly jumps: boolean;
   /** Runs the zero-delay tasks queued so far (and those they queue). */
   flush(): void;
 }
@@ -20,11 +27,22 @@ export interface TestEngine {
 export const FRAME = 1 / 60;
 export { tap, drag } from './input/testing';
 
+/** Slack of the frame count to the next due time, as the scheduler and tweens allow on sums of frame times. */
+const EPS = 1e-9;
+
 /**
  * A fresh engine for a headless test: a new scene with a 720 x 1600 "Canvas", a fixed wall clock, a seeded
  * random source and a hand-driven zero-delay queue. Nothing waits for real time.
+ *
+ * With `jumps`, `advance` and `runUntil` run the frames in which nothing is due as one: the frame in which
+ * the next timer fires or a tween step ends gets the time of all frames up to it, and the wall clock moves
+ * frame by frame as before. Timers, tween ends, zero-delay tasks and the clock then run on the same frames
+ * and in the same order as frame by frame; only values in between (a card half way) are skipped. While a
+ * component ticks every frame (`update`, `lateUpdate`) each frame runs on its own. `step` always runs single
+ * frames.
  */
-export function createTestEngine(opts: { seed?: number; now?: number } = {}): TestEngine {
+export function createTestEngine(opts: { seed?: number; now?: number; jumps?: boolean } = {}): TestEngine {
+  const jumps = opts.jumps ?? false;
   director.reset();
   const clock = new FixedClock(opts.now);
   const macrotasks = new ManualMacrotasks();
@@ -46,9 +64,30 @@ export function createTestEngine(opts: { seed?: number; now?: number } = {}): Te
       flush();
     }
   };
-  const advance = (seconds: number) => {
-    const frames = Math.round(seconds / FRAME);
-    step(frames);
+  /** Runs at most `maxFrames` frames: one, or with jumps every frame up to the next due one. Answers how many. */
+  const leap = (maxFrames: number): number => {
+    let n = 1;
+    if (jumps && maxFrames > 1) {
+      const f = FRAME * director.timeScale;
+      const due = director.nextDue();
+      n = f > 0 && due < Infinity ? Math.ceil((due - EPS) / f) : maxFrames;
+      n = Math.min(maxFrames, Math.max(1, n));
+    }
+    if (n === 1) {
+      step();
+      return 1;
+    }
+    for (let i = 0; i < n; i++) clock.advance(FRAME * 1000);
+    director.tick(n * FRAME);
+    flush();
+    return n;
   };
-  return { clock, macrotasks, scene, canvas, step, advance, flush };
+  const advance = (seconds: number) => {
+    for (let left = Math.round(seconds / FRAME); left > 0;) left -= leap(left);
+  };
+  const runUntil = (done: () => boolean, seconds: number): boolean => {
+    for (let left = Math.round(seconds / FRAME); left > 0 && !done();) left -= leap(left);
+    return done();
+  };
+  return { clock, macrotasks, scene, canvas, step, advance, runUntil, flush, jumps };
 }

@@ -1,5 +1,5 @@
 import { director } from '../Director';
-import type { Scheduler } from '../Scheduler';
+import type { Scheduler, Updater } from '../Scheduler';
 import { Node } from '../Node';
 import { resolveEasing, type EasingFunction, type EasingLike } from './easing';
 
@@ -40,6 +40,8 @@ interface Action {
   reset(): void;
   /** Advances by dt seconds; returns the time left over once finished (>= 0), or -1 while still running. */
   step(ctx: Ctx, dt: number): number;
+  /** Seconds until the running leaf step ends (0: it ends or acts on the next step). */
+  remaining(): number;
   clone(): Action;
 }
 
@@ -75,6 +77,7 @@ class PropsAction implements Action {
   }
 
   reset(): void { this._tracks = null; this._elapsed = 0; }
+  remaining(): number { return Math.max(0, this.duration - this._elapsed); }
   clone(): Action { return new PropsAction(this.duration, this._props, this._relative, this._easing, this._onUpdate); }
 
   step(ctx: Ctx, dt: number): number {
@@ -140,6 +143,7 @@ class DelayAction implements Action {
   private _elapsed = 0;
   constructor(duration: number) { this.duration = Math.max(0, num(duration)); }
   reset(): void { this._elapsed = 0; }
+  remaining(): number { return Math.max(0, this.duration - this._elapsed); }
   clone(): Action { return new DelayAction(this.duration); }
   step(_ctx: Ctx, dt: number): number {
     this._elapsed += dt;
@@ -151,6 +155,7 @@ class CallAction implements Action {
   readonly duration = 0;
   constructor(private _fn: (target: never) => void) {}
   reset(): void {}
+  remaining(): number { return 0; }
   clone(): Action { return new CallAction(this._fn); }
   step(ctx: Ctx, dt: number): number { (this._fn as (target: object | null) => void)(ctx.target); return dt; }
 }
@@ -160,6 +165,7 @@ class SequenceAction implements Action {
   private _i = 0;
   constructor(private _list: Action[]) { this.duration = _list.reduce((s, a) => s + a.duration, 0); }
   reset(): void { this._i = 0; for (const a of this._list) a.reset(); }
+  remaining(): number { return this._i < this._list.length ? this._list[this._i].remaining() : 0; }
   clone(): Action { return new SequenceAction(this._list.map((a) => a.clone())); }
   step(ctx: Ctx, dt: number): number {
     while (this._i < this._list.length) {
@@ -180,6 +186,11 @@ class ParallelAction implements Action {
     this._done = _list.map(() => false);
   }
   reset(): void { this._done.fill(false); for (const a of this._list) a.reset(); }
+  remaining(): number {
+    let m = Infinity;
+    for (let k = 0; k < this._list.length; k++) if (!this._done[k]) m = Math.min(m, this._list[k].remaining());
+    return m === Infinity ? 0 : m;
+  }
   clone(): Action { return new ParallelAction(this._list.map((a) => a.clone())); }
   step(ctx: Ctx, dt: number): number {
     let left = dt;
@@ -202,6 +213,7 @@ class RepeatAction implements Action {
     this.duration = _times === Infinity ? Infinity : _times * _body.duration;
   }
   reset(): void { this._count = 0; this._body.reset(); }
+  remaining(): number { return this._count < this._times ? this._body.remaining() : 0; }
   clone(): Action { return new RepeatAction(this._times, this._body.clone()); }
   step(ctx: Ctx, dt: number): number {
     while (this._count < this._times) {
@@ -223,6 +235,7 @@ class NestedAction implements Action {
   readonly duration: number;
   constructor(private _target: object | null, private _body: Action) { this.duration = _body.duration; }
   reset(): void { this._body.reset(); }
+  remaining(): number { return this._target && isGone(this._target) ? 0 : this._body.remaining(); }
   clone(): Action { return new NestedAction(this._target, this._body.clone()); }
   step(ctx: Ctx, dt: number): number {
     if (!this._target) return this._body.step(ctx, dt);
@@ -232,7 +245,7 @@ class NestedAction implements Action {
 }
 
 /** Runs every started tween from the scheduler of the current director, with the scaled frame time. */
-class TweenManager {
+class TweenManager implements Updater {
   private _running = new Set<Tween>();
   private _scheduler: Scheduler | null = null;
 
@@ -258,6 +271,14 @@ class TweenManager {
       if (t._startFrame === frame) continue;
       t._tick(dt);
     }
+  }
+
+  /** Seconds until the first running tween ends a step (a move, a delay, a call); Infinity when none runs. */
+  nextDue(): number {
+    if (this._scheduler !== director.scheduler) return Infinity;
+    let m = Infinity;
+    for (const t of this._running) m = Math.min(m, t._remaining());
+    return m;
   }
 
   stopAllByTarget(target: unknown): void {
@@ -365,6 +386,11 @@ export class Tween<T extends object = object> implements TweenHandle {
 
   /** Forgets the run without touching the manager (it is being cleared). */
   _halt(): void { this._gen++; this._running = false; this._root = null; }
+
+  _remaining(): number {
+    if (isGone(this._target) || !this._root) return 0;
+    return this._root.remaining();
+  }
 
   _tick(dt: number): void {
     const t = this._target;
