@@ -115,6 +115,15 @@ describe('the copper widget of the depot', () => {
   });
 });
 
+describe('the scroll arrows of the depot', () => {
+  it('three goods that fit their list show neither arrow', async () => {
+    const { f, ini } = await openDepot();
+    expect([f.scvType1!.keys.length, f.scvType2a3!.keys.length]).toEqual([3, 3]);
+    expect([ini.tipMoreType1ToLeft, ini.tipMoreType1ToRight, ini.tipMoreType2a3ToLeft, ini.tipMoreType2a3ToRight].map((n) => n!.active))
+      .toEqual([false, false, false, false]);
+  });
+});
+
 describe('pack help', () => {
   it('opens from the pack screen\'s help button and closes on a tap', async () => {
     await FrmMgr.open('FrmJunxukuBao', 12);
