@@ -161,6 +161,41 @@ describe('small frames opened alone', () => {
     expect(await page.evaluate(() => (window as unknown as { picked: number[] }).picked)).toEqual([17]);
   });
 
+  it.each([
+    // kind, shot
+    [1, 'lords'],
+    [8, 'generals'],
+    [9, 'enhancements'],
+  ])('the codex list of kind %i (%s) shows each entry\'s face; a tap on an entry describes it', async (eKind, sShot) => {
+    const p = await openAlone('FrmTuJianList', eKind);
+    const list = p + '/view/Flist';
+    await page.waitForFunction(([x, e]) => {
+      const n = Math.min(9, (window.QZ as unknown as { TujianDataMgr: { getTableList(k: number): number[] } }).TujianDataMgr.getTableList(e as number).length);
+      return window.__engine!.findNode(x as string)!.children.filter((c) => c.active).length >= n;
+    }, [list, eKind] as const, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await shot('FrmTuJianList-' + sShot);
+    // an entry with a waiting reward is claimed by the first tap (its reward pop-up closed by a tap) and
+    // described by the next
+    const gold = () => page.evaluate(() => Number((window.QZ as unknown as PopupPage).UserDataMgr.get('nYuanbao')));
+    const bWaiting = await page.evaluate((e) => (window.QZ as unknown as { TujianDataMgr: { get(k: number): { aTableUnlock: number[]; aTableReward: number[] } } })
+      .TujianDataMgr.get(e).aTableUnlock.includes(1) && !(window.QZ as unknown as { TujianDataMgr: { get(k: number): { aTableReward: number[] } } }).TujianDataMgr.get(e).aTableReward.includes(1), eKind);
+    const nGold = await gold();
+    if (bWaiting) {
+      await clickChild(list, 0);
+      expect(await gold()).toBe(nGold + 50);
+      await page.waitForFunction(() => !!(window.QZ as unknown as PopupPage).FrmMgr.isShow('FrmRewardProp'), undefined, { timeout: 5_000 });
+      await page.waitForTimeout(600);
+      await shot('FrmTuJianList-' + sShot + '-claimed');
+      await clickDesign(360, 300);
+      await closed('FrmRewardProp');
+    }
+    await clickChild(list, 0);
+    await page.waitForFunction(() => !!(window.QZ as unknown as PopupPage).FrmMgr.isShow('FrmEffectDescList'), undefined, { timeout: 5_000 });
+    await page.waitForTimeout(400);
+    await shot('FrmTuJianList-' + sShot + '-desc');
+  });
+
   it('the depot: the copper widget shows the run copper; the copper offer pays 30 after the ad', async () => {
     await openAlone('FrmJunxuku');
     // as the result panel opens it: alone on the screen, without the lobby's bars
