@@ -10,6 +10,11 @@ import { EJunxuku, unlinkJunxuku } from '../define/GameDefine';
 import type { Node } from '../engine/Node';
 import { tap } from '../engine/testing';
 import { FrmMgr, installFrmMgr } from '../framework/FrmMgr';
+import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
+import { Emsg } from '../define/Emsg';
+import { BaseData } from '../battle/BaseGame';
+import { CardMgr } from '../battle/CardMgr';
+import type { FrmJunxukuBao } from './FrmJunxukuBao';
 import { QZ } from '../framework/QZ';
 import { standInQZ } from '../framework/QZ.testkit';
 import { PropUtils } from '../data/PropUtils';
@@ -137,5 +142,60 @@ describe('pack help', () => {
     tap(360, 800);
     k.env.eng.advance(0.5);
     expect([isShown('FrmJunxukuBaoHelp'), isShown('FrmJunxukuBao')]).toEqual([false, true]);
+  });
+});
+
+describe('card flights of the pack screen', () => {
+  /** The pack screen after its opening animation. */
+  async function openPack(): Promise<FrmJunxukuBao> {
+    CardMgr.initCardData(1);
+    await FrmMgr.open('FrmJunxukuBao', 12);
+    const bao = frm<FrmJunxukuBao>('FrmJunxukuBao')!;
+    k.env.eng.advance(2.5);
+    return bao;
+  }
+  const fx = (bao: FrmJunxukuBao, s: string) => bao.node.getChildByName(s)!;
+  const roster = (bao: FrmJunxukuBao) => bao._ini!.btnMingce!.node.worldPosition;
+  const deck = () => ((UserDataMgr.get('cardArr') ?? []) as { keyId: number }[]);
+
+  it('cards added by an event card fly from above into the roster, 0.3 s apart; a leave due meanwhile waits for them', async () => {
+    const bao = await openPack();
+    const aKey = deck().slice(0, 2).map((c) => c.keyId);
+    bao.nCountSelect = bao.nCountCanSelect;
+    MsgToFrmMgr.emit(Emsg.AddCardJunXuBaoNode, aKey);
+    const add = fx(bao, 'EffectNodeAdd');
+    expect([add.children.length, add.children.map((c) => [c.x, c.y]), bao._ini!.mask!.active]).toEqual([2, [[-200, 1600], [-200, 1600]], true]);
+    k.env.eng.advance(1.25);
+    expect(add.children).toHaveLength(1);
+    k.env.eng.advance(0.3);
+    expect([add.children.length, bao._ini!.mask!.active, isShown('FrmJunxukuBao')]).toEqual([0, true, true]);
+    // the end of picks is checked once they have landed: the screen leaves by itself
+    k.env.eng.advance(0.05 * bao.aJiangpai.length + 0.4 + 0.05 * bao.aJiangpai.length + 0.5);
+    await until(() => !isShown('FrmJunxukuBao'), 'the pack screen to close');
+  });
+
+  it('leaving: the fanned cards move above the screen and fly into the roster, the last first; the roster count follows', async () => {
+    const bao = await openPack();
+    const n = bao.aJiangpai.length;
+    expect(n).toBeGreaterThan(1);
+    const lab = () => bao._ini!.labMingce!.string;
+    expect(lab()).toBe(deck().length - n + '/' + BaseData.gameCardMaxNum);
+    const aView = bao._aView.filter((v) => v.active);
+    const first = aView[0].worldPosition;
+    bao.fCardLiKai();
+    const effect = fx(bao, 'EffectNode');
+    expect(effect.children).toEqual(aView);
+    expect([aView[0].worldPosition.x, aView[0].worldPosition.y]).toEqual([first.x, first.y]);
+    k.env.eng.advance(0.3 + 0.02);
+    // the last card has landed, the first one has not left yet
+    expect([aView[n - 1].scale.x, aView[0].scale.x]).toEqual([0, 1]);
+    expect(lab()).toBe(deck().length - (n - 1) + '/' + BaseData.gameCardMaxNum);
+    k.env.eng.advance(0.05 * n);
+    const at = roster(bao);
+    expect(aView.map((v) => [Math.round(v.worldPosition.x), Math.round(v.worldPosition.y), v.scale.x]))
+      .toEqual(aView.map(() => [Math.round(at.x), Math.round(at.y), 0]));
+    expect(lab()).toBe(deck().length + '/' + BaseData.gameCardMaxNum);
+    k.env.eng.advance(0.2);
+    await until(() => !isShown('FrmJunxukuBao'), 'the pack screen to close');
   });
 });
