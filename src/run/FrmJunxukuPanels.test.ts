@@ -21,7 +21,6 @@ import { PropUtils } from '../data/PropUtils';
 import { UserDataMgr } from '../data/index';
 import { jn_28randPaiXingId } from '../battle/CardJokerCatalogue3';
 import { Fcurrency2ini } from '../views/Fcurrency2ini';
-import { FADGetTongqian2ini } from '../views/FADGetTongqian2ini';
 import { FrmJunxuku2ini } from '../views/FrmJunxuku2ini';
 import { centre, frm, isShown, setupDesc, until, type DescEnv } from './desc.testkit';
 import type { FADGetTongqian, FrmJunxuku } from './FrmJunxuku';
@@ -137,7 +136,7 @@ describe('pack help', () => {
     tap(...centre(bao.node.getChildByName('btnHelp')!));
     await until(() => isShown('FrmJunxukuBaoHelp'), 'the help');
     const help = frm('FrmJunxukuBaoHelp')!;
-    expect(help.node.getChildByPath('view/title')!.getComponent('Label' as never)).toMatchObject({ string: '帮助' });
+    expect(help.node.getChildByPath('view/title')!.getComponent('Label')).toMatchObject({ string: '帮助' });
     k.env.eng.advance(0.5);
     tap(360, 800);
     k.env.eng.advance(0.5);

@@ -72,7 +72,7 @@ describe('small frames opened alone', () => {
   const clickChild = async (sPath: string, i: number) => {
     const r = await page.evaluate(([x, n]) => {
       const e = window.__engine!;
-      const nd = e.findNode(x as string)!.children[n as number];
+      const nd = e.findNode(x)!.children[n];
       const rr = e.renderer.worldToCanvasRect(e.renderer.worldRectOf(nd));
       const c = e.renderer.app.canvas.getBoundingClientRect();
       return { x: c.left + rr.x + rr.width / 2, y: c.top + rr.y + rr.height / 2 };
@@ -170,8 +170,8 @@ describe('small frames opened alone', () => {
     const p = await openAlone('FrmTuJianList', eKind);
     const list = p + '/view/Flist';
     await page.waitForFunction(([x, e]) => {
-      const n = Math.min(9, (window.QZ as unknown as { TujianDataMgr: { getTableList(k: number): number[] } }).TujianDataMgr.getTableList(e as number).length);
-      return window.__engine!.findNode(x as string)!.children.filter((c) => c.active).length >= n;
+      const n = Math.min(9, (window.QZ as unknown as { TujianDataMgr: { getTableList(k: number): number[] } }).TujianDataMgr.getTableList(e).length);
+      return window.__engine!.findNode(x)!.children.filter((c) => c.active).length >= n;
     }, [list, eKind] as const, { timeout: 10_000 });
     await page.waitForTimeout(500);
     await shot('FrmTuJianList-' + sShot);
