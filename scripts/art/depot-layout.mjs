@@ -4,7 +4,7 @@
 //   pre/item/Fequip            collectible view (Fequip2ini, FnameV2ini)
 //   pre/item/Fjunxuku          one goods slot (Fjunxuku2ini)
 //   pre/item/FzhanlueAndJinnang  strategy row and kit bag of the depot and pack screens
-//   pre/frm/FrmJunxuku         the depot (FrmJunxuku2ini, FADGetTongqian2ini)
+//   pre/frm/FrmJunxuku         the depot (FrmJunxuku2ini, FADGetTongqian2ini, a copper Fcurrency2ini)
 //   frm/FrmJunxukuBao          the pack screen (FrmJunxukuBao2ini)
 //   frm/FrmJunxukuBaoHelp      its help (FrmJunxukuBaoHelp2ini)
 // Usage: node scripts/art/depot-art.mjs && node scripts/art/depot-layout.mjs, then node scripts/build-manifest.mjs.
@@ -187,6 +187,8 @@ write('pre/frm/FrmJunxuku', nd('FrmJunxuku', null, [720, 1600], [full(), {
 }], [
   nd('bg', null, [720, 1600], [sprite(bt('bg')), full()]),
   title('军需库', 720),
+  // the run's copper (the widget's default kind)
+  { prefab: 'pre/item/Fcurrency', name: 'Fcurrency', position: [-240, 650], components: [{ type: 'Fcurrency2ini', props: { eCurrency: 4 } }] },
   nd('store1', [0, 400], [700, 420], [sprite(WHITE, { color: '#00000040' })], [
     nd('cap', [-270, 185], [160, 40], [label('商品', 30, '#ffd56a', outline('#2a1a10'))]),
     hlist('scvType1', [-340, -20], [680, 320]),

@@ -401,7 +401,7 @@ const entryCell = nd('Fcell', null, [180, 220], [sprite(T('entry')), {
   type: 'Fequip2tujian2ini',
   props: { Fequip2ini: ref('Fequip2ini'), tipReward: ref('tipReward'), labReward: ref('tipReward/labReward', 'Label'), lock: ref('lock') },
 }], [
-  nd('Fequip2ini', [0, 10], [170, 200], [spriteReplace()]),
+  { prefab: 'pre/item/Fequip', name: 'Fequip2ini', position: [0, 10] },
   nd('lock', null, [180, 220], [sprite(T('lock'))], [], { active: false }),
   nd('tipReward', [0, -90], [150, 40], [sprite(T('reward'))], [
     nd('labReward', [0, -30], [150, 30], [cap('50金锭', 22, '#ffe04a')]),

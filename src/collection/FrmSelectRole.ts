@@ -11,14 +11,6 @@ import { JunzUtils, type JunzUseData } from './JunzUtils';
 
 declare module '../define/FrmParam' {
   interface FrmParams {
-    /** called with the lord picked */
-    FrmSelectRole: (nJunz: number) => void;
-  }
-}
-
-
-declare module '../define/FrmParam' {
-  interface FrmParams {
     /** receives the picked lord id */
     FrmSelectRole: (nJunz: number) => void;
   }

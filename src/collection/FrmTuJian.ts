@@ -259,8 +259,14 @@ export class FrmTuJianList extends BaseFrm {
 
   override onCloseEx(): void {
     const ini = this._ini;
-    ini?.Flist?.getComponent(FautoAddChild2ini)?.setListenAddChild(null);
-    for (const c of [...(ini?.Flist?.children ?? [])]) c.destroy();
+    const holder = ini?.Flist?.getComponent(FautoAddChild2ini);
+    holder?.setListenAddChild(null);
+    // the holder's template stays: the next show makes its cells from it again
+    for (const c of [...(ini?.Flist?.children ?? [])]) {
+      if (c === holder?.Fcopy) continue;
+      c.removeFromParent();
+      c.destroy();
+    }
     this._aBound.clear();
     this.aaPage = [];
     this._ini = null;

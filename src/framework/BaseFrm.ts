@@ -62,6 +62,11 @@ export class BaseFrm extends BaseUI {
     this.node.active = true;
     this.onShowEx(param);
     if (!this.bShow) return;
+    // a frame that closed itself while showing (nothing to show) goes at once, not after an open animation
+    if (this._fCancelCloseAnim) {
+      this.closeFrmNotCloseAnim();
+      return;
+    }
     const view = this._view();
     if (!view) return;
     this._cancelAnims();

@@ -93,6 +93,8 @@ export class ScvFlexible<T = unknown> extends BaseClass {
   private _len(): number { return this._CopySize[this.HW]; }
   private _viewLen(): number { return this.scv.node.getComponent(UITransform)?.[this.HW] ?? 0; }
   private _content(): Node { return this.scv.content!; }
+  /** The content's start against the view's start along the axis, wherever the layout anchors the two. */
+  private _scrolled(): number { return this.scv.getScrollOffset()[this.XY]; }
   private _contentTrans(): UITransform { return this._content().getComponent(UITransform)!; }
   private _contentLen(): number { return this._contentTrans()[this.HW]; }
 
@@ -191,7 +193,7 @@ export class ScvFlexible<T = unknown> extends BaseClass {
   get bAtLeft(): boolean {
     if (this._dataList.length === 0) return true;
     const q = Math.floor(this._len() / 4);
-    const p = this._content()[this.XY];
+    const p = this._scrolled();
     return this.XY === 'y' ? -this._offset(0) + p <= -q : this._offset(0) + p >= q;
   }
 
@@ -200,7 +202,7 @@ export class ScvFlexible<T = unknown> extends BaseClass {
     const n = this._dataList.length;
     if (n === 0) return true;
     const V = this._content().parent?.getComponent(UITransform)?.[this.HW] ?? 0;
-    const p = this._content()[this.XY];
+    const p = this._scrolled();
     return this.XY === 'y' ? -this._offset(n - 1) + p >= -V : this._offset(n - 1) + p <= V;
   }
 

@@ -146,8 +146,8 @@ registerComponent('FrmChangeName', FrmChangeName);
 export class FrmAnnouncement extends BaseFrm {
   override onShowEx(): void {
     this.regClick(this.node, () => this.closeFrm());
-    const id = TabMgr.TabGonggao.lastID;
-    const row = id === undefined ? undefined : TabMgr.TabGonggao.getDct(id);
+    const tab = TabMgr.TabGonggao;
+    const row = tab.keys.length ? tab.getDct(Math.max(...tab.keys)) : undefined;
     if (!row) {
       this.closeFrm();
       return;

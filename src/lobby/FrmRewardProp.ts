@@ -160,6 +160,8 @@ export class FrmRewardPropTip extends BaseFrm {
     this._aItem = [];
     this.unschedule(this._fTick);
     this.schedule(this._fTick, NItemDT);
+    // a layout without "view" has no open animation to wait for
+    if (!this.node.getChildByName('view')) this.onOpenAnimEnd();
   }
 
   override onOpenAnimEnd(): void {

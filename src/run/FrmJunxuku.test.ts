@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../engine/ui/Skeleton';
 import '../views/index';
+import '../lobby/Fcurrency';
 import './FrmJunxuku';
 import './FrmJunxukuBao';
 import './FjinnangList';

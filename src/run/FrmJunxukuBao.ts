@@ -136,8 +136,12 @@ export class FrmJunxukuBao extends BaseFrm {
   override onCloseEx(): void {
     this.log('onCloseEx');
     UserDataMgr.set('nJunxukuBaoUnopened', 0);
-    this._ini?.node?.getChildByName('EffectNodeAdd')?.removeAllChildren();
-    this.node.getChildByName('EffectNodeAdd')?.removeAllChildren();
+    // copies still flying are destroyed, which ends their flights
+    for (const s of ['EffectNodeAdd', 'EffectNode']) {
+      const fx = this.node.getChildByName(s);
+      fx?.destroyAllChildren();
+      fx?.removeAllChildren();
+    }
     this.aSelectJiangpaiIndex = [];
     this.unscheduleAllCallbacks();
     JinnangUtils.delJinnangUseParam();
@@ -334,26 +338,84 @@ export class FrmJunxukuBao extends BaseFrm {
     this.scheduleOnce(this._fLeave, this.NDelay * this.aJiangpai.length + this.NTo + 0.1);
   }
 
+  /** World position of the roster button, in a node's own space (the flights' end). */
+  private _rosterIn(nd: Node): { x: number; y: number } {
+    const btn = this._ini?.btnMingce?.node;
+    const ut = nd.getComponent(UITransform);
+    if (!btn || !ut) return { x: 0, y: 0 };
+    const p = ut.convertToNodeSpaceAR(btn.worldPosition);
+    return { x: p.x, y: p.y };
+  }
+
+  /** Cards an event card added to the run deck fly one after another from above the screen into the roster. */
   private _onAdded(aKey: number[]): void {
     if (!aKey?.length) return;
+    const ini = this._ini;
+    const add = this.node.getChildByName('EffectNodeAdd');
+    if (ini?.mask) ini.mask.active = true;
+    this.unschedule(this._fLeave);
     this._updateMingce(this.aJiangpai.length);
+    if (!ini?.FbattleCard || !add) {
+      this.err('_onAdded no FbattleCard or EffectNodeAdd');
+      this._onAddedLanded(add);
+      return;
+    }
+    const aDeck = (UserDataMgr.get('cardArr') ?? []) as Fanned[];
+    const to = this._rosterIn(add);
+    let nFlying = 0;
+    aKey.forEach((nKey, i) => {
+      const c = aDeck.find((d) => d.keyId === nKey);
+      if (!c) {
+        this.err('_onAdded no card', nKey);
+        return;
+      }
+      const v = instantiate(ini.FbattleCard!);
+      v.active = true;
+      add.addChild(v);
+      v.setPosition(-200, 1600);
+      PropUtils.updateFbattleCard(this, v, c);
+      nFlying++;
+      tween(v)
+        .delay(0.3 * i + 0.2)
+        .to(1, { position: { x: to.x, y: to.y }, scale: { x: 0, y: 0 } })
+        .call(() => {
+          v.destroy();
+          if (--nFlying === 0) this._onAddedLanded(add);
+        })
+        .start();
+    });
+    if (nFlying === 0) this._onAddedLanded(add);
+  }
+
+  private _onAddedLanded(add: Node | null): void {
+    if (!this.bShow) return;
+    if (this._ini?.mask) this._ini.mask.active = false;
+    add?.destroyAllChildren();
+    add?.removeAllChildren();
+    this._checkEnd();
   }
 
   // ---- leaving ----
 
+  /** The fanned cards fly into the roster, the last card first, and the screen closes. */
   fCardLiKai(): void {
     const add = this.node.getChildByName('EffectNodeAdd');
     if (add && add.children.length) return;
     this.unschedule(this._fLeave);
     if (this._ini?.mask) this._ini.mask.active = true;
+    const fx = this.node.getChildByName('EffectNode');
+    fx?.destroyAllChildren();
+    fx?.removeAllChildren();
     this.playEffect(SSoundCollect);
     const aShown = this._aView.filter((v) => v.active);
-    const target = this._ini?.btnMingce?.node;
+    let nFlying = aShown.length;
     aShown.forEach((v, i) => {
-      const nLeft = aShown.length - 1 - i;
+      if (fx) v.setParent(fx, true);
+      const to = this._rosterIn(v.parent ?? this.node);
       tween(v)
-        .delay(this.NDelay * nLeft)
-        .to(this.NTo, { position: { x: target?.position.x ?? 0, y: target?.position.y ?? 0 }, scale: { x: 0, y: 0 } })
+        .delay(this.NDelay * (aShown.length - 1 - i))
+        .to(this.NTo, { position: { x: to.x, y: to.y }, scale: { x: 0, y: 0 } })
+        .call(() => this._updateMingce(--nFlying))
         .start();
     });
     this.scheduleOnce(this._fClose, this.NDelay * aShown.length + this.NTo + 0.1);

@@ -77,7 +77,8 @@ import '../collection/FrmShop';
 import '../collection/FrmShopDrawResult';
 import '../collection/FrmSelfSelect';
 import '../collection/FrmWeapon';
-import '../collection/FrmTuJian';
+import { TujianLinks } from '../collection/FrmTuJian';
+import { EquipUtils } from '../collection/EquipUtils';
 // the supply depot, card use and the collectible resolver
 import { installJunxuku } from '../run/JunxukuUtils';
 import { installJinNangMgr } from '../run/JinNangMgr';
@@ -114,6 +115,7 @@ export function installSrcBundle(): void {
   installVideoDrawCard();
   installJunxuku();
   installJinNangMgr();
+  TujianLinks.install({ EquipUtils });
   installGUID();
   installDevConsole();
 }
