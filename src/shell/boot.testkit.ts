@@ -74,9 +74,14 @@ export function teardownHarness(): void {
   BaseLoad.resetBundle();
 }
 
-/** Runs frames, letting file reads finish between them, until `cond` holds; fails after `max` frames. */
-export async function pumpUntil(eng: TestEngine, cond: () => boolean, max = 3000): Promise<number> {
-  for (let i = 0; i < max; i++) {
+/**
+ * Runs frames, letting file reads finish between them, until `cond` holds; fails after `max` frames. A busy
+ * machine can read and compile the game's chunks slower than `max` frames take, so the frames go on while
+ * less than `nMinRealMs` of real time has passed.
+ */
+export async function pumpUntil(eng: TestEngine, cond: () => boolean, max = 3000, nMinRealMs = 12_000): Promise<number> {
+  const t0 = Date.now();
+  for (let i = 0; i < max || Date.now() - t0 < nMinRealMs; i++) {
     if (cond()) return i;
     eng.step(1);
     await new Promise((r) => setTimeout(r, 0));
