@@ -1,0 +1,717 @@
+// Whole campaign runs played headless with random legal choices, through the game's own modules: the main
+// screen's battle button, the lord pick, the campaign screen's buttons, the turn rules (`BattleTurn`), the
+// stage-result screen and its panels, the supply depot and the pack screen, bag cards and revives, until the
+// run ends. The screens take part as bare components with empty bindings: their rules run, nothing is drawn.
+// Frames are asked for through a queue that the driver works through, so every step is one screen's work.
+// Optionally after every step: the run's invariants (no error, cards in one zone each, finite numbers,
+// currencies in their bounds, every store equal to what a reload from storage gives).
+import { Component } from '../../src/engine/Component';
+import { director } from '../../src/engine/Director';
+import { seededRandom } from '../../src/engine/Clock';
+import { Node } from '../../src/engine/Node';
+import { UITransform } from '../../src/engine/UITransform';
+import { EJunxuku, unlinkJunxuku, type LinkID } from '../../src/define/GameDefine';
+import { EProp } from '../../src/define/Enums';
+import { LogUtils } from '../../src/framework/LogUtils';
+import { MsgToFrmMgr } from '../../src/framework/MsgToFrmMgr';
+import { QZ } from '../../src/framework/QZ';
+import { standInQZ } from '../../src/framework/QZ.testkit';
+import { BaseUserData } from '../../src/data/BaseUserData';
+import { AStores } from '../../src/data/testing';
+import { JunzDataMgr } from '../../src/data/JunzDataMgr';
+import { PropUtils } from '../../src/data/PropUtils';
+import { UserDataMgr } from '../../src/data/UserDataMgr';
+import { TabMgr } from '../../src/tables/TabMgr';
+import {
+  BaseData,
+  BattleHooks,
+  BattleMgr,
+  BattleResultDataMgr,
+  BattleTurn,
+  CardJoker,
+  CardMgr,
+  EffectMgr,
+  JiYuanMgr,
+  PutCardData,
+  SkillMgr,
+  installBattle,
+} from '../../src/battle/index';
+import { setupBattle, discard, play, refill, select, type Battle } from '../../src/battle/Battle.testkit';
+import { jokerTemplate } from '../../src/battle/CardJoker.testkit';
+import type { CardData } from '../../src/battle/types';
+import { installChapterUtils } from '../../src/run/ChapterUtils';
+import { installJunzUtils, JunzUtils } from '../../src/collection/JunzUtils';
+import { installJunxuku, type DepotItem } from '../../src/run/JunxukuUtils';
+import { JinnangUtils } from '../../src/run/JinnangUtils';
+import { FrmZhanYi } from '../../src/run/FrmZhanYi';
+import { FrmBattleResult } from '../../src/run/FrmBattleResult';
+import { FBattleResultFaillOrPass } from '../../src/run/FBattleResultFaillOrPass';
+import { FBattleResultVictory } from '../../src/run/FBattleResultVictory';
+import { FrmJunxuku } from '../../src/run/FrmJunxuku';
+import { FrmJunxukuBao } from '../../src/run/FrmJunxukuBao';
+import { MainUtils } from '../../src/lobby/MainUtils';
+import { sdk_ctr } from '../../src/shell/sdk_ctr';
+import { FrmZhanYi2ini } from '../../src/views/FrmZhanYi2ini';
+import { FrmBattleResult2ini } from '../../src/views/FrmBattleResult2ini';
+import { FBattleResultFaillOrPass2ini } from '../../src/views/FBattleResultFaillOrPass2ini';
+import { FBattleResultVictory2ini } from '../../src/views/FBattleResultVictory2ini';
+import { FrmJunxuku2ini } from '../../src/views/FrmJunxuku2ini';
+import { FrmJunxukuBao2ini } from '../../src/views/FrmJunxukuBao2ini';
+import type { BaseFrm } from '../../src/framework/BaseFrm';
+import type { ComponentCtor } from '../../src/engine/Component';
+
+export interface SimOptions {
+  seed: number;
+  /** chance that a play is the best-valued of a few candidate selections instead of a random one */
+  nGreedy?: number;
+  /** the invariants after every step (the soak); off, the run is only timed (the bench) */
+  bCheck?: boolean;
+}
+
+export interface SimRun {
+  seed: number;
+  lord: number;
+  /** every step in order, e.g. "stage 3 play 2 (5 cards)"; printed with a failure */
+  steps: string[];
+  nStages: number;
+  nPassed: number;
+  nRevives: number;
+  nDepots: number;
+  nBought: number;
+  nPacks: number;
+  nBagUsed: number;
+  /** how the run ended: "lost", "cleared", "settled" */
+  end: string;
+  /** the first broken invariant, thrown error or logged error, with the step it followed */
+  failure: string | null;
+}
+
+/** A run that takes more steps than this is reported as stuck. */
+const NMaxSteps = 4000;
+/** Turns of one stage (revives included) before it counts as stuck. */
+const NMaxTurns = 80;
+/** Frames an idle wait may take (60 s of game time). */
+const NMaxIdleFrames = 3600;
+/** Chance that a turn with a discard left discards. */
+const NDiscardChance = 0.3;
+/** Chance to use a bag card before a turn, and to revive a lost stage while revives remain. */
+const NBagChance = 0.25;
+const NReviveChance = 0.8;
+/** Candidate selections the greedy player values. */
+const NGreedyTries = 24;
+
+type Frame = [name: string, param: unknown];
+
+/** Pop-ups of the run that only show what happened (the chapter's opening, a level-up). */
+const APopups = ['FrmChapterFirstEnterAnim', 'FrmAddLevel'];
+
+/** An empty list in place of a screen's scroll list: it keeps the goods the screen lists. */
+class ListStandIn<T> {
+  keys: T[] = [];
+  createItems(a: T[]): void { this.keys = [...a]; }
+  createItem(d: T): void { this.keys.push(d); }
+  updateItem(): void {}
+  updateItemAll(): void {}
+  updateArrowTip(): void {}
+  destroy(): void { this.keys = []; }
+}
+
+/** A screen component on a bare node whose binding (and any sub-panels) is present but empty. */
+function bare<T extends BaseFrm>(cls: ComponentCtor<T>, binding: ComponentCtor<Component>): T {
+  const n = new Node(cls.name);
+  n.addComponent(UITransform);
+  n.addComponent(binding);
+  return n.addComponent(cls)!;
+}
+
+function showBare(f: BaseFrm, param?: unknown): void {
+  f.node.active = true;
+  f.onShowEx(param);
+}
+
+function closeBare(f: BaseFrm): void {
+  f.onunregAllReg();
+  f.onCloseEx();
+  f.node.destroy();
+}
+
+const text = (v: unknown): string => {
+  if (v instanceof Error) return v.message + ' @ ' + (v.stack?.split('\n')[1]?.trim() ?? '');
+  return typeof v === 'string' ? v : JSON.stringify(v);
+};
+
+// ---- the invariants ----
+
+/** The first path where two values differ (NaN equals NaN only when both are NaN), or null. */
+export function firstDiff(a: unknown, b: unknown, sPath = ''): string | null {
+  if (Object.is(a, b)) return null;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) {
+    return `${sPath || '(root)'}: ${text(a)} vs ${text(b)}`;
+  }
+  const ka = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined);
+  const kb = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined);
+  for (const k of new Set([...ka, ...kb])) {
+    const d = firstDiff((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], sPath ? sPath + '.' + k : k);
+    if (d) return d;
+  }
+  return null;
+}
+
+/** The first number in a record that is NaN or infinite, as its path, or null. */
+export function firstNonFinite(v: unknown, sPath = ''): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? null : `${sPath} = ${v}`;
+  if (typeof v !== 'object' || v === null) return null;
+  for (const k of Object.keys(v)) {
+    const s = firstNonFinite((v as Record<string, unknown>)[k], sPath ? sPath + '.' + k : k);
+    if (s) return s;
+  }
+  return null;
+}
+
+const AAllStores = (): BaseUserData<object>[] => [...AStores, BattleResultDataMgr];
+
+/** Each store's record as a reload from storage builds it (a fresh store of the same kind reads the entry). */
+function reloaded(s: BaseUserData<object>): unknown {
+  const Ctor = s.constructor as new () => BaseUserData<object>;
+  const copy = new Ctor();
+  MsgToFrmMgr.unregAll(copy);
+  copy._getData();
+  return copy._dData;
+}
+
+/** Keys in several zones, and zones that do not add up to the run's cards. */
+function zoneFault(bInBattle: boolean): string | null {
+  const zones: [string, readonly { keyId: number }[]][] = bInBattle
+    ? [
+      ['deck', CardMgr.cardArr],
+      ['hand', CardMgr.getHandNodes().map((n) => CardMgr.getCardNodeData(n)!)],
+      ['discard', CardMgr.cardArrEd],
+    ]
+    : [
+      ['deck', (UserDataMgr.get('cardArr') ?? []) as CardData[]],
+      ['hand', (UserDataMgr.get('cardHandArr') ?? []) as CardData[]],
+      ['discard', (UserDataMgr.get('cardArrEd') ?? []) as CardData[]],
+    ];
+  const seen = new Map<number, string>();
+  for (const [sZone, cards] of zones) {
+    for (const c of cards) {
+      const sOther = seen.get(c.keyId);
+      if (sOther) return `card ${c.keyId} both in the ${sOther} and the ${sZone}`;
+      seen.set(c.keyId, sZone);
+    }
+  }
+  if (bInBattle && seen.size !== BaseData.gameCardMaxNum) {
+    return `${seen.size} cards in deck, hand and discard, the run owns ${BaseData.gameCardMaxNum}`;
+  }
+  const aJoker = (UserDataMgr.get('jokerArrId') ?? []) as { cardKeyId: number }[];
+  const keys = new Set<number>();
+  for (const d of aJoker) {
+    if (keys.has(d.cardKeyId)) return `strategy card ${d.cardKeyId} twice in the row`;
+    keys.add(d.cardKeyId);
+  }
+  return null;
+}
+
+/** Currencies and counters outside what their rules allow (the run copper alone may go below 0). */
+function boundFault(): string | null {
+  const lows: [string, number, number][] = [
+    ['silver', UserDataMgr.get('nYinzi'), 0],
+    ['ingots', UserDataMgr.get('nYuanbao'), 0],
+    ['stamina', UserDataMgr.get('nBaozi'), 0],
+    ['experience', UserDataMgr.get('nExpTotal'), 0],
+    ['weapon material', UserDataMgr.get('nWeaponJj'), 0],
+    ['revives left', UserDataMgr.get('fuhuoMax'), 0],
+  ];
+  for (const [sWhat, v, nMin] of lows) {
+    if (typeof v !== 'number' || !(v >= nMin)) return `${sWhat} ${v} below ${nMin}`;
+  }
+  const nRevives = UserDataMgr.get('fuhuoMax');
+  if (nRevives > 2) return `revives left ${nRevives} above 2`;
+  return null;
+}
+
+// ---- the run ----
+
+class RunSim {
+  readonly run: SimRun;
+  readonly pick: () => number;
+  readonly b: Battle;
+  readonly frames: Frame[] = [];
+  readonly errors: string[] = [];
+  readonly bCheck: boolean;
+  readonly nGreedy: number;
+  bInBattle = false;
+  readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
+
+  constructor(opts: SimOptions) {
+    this.run = {
+      seed: opts.seed, lord: 0, steps: [], nStages: 0, nPassed: 0, nRevives: 0, nDepots: 0, nBought: 0, nPacks: 0,
+      nBagUsed: 0, end: '', failure: null,
+    };
+    this.bCheck = opts.bCheck ?? true;
+    this.nGreedy = opts.nGreedy ?? 0.5;
+    this.pick = seededRandom(opts.seed * 7919 + 3);
+    this.b = setupBattle({ seed: opts.seed });
+    installBattle();
+    installJunxuku();
+    installChapterUtils();
+    installJunzUtils();
+    BattleResultDataMgr._nTimoutID = 0;
+    BattleResultDataMgr._getData();
+    // the battle screen's nodes the rules are handed at each stage: the kit's rows and templates, and a
+    // strategy row
+    const row = new Node('mgJecker');
+    row.addComponent(UITransform)!.setContentSize(600, 120);
+    row.setParent(this.b.screen.node);
+    new Node('jokerTip').setParent(this.b.screen.node);
+    this.screen = {
+      cardItem: CardMgr.cardItem!, mgJecker: row, jeckerIns: jokerTemplate(),
+      prefabsNode: this.b.screen.node.getChildByName('prefabsNode')!,
+    };
+    this.b.refillOnBus = true;
+    // a guard left by an earlier engine's timer would swallow every rewarded video
+    sdk_ctr.nIDplayRewardAd = null;
+    const push = (s: string, p?: unknown) => {
+      this.frames.push([s, p]);
+      return Promise.resolve(undefined);
+    };
+    standInQZ({
+      AudioMgr: { playEffect: () => {}, play: () => {}, stop: () => {} },
+      FrmMgr: {
+        isShow: () => false,
+        findFrmNode: () => null,
+        open: (s: string, p?: unknown) => (s === 'FrmJunxukuBao' ? this.pack(p as number) : push(s, p)),
+        // a full screen replaces every other: the battle screen closes first
+        openAndCloseOther: (s: string, p?: unknown) => {
+          if (BattleMgr.sceneId) this.leaveBattle();
+          return push(s, p);
+        },
+        close: () => {},
+      },
+      // a confirm is answered by a random button
+      showConfirm: (d: { fLeftCall?: () => void; fRightCall?: () => void }) => {
+        (this.pick() < 0.5 ? d.fLeftCall ?? d.fRightCall : d.fRightCall)?.();
+      },
+    });
+    LogUtils.sink = { error: (...a: unknown[]) => this.errors.push(a.map(text).join(' ')), log: () => {} };
+    LogUtils.fErrTip = null;
+    this.b.flush();
+  }
+
+  int(n: number): number {
+    return Math.floor(this.pick() * n);
+  }
+
+  step(s: string): void {
+    this.run.steps.push(s);
+    if (this.run.steps.length > NMaxSteps) throw new Error(`no end after ${NMaxSteps} steps`);
+  }
+
+  /** After a step: the end of the loop's turn (queued writes), then the invariants. */
+  check(): void {
+    this.b.flush();
+    if (!this.bCheck) return;
+    const fault = this.fault();
+    if (fault) throw new Error(fault);
+  }
+
+  fault(): string | null {
+    if (this.errors.length) return 'error logged: ' + this.errors[0];
+    const z = zoneFault(this.bInBattle);
+    if (z) return z;
+    for (const s of AAllStores()) {
+      const n = firstNonFinite(s._dData, s.getKey());
+      if (n) return 'not a finite number: ' + n;
+    }
+    if (!Number.isFinite(PutCardData.updateTatol)) return `stage total ${PutCardData.updateTatol}`;
+    const bf = boundFault();
+    if (bf) return bf;
+    for (const s of AAllStores()) {
+      const d = firstDiff(s._dData, reloaded(s), s.getKey());
+      if (d) return 'reloaded store differs at ' + d;
+    }
+    return null;
+  }
+
+  idle(sWhat: string): void {
+    for (let i = 0; i < NMaxIdleFrames; i++) {
+      if (BattleMgr.CardTouch === 0) return;
+      this.b.eng.step();
+    }
+    throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
+  }
+
+  // ---- lobby ----
+
+  /** The main screen's battle button on chapter 1, then the lord pick. */
+  async start(): Promise<void> {
+    const lords = TabMgr.TabJunzhu.keys;
+    const lord = lords[this.int(lords.length)];
+    this.run.lord = lord;
+    JunzDataMgr.add(lord);
+    JunzDataMgr.setByID(lord, 'nSoul', this.int(7));
+    this.step(`lord ${lord}`);
+    MainUtils.onBattle(1);
+    this.expect('FrmSelectMajorGeneral');
+    const sRefused = JunzUtils.getSelectRoleRefusal(lord);
+    if (sRefused) throw new Error('lord pick refused: ' + sRefused);
+    await JunzUtils.toZhanyi(lord);
+    this.check();
+  }
+
+  expect(sFrm: string): Frame {
+    const f = this.frames.shift();
+    if (!f || f[0] !== sFrm) throw new Error(`expected ${sFrm}, got ${f ? f[0] : 'nothing'}`);
+    return f;
+  }
+
+  async loop(): Promise<void> {
+    for (;;) {
+      const f = this.frames.shift();
+      if (!f) throw new Error('no screen asked for');
+      const [s, p] = f;
+      switch (s) {
+        case 'FrmZhanYi': this.campaign(); break;
+        case 'FrmBattle': this.battle(); break;
+        case 'FrmBattleResult': this.result(p as boolean | undefined); break;
+        case 'FrmJunxuku': await this.depot(); break;
+        case 'FrmMain':
+          if (!this.main()) return;
+          break;
+        default:
+          if (!APopups.includes(s)) throw new Error('unexpected screen ' + s);
+          // a pop-up over the screen below: shown and closed
+          this.step(`pop-up ${s}`);
+      }
+      this.check();
+    }
+  }
+
+  /** The main screen after a stage: a run kept live (after stage 24) is continued or settled; else the end. */
+  main(): boolean {
+    if (!UserDataMgr.bInBattle) {
+      if (!this.run.end) this.run.end = 'settled';
+      this.step('main screen, run over');
+      return false;
+    }
+    this.step('main screen, run kept');
+    MainUtils.onBattle(Number(UserDataMgr.get('nChapterBattle')) || 1);
+    return true;
+  }
+
+  // ---- campaign ----
+
+  campaign(): void {
+    const f = bare(FrmZhanYi, FrmZhanYi2ini);
+    showBare(f);
+    const nNext = f.nGuanqia;
+    const bBoss = TabMgr.TabGuanqia.getProp(nNext, 'isBoss') === 1;
+    if (bBoss && this.pick() < 0.3) {
+      this.step(`campaign ${nNext}: terrain reroll`);
+      f.onbtnRerand();
+    }
+    this.step(`campaign: stage ${nNext}`);
+    f.onbtnSelect();
+    closeBare(f);
+  }
+
+  // ---- battle ----
+
+  /** The battle screen's set-up in its order of rule calls, then turns until the stage is won or lost. */
+  battle(): void {
+    const stage = BattleMgr.guanqia;
+    this.run.nStages++;
+    this.bInBattle = true;
+    BattleTurn.clearLog();
+    BattleHooks.JinnangUtils.resetJinnangUseParam();
+    const { b, screen } = this;
+    this.emptyRows();
+    BattleMgr.sceneId = true;
+    CardMgr.topCardNode = b.top;
+    CardMgr.bottomCardNode = b.bottom;
+    CardMgr.cardItem = screen.cardItem;
+    CardMgr.frmBattleTs = b.screen;
+    CardJoker.frmBattleTs = b.screen;
+    CardJoker.mgJecker = screen.mgJecker;
+    CardJoker.jeckerIns = screen.jeckerIns;
+    EffectMgr.initEff(screen.prefabsNode, b.layer);
+    UserDataMgr.set('fuhuoMax', 2);
+    CardMgr.paiXingSta = 1;
+    CardJoker.initJoker();
+    SkillMgr.initPaiXingNor();
+    CardJoker.effectZhnaLue(2);
+    const dix = BattleHooks.DiXingMgr;
+    dix.diXing4();
+    dix.diXing11();
+    dix.diXing13();
+    dix.diXing18();
+    dix.diXing23();
+    dix.diXing25();
+    dix.diXing27();
+    refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
+      if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
+        BattleHooks.RoleMgr.roleFunc('首次进入关卡');
+        UserDataMgr.set('userOpenInGame', 1);
+      }
+      CardJoker.updateHandComplete();
+    });
+    BattleHooks.RoleMgr.roleFunc('开始游戏');
+    dix.diXing3(1);
+    BattleMgr.moveTouchCtr = 1;
+    this.idle('the first deal');
+    this.step(`stage ${stage} (terrain ${BattleMgr.nDixingId}, target ${BaseData.gameGlobleMaxNum})`);
+    this.check();
+    this.turns(stage);
+  }
+
+  emptyRows(): void {
+    for (const n of [this.b.bottom, this.b.top, this.screen.mgJecker]) {
+      for (const c of [...n.children]) {
+        c.removeFromParent();
+        c.destroy();
+      }
+    }
+  }
+
+  /** The battle screen's close: the rules stop drawing through it, its rows emptied. */
+  leaveBattle(): void {
+    for (const r of CardJoker.jokerArrId) if (r) r.mian = 0;
+    BattleMgr.sceneId = false;
+    CardMgr.frmBattleTs = null;
+    CardJoker.frmBattleTs = null;
+    JinnangUtils.delJinnangUseParam();
+    JiYuanMgr.clear();
+    this.emptyRows();
+    this.bInBattle = false;
+  }
+
+  turns(stage: number): void {
+    for (let turn = 1; turn <= NMaxTurns; turn++) {
+      if (this.pick() < NBagChance) this.useBag(stage);
+      if (CardMgr.getHandNodes().length === 0) throw new Error('an empty hand while the stage goes on');
+      const n = this.choose();
+      if (PutCardData.playRoleQiPaiNum < BaseData.playRoleQiPaiMaxNum && this.pick() < NDiscardChance) {
+        this.step(`stage ${stage} discard ${turn} (${n} cards)`);
+        discard(this.b);
+        this.idle('a discard');
+        this.check();
+        continue;
+      }
+      this.step(`stage ${stage} play ${turn} (${n} cards)`);
+      const { turn: outcome } = play(this.b);
+      this.idle('a play');
+      if (outcome === 'won' || outcome === 'lost') {
+        this.bInBattle = false;
+        this.check();
+        return;
+      }
+      this.check();
+    }
+    throw new Error(`stage ${stage}: no end after ${NMaxTurns} turns`);
+  }
+
+  /** Up to five hand cards selected as taps do: random ones, or the best-valued of some candidates. */
+  choose(): number {
+    const hand = CardMgr.getHandNodes();
+    const nMax = Math.min(BaseData.playCardMaxNum, hand.length);
+    const draw = (): Node[] => {
+      const a = hand.slice();
+      const n = 1 + this.int(nMax);
+      return Array.from({ length: n }, () => a.splice(this.int(a.length), 1)[0]);
+    };
+    let best = draw();
+    if (this.pick() < this.nGreedy) {
+      const value = (ns: Node[]) => {
+        const v = BattleTurn.previewSelection(ns.map((nd) => CardMgr.getInsertNodeData(nd)));
+        return v.nTroops * v.nMult;
+      };
+      let nBest = value(best);
+      for (let i = 0; i < NGreedyTries; i++) {
+        const c = draw();
+        const v = value(c);
+        if (v > nBest || (v === nBest && c.length > best.length)) [best, nBest] = [c, v];
+      }
+    }
+    for (const nd of best) {
+      const card = CardMgr.getCardNodeData(nd)!;
+      select(card);
+      CardMgr.dixingXardJifen(card.keyId, 1);
+    }
+    return best.length;
+  }
+
+  /** A bag card used as its pop-up's use button does, with a random selection of hand cards as its targets. */
+  useBag(stage: number): void {
+    const aBag = UserDataMgr.get('aLinkIDJunxukuJinnang') ?? [];
+    if (!aBag.length) return;
+    const sLink = aBag[this.int(aBag.length)];
+    const n = this.choose();
+    this.step(`stage ${stage} bag card ${sLink} on ${n} cards`);
+    let bUsed = false;
+    JinnangUtils.use(sLink, () => (bUsed = true), () => UserDataMgr.delJunxukuJinnang(sLink));
+    this.idle('a bag card');
+    if (bUsed) this.run.nBagUsed++;
+    // the cards still selected are lowered again, as taps do, before the turn picks its own
+    for (const nd of CardMgr.getHandNodes()) {
+      const card = CardMgr.getCardNodeData(nd);
+      if (!card || !CardMgr.cardSelete.has(card.keyId)) continue;
+      nd.userData.selete = 0;
+      CardMgr.delSeleteCardNode(card.keyId);
+      CardMgr.dixingXardJifen(card.keyId, 0);
+    }
+    BattleTurn.applySelection();
+    this.check();
+  }
+
+  // ---- results ----
+
+  result(w: boolean | undefined): void {
+    const f = bare(FrmBattleResult, FrmBattleResult2ini);
+    const ini = f.node.getComponent(FrmBattleResult2ini)!;
+    const nFail = new Node('FBattleResultFaillOrPass');
+    nFail.addComponent(FBattleResultFaillOrPass2ini);
+    nFail.setParent(f.node);
+    const nWin = new Node('FBattleResultVictory');
+    nWin.addComponent(FBattleResultVictory2ini);
+    nWin.setParent(f.node);
+    ini.FBattleResultFaillOrPass = nFail;
+    ini.FBattleResultVictory = nWin;
+    const stage = BattleResultDataMgr.data.nGuanqia;
+    showBare(f, w);
+    const rec = BattleResultDataMgr;
+    if (!rec.data.eResult) {
+      this.step(`result: no run`);
+      closeBare(f);
+      return;
+    }
+    const bWin = rec.bWin;
+    if (bWin) this.run.nPassed++;
+    const victory = f.FVictory;
+    const panel = f.FFaillOrPass;
+    if (victory?._bOpen) {
+      this.step(`result ${rec.data.nGuanqia}: won, ${rec.data.nZongji} copper`);
+      victory.onbtnConfirm();
+    } else if (panel) {
+      if (bWin && rec.bWinAll) {
+        this.step(`result ${rec.data.nGuanqia}: the last stage won`);
+        this.run.end = 'cleared';
+        panel.onbtnReturnTriumph();
+      } else if (bWin) {
+        this.step(`result ${rec.data.nGuanqia}: won, go on or return`);
+        if (this.pick() < 0.7) panel.onbtnContinue();
+        else panel.onbtnReturnTriumph();
+      } else if (w !== undefined && (Number(UserDataMgr.get('fuhuoMax')) || 0) > 0 && this.pick() < NReviveChance) {
+        this.step(`result ${stage}: lost, revive`);
+        this.run.nRevives++;
+        const nLeft = Number(UserDataMgr.get('fuhuoMax'));
+        panel.onbtnReviveBattle2fail();
+        // the video's reward arrives a moment later on the clock
+        for (let i = 0; i < NMaxIdleFrames && Number(UserDataMgr.get('fuhuoMax')) === nLeft; i++) this.b.eng.step();
+        if (Number(UserDataMgr.get('fuhuoMax')) !== nLeft - 1) throw new Error('the revive did not come');
+        closeBare(f);
+        this.bInBattle = true;
+        this.idle('the revive');
+        this.check();
+        this.turns(BattleMgr.guanqia);
+        return;
+      } else {
+        this.step(`result ${stage}: lost, return`);
+        this.run.end = 'lost';
+        panel.onbtnReturn2fail();
+      }
+    } else {
+      throw new Error('no result panel opened');
+    }
+    closeBare(f);
+  }
+
+  // ---- supply depot ----
+
+  async depot(): Promise<void> {
+    this.run.nDepots++;
+    const f = bare(FrmJunxuku, FrmJunxuku2ini);
+    const list1 = new ListStandIn<DepotItem>();
+    const list2 = new ListStandIn<DepotItem>();
+    (f as unknown as { scvType1: unknown }).scvType1 = list1;
+    (f as unknown as { scvType2a3: unknown }).scvType2a3 = list2;
+    showBare(f);
+    this.step(`depot after ${UserDataMgr.get('nGuanqiaPass')}: ${list1.keys.length} + ${list2.keys.length} goods, copper ${PropUtils.getPropCount(EProp.BattleCopperCash)}`);
+    this.check();
+    const nTries = 1 + this.int(6);
+    for (let i = 0; i < nTries; i++) {
+      const r = this.pick();
+      if (r < 0.15) {
+        this.step('depot reset');
+        f.onbtnReset();
+      } else if (r < 0.3 && list1.keys.length) {
+        const d = list1.keys[this.int(list1.keys.length)];
+        this.step(`depot lock ${d.sLink}`);
+        f.onbtnLock(d, !d.bShowLock);
+      } else {
+        const a = [...list1.keys, ...list2.keys].filter((d) => !d.bSellout);
+        if (!a.length) break;
+        const d = a[this.int(a.length)];
+        this.step(`depot buy ${d.sLink} for ${d.nTongqian}`);
+        if (list1.keys.includes(d)) f.onbtnSell2type1(d);
+        else await f.onbtnSell2type2a3(d);
+        if (d.bSellout) this.run.nBought++;
+      }
+      this.check();
+    }
+    this.step('depot: on to the campaign');
+    closeBare(f);
+    void QZ.FrmMgr.openAndCloseOther('FrmZhanYi');
+  }
+
+  /** The pack screen, opened by a pack bought at the depot: cards taken until none may be, then left. */
+  pack(nPack: number): Promise<undefined> {
+    this.run.nPacks++;
+    const f = bare(FrmJunxukuBao, FrmJunxukuBao2ini);
+    showBare(f, nPack);
+    this.step(`pack ${nPack}: ${f.aLinkID.join(' ')}, take ${f.nLeft}`);
+    for (let guard = 0; f.nLeft > 0 && f.aLinkID.length && guard < 8; guard++) {
+      const sLink = f.aLinkID[this.int(f.aLinkID.length)];
+      // the targets: some of the fanned deck cards
+      const p = JinnangUtils.param;
+      if (p) {
+        const a = [...p.aJiangpaiUUID];
+        const n = this.int(Math.min(5, a.length) + 1);
+        p.aSelectJiangpaiUUID = Array.from({ length: n }, () => a.splice(this.int(a.length), 1)[0]);
+      }
+      this.step(`pack take ${sLink} (${p?.aSelectJiangpaiUUID.length ?? 0} targets)`);
+      f.onbtnUse(sLink);
+    }
+    this.step('pack left');
+    closeBare(f);
+    return Promise.resolve(undefined);
+  }
+}
+
+/** One whole run with its seed; never throws: a failure is kept in the run with the step it followed. */
+export async function simulateRun(opts: SimOptions): Promise<SimRun> {
+  const sim = new RunSim(opts);
+  const caught: string[] = [];
+  const oldConsole = console.error;
+  console.error = (...a: unknown[]) => caught.push(a.map(text).join(' '));
+  try {
+    await sim.start();
+    await sim.loop();
+    if (caught.length) throw new Error('error caught by the engine: ' + caught[0]);
+  } catch (e) {
+    sim.run.failure = `${text(e)} (after step ${sim.run.steps.length}: ${sim.run.steps.at(-1) ?? '-'})`;
+  } finally {
+    console.error = oldConsole;
+  }
+  return sim.run;
+}
+
+/** A failed run as text: its seed, the failure and the steps leading to it. */
+export function describeRun(r: SimRun, nLastSteps = 40): string {
+  const a = r.steps.slice(-nLastSteps);
+  return [
+    `seed ${r.seed} (lord ${r.lord}): ${r.failure}`,
+    `  ${r.steps.length} steps, the last ${a.length}:`,
+    ...a.map((s) => '    ' + s),
+  ].join('\n');
+}
+
