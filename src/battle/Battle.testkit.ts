@@ -340,19 +340,23 @@ export function play(b: Battle, opts: { decide?: boolean; view?: Partial<TurnVie
   return r;
 }
 
-/** The discard button: `BattleTurn.discard` of the selected cards; the clock runs until the refill was asked for. */
-export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): void {
+/**
+ * The discard button: `BattleTurn.discard` of the selected cards; the clock runs until the refill was asked
+ * for. Answers how the discard ended ('lost' when it left neither deck nor hand).
+ */
+export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): TurnOutcome {
   untilIdle(b, 'a discard');
-  let bDone = false;
+  let outcome: TurnOutcome | null = null;
   bInTurn = true;
   try {
-    const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: () => { bDone = true; } });
+    const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: (o) => { outcome = o; } });
     if (refused) throw new Error('the discard was refused: ' + refused);
-    for (let i = 0; i < NMaxTurnFrames && !bDone; i++) b.eng.step();
+    for (let i = 0; i < NMaxTurnFrames && !outcome; i++) b.eng.step();
   } finally {
     bInTurn = false;
   }
-  if (!bDone) throw new Error('the discard did not end');
+  if (!outcome) throw new Error('the discard did not end');
+  return outcome;
 }
 
 /** The end of a play, as the turn runs it after "回合完成": won, lost, or the refill and a new turn. */

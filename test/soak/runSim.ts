@@ -62,7 +62,7 @@ import type { ComponentCtor } from '../../src/engine/Component';
 
 export interface SimOptions {
   seed: number;
-  /** chance that a play is the best-valued of a few candidate selections instead of a random one */
+  /** chance that a play is the best-valued selection of the hand instead of a random one */
   nGreedy?: number;
   /** the invariants after every step (the soak); off, the run is only timed (the bench) */
   bCheck?: boolean;
@@ -97,8 +97,6 @@ const NDiscardChance = 0.3;
 /** Chance to use a bag card before a turn, and to revive a lost stage while revives remain. */
 const NBagChance = 0.25;
 const NReviveChance = 0.8;
-/** Candidate selections the greedy player values. */
-const NGreedyTries = 24;
 
 type Frame = [name: string, param: unknown];
 
@@ -228,6 +226,29 @@ function boundFault(): string | null {
   const nRevives = UserDataMgr.get('fuhuoMax');
   if (nRevives > 2) return `revives left ${nRevives} above 2`;
   return null;
+}
+
+/** The selection of at most n hand cards with the highest base troops x multiplier (more cards on a tie). */
+function bestSelection(hand: readonly Node[], n: number): Node[] {
+  const entries = hand.map((nd) => CardMgr.getInsertNodeData(nd));
+  let best: number[] = [0];
+  let nBest = -1;
+  const cur: number[] = [];
+  const visit = (from: number): void => {
+    if (cur.length) {
+      const v = BattleTurn.previewSelection(cur.map((i) => entries[i]));
+      const x = v.nTroops * v.nMult;
+      if (x > nBest || (x === nBest && cur.length > best.length)) [best, nBest] = [[...cur], x];
+    }
+    if (cur.length === n) return;
+    for (let i = from; i < hand.length; i++) {
+      cur.push(i);
+      visit(i + 1);
+      cur.pop();
+    }
+  };
+  visit(0);
+  return best.map((i) => hand[i]);
 }
 
 // ---- the run ----
@@ -492,9 +513,11 @@ class RunSim {
       const n = this.choose();
       if (PutCardData.playRoleQiPaiNum < BaseData.playRoleQiPaiMaxNum && this.pick() < NDiscardChance) {
         this.step(`stage ${stage} discard ${turn} (${n} cards)`);
-        discard(this.b);
+        const outcome = discard(this.b);
         this.idle('a discard');
+        if (outcome === 'lost') this.bInBattle = false;
         this.check();
+        if (outcome === 'lost') return;
         continue;
       }
       this.step(`stage ${stage} play ${turn} (${n} cards)`);
@@ -510,27 +533,16 @@ class RunSim {
     throw new Error(`stage ${stage}: no end after ${NMaxTurns} turns`);
   }
 
-  /** Up to five hand cards selected as taps do: random ones, or the best-valued of some candidates. */
+  /** Up to five hand cards selected as taps do: random ones, or the best-valued selection of the hand. */
   choose(): number {
     const hand = CardMgr.getHandNodes();
     const nMax = Math.min(BaseData.playCardMaxNum, hand.length);
-    const draw = (): Node[] => {
-      const a = hand.slice();
-      const n = 1 + this.int(nMax);
-      return Array.from({ length: n }, () => a.splice(this.int(a.length), 1)[0]);
-    };
-    let best = draw();
+    let best: Node[];
     if (this.pick() < this.nGreedy) {
-      const value = (ns: Node[]) => {
-        const v = BattleTurn.previewSelection(ns.map((nd) => CardMgr.getInsertNodeData(nd)));
-        return v.nTroops * v.nMult;
-      };
-      let nBest = value(best);
-      for (let i = 0; i < NGreedyTries; i++) {
-        const c = draw();
-        const v = value(c);
-        if (v > nBest || (v === nBest && c.length > best.length)) [best, nBest] = [c, v];
-      }
+      best = bestSelection(hand, nMax);
+    } else {
+      const a = hand.slice();
+      best = Array.from({ length: 1 + this.int(nMax) }, () => a.splice(this.int(a.length), 1)[0]);
     }
     for (const nd of best) {
       const card = CardMgr.getCardNodeData(nd)!;
