@@ -6,12 +6,10 @@
 // Optionally after every step: the run's invariants (no error, cards in one zone each, finite numbers,
 // currencies in their bounds, every store equal to what a reload from storage gives).
 import { Component } from '../../src/engine/Component';
-import { director } from '../../src/engine/Director';
 import { seededRandom } from '../../src/engine/Clock';
 import { Node } from '../../src/engine/Node';
 import { UITransform } from '../../src/engine/UITransform';
-import { EJunxuku, unlinkJunxuku, type LinkID } from '../../src/define/GameDefine';
-import { EProp } from '../../src/define/Enums';
+import { EDrawCardType, EProp } from '../../src/define/Enums';
 import { LogUtils } from '../../src/framework/LogUtils';
 import { MsgToFrmMgr } from '../../src/framework/MsgToFrmMgr';
 import { QZ } from '../../src/framework/QZ';
@@ -38,18 +36,17 @@ import {
 } from '../../src/battle/index';
 import { setupBattle, discard, play, refill, select, type Battle } from '../../src/battle/Battle.testkit';
 import { jokerTemplate } from '../../src/battle/CardJoker.testkit';
-import type { CardData } from '../../src/battle/types';
 import { installChapterUtils } from '../../src/run/ChapterUtils';
 import { installJunzUtils, JunzUtils } from '../../src/collection/JunzUtils';
 import { installJunxuku, type DepotItem } from '../../src/run/JunxukuUtils';
 import { JinnangUtils } from '../../src/run/JinnangUtils';
 import { FrmZhanYi } from '../../src/run/FrmZhanYi';
 import { FrmBattleResult } from '../../src/run/FrmBattleResult';
-import { FBattleResultFaillOrPass } from '../../src/run/FBattleResultFaillOrPass';
-import { FBattleResultVictory } from '../../src/run/FBattleResultVictory';
 import { FrmJunxuku } from '../../src/run/FrmJunxuku';
 import { FrmJunxukuBao } from '../../src/run/FrmJunxukuBao';
 import { MainUtils } from '../../src/lobby/MainUtils';
+import { DrawCardDataMgr } from '../../src/collection/DrawCardDataMgr';
+import { installDrawCard } from '../../src/collection/DrawCardUtils';
 import { sdk_ctr } from '../../src/shell/sdk_ctr';
 import { FrmZhanYi2ini } from '../../src/views/FrmZhanYi2ini';
 import { FrmBattleResult2ini } from '../../src/views/FrmBattleResult2ini';
@@ -66,6 +63,8 @@ export interface SimOptions {
   nGreedy?: number;
   /** the invariants after every step (the soak); off, the run is only timed (the bench) */
   bCheck?: boolean;
+  /** called as each step starts, with its text (a test breaks the run here to see the fault reported) */
+  onStep?: (sStep: string) => void;
 }
 
 export interface SimRun {
@@ -80,6 +79,10 @@ export interface SimRun {
   nBought: number;
   nPacks: number;
   nBagUsed: number;
+  nDraws: number;
+  /** ms of script time: the whole run, and of it the player's choice of cards (not the game's work) */
+  msRun: number;
+  msChoose: number;
   /** how the run ended: "lost", "cleared", "settled" */
   end: string;
   /** the first broken invariant, thrown error or logged error, with the step it followed */
@@ -133,7 +136,11 @@ function closeBare(f: BaseFrm): void {
   f.node.destroy();
 }
 
+/** A broken invariant: reported by its message alone (where the check ran says nothing). */
+class Broken extends Error {}
+
 const text = (v: unknown): string => {
+  if (v instanceof Broken) return v.message;
   if (v instanceof Error) return v.message + ' @ ' + (v.stack?.split('\n')[1]?.trim() ?? '');
   return typeof v === 'string' ? v : JSON.stringify(v);
 };
@@ -166,7 +173,7 @@ export function firstNonFinite(v: unknown, sPath = ''): string | null {
   return null;
 }
 
-const AAllStores = (): BaseUserData<object>[] => [...AStores, BattleResultDataMgr];
+const AAllStores = (): BaseUserData<object>[] => [...AStores, BattleResultDataMgr, DrawCardDataMgr];
 
 /** Each store's record as a reload from storage builds it (a fresh store of the same kind reads the entry). */
 function reloaded(s: BaseUserData<object>): unknown {
@@ -186,9 +193,9 @@ function zoneFault(bInBattle: boolean): string | null {
       ['discard', CardMgr.cardArrEd],
     ]
     : [
-      ['deck', (UserDataMgr.get('cardArr') ?? []) as CardData[]],
-      ['hand', (UserDataMgr.get('cardHandArr') ?? []) as CardData[]],
-      ['discard', (UserDataMgr.get('cardArrEd') ?? []) as CardData[]],
+      ['deck', UserDataMgr.get('cardArr') ?? []],
+      ['hand', UserDataMgr.get('cardHandArr') ?? []],
+      ['discard', UserDataMgr.get('cardArrEd') ?? []],
     ];
   const seen = new Map<number, string>();
   for (const [sZone, cards] of zones) {
@@ -261,24 +268,29 @@ class RunSim {
   readonly errors: string[] = [];
   readonly bCheck: boolean;
   readonly nGreedy: number;
+  readonly onStep: SimOptions['onStep'];
   bInBattle = false;
   readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
 
   constructor(opts: SimOptions) {
     this.run = {
       seed: opts.seed, lord: 0, steps: [], nStages: 0, nPassed: 0, nRevives: 0, nDepots: 0, nBought: 0, nPacks: 0,
-      nBagUsed: 0, end: '', failure: null,
+      nBagUsed: 0, nDraws: 0, msRun: 0, msChoose: 0, end: '', failure: null,
     };
     this.bCheck = opts.bCheck ?? true;
     this.nGreedy = opts.nGreedy ?? 0.5;
+    this.onStep = opts.onStep;
     this.pick = seededRandom(opts.seed * 7919 + 3);
     this.b = setupBattle({ seed: opts.seed });
     installBattle();
     installJunxuku();
     installChapterUtils();
     installJunzUtils();
-    BattleResultDataMgr._nTimoutID = 0;
-    BattleResultDataMgr._getData();
+    installDrawCard();
+    for (const st of [BattleResultDataMgr, DrawCardDataMgr]) {
+      st._nTimoutID = 0;
+      st._getData();
+    }
     // the battle screen's nodes the rules are handed at each stage: the kit's rows and templates, and a
     // strategy row
     const row = new Node('mgJecker');
@@ -309,6 +321,7 @@ class RunSim {
         },
         close: () => {},
       },
+      showPropGetPath: () => {},
       // a confirm is answered by a random button
       showConfirm: (d: { fLeftCall?: () => void; fRightCall?: () => void }) => {
         (this.pick() < 0.5 ? d.fLeftCall ?? d.fRightCall : d.fRightCall)?.();
@@ -326,6 +339,7 @@ class RunSim {
   step(s: string): void {
     this.run.steps.push(s);
     if (this.run.steps.length > NMaxSteps) throw new Error(`no end after ${NMaxSteps} steps`);
+    this.onStep?.(s);
   }
 
   /** After a step: the end of the loop's turn (queued writes), then the invariants. */
@@ -333,7 +347,7 @@ class RunSim {
     this.b.flush();
     if (!this.bCheck) return;
     const fault = this.fault();
-    if (fault) throw new Error(fault);
+    if (fault) throw new Broken(fault);
   }
 
   fault(): string | null {
@@ -366,6 +380,8 @@ class RunSim {
 
   /** The main screen's battle button on chapter 1, then the lord pick. */
   async start(): Promise<void> {
+    // a player who has played a while: some ingots for the draws after the run
+    PropUtils.addProp(EProp.Yuanbao, this.int(4000));
     const lords = TabMgr.TabJunzhu.keys;
     const lord = lords[this.int(lords.length)];
     this.run.lord = lord;
@@ -413,11 +429,24 @@ class RunSim {
     if (!UserDataMgr.bInBattle) {
       if (!this.run.end) this.run.end = 'settled';
       this.step('main screen, run over');
+      this.draws();
       return false;
     }
     this.step('main screen, run kept');
     MainUtils.onBattle(Number(UserDataMgr.get('nChapterBattle')) || 1);
     return true;
+  }
+
+  /** A few recruitment draws with what the player holds: single or ten, from a random pool. */
+  draws(): void {
+    const aPool = [EDrawCardType.changzhu, EDrawCardType.xianding, EDrawCardType.weapon];
+    for (let i = 1 + this.int(3); i > 0; i--) {
+      const ePool = aPool[this.int(aPool.length)];
+      const b10 = this.pick() < 0.5;
+      this.step(`draw ${ePool} ${b10 ? 'ten' : 'one'}, ingots ${UserDataMgr.get('nYuanbao')}`);
+      if (DrawCardDataMgr.draw(ePool, b10)) this.run.nDraws++;
+      this.check();
+    }
   }
 
   // ---- campaign ----
@@ -535,6 +564,7 @@ class RunSim {
 
   /** Up to five hand cards selected as taps do: random ones, or the best-valued selection of the hand. */
   choose(): number {
+    const t0 = performance.now();
     const hand = CardMgr.getHandNodes();
     const nMax = Math.min(BaseData.playCardMaxNum, hand.length);
     let best: Node[];
@@ -549,6 +579,7 @@ class RunSim {
       select(card);
       CardMgr.dixingXardJifen(card.keyId, 1);
     }
+    this.run.msChoose += performance.now() - t0;
     return best.length;
   }
 
@@ -701,6 +732,7 @@ class RunSim {
 
 /** One whole run with its seed; never throws: a failure is kept in the run with the step it followed. */
 export async function simulateRun(opts: SimOptions): Promise<SimRun> {
+  const t0 = performance.now();
   const sim = new RunSim(opts);
   const caught: string[] = [];
   const oldConsole = console.error;
@@ -714,6 +746,7 @@ export async function simulateRun(opts: SimOptions): Promise<SimRun> {
   } finally {
     console.error = oldConsole;
   }
+  sim.run.msRun = performance.now() - t0;
   return sim.run;
 }
 
