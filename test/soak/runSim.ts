@@ -36,7 +36,7 @@ import {
 } from '../../src/battle/index';
 import { setupBattle, discard, play, refill, select, type Battle } from '../../src/battle/Battle.testkit';
 import { jokerTemplate } from '../../src/battle/CardJoker.testkit';
-import { installChapterUtils } from '../../src/run/ChapterUtils';
+import { ChapterUtils, installChapterUtils } from '../../src/run/ChapterUtils';
 import { installJunzUtils, JunzUtils } from '../../src/collection/JunzUtils';
 import { installJunxuku, type DepotItem } from '../../src/run/JunxukuUtils';
 import { JinnangUtils } from '../../src/run/JinnangUtils';
@@ -97,6 +97,8 @@ const NMaxTurns = 80;
 const NMaxIdleFrames = 3600;
 /** Chance that a turn with a discard left discards. */
 const NDiscardChance = 0.3;
+/** Chance that a run is left from the campaign screen, before a random stage. */
+const NLeaveChance = 0.25;
 /** Chance to use a bag card before a turn, and to revive a lost stage while revives remain. */
 const NBagChance = 0.25;
 const NReviveChance = 0.8;
@@ -269,6 +271,8 @@ class RunSim {
   readonly bCheck: boolean;
   readonly nGreedy: number;
   readonly onStep: SimOptions['onStep'];
+  /** the stage before which the player leaves the run from the campaign screen (0: never) */
+  readonly nLeaveAt: number;
   bInBattle = false;
   readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
 
@@ -281,6 +285,7 @@ class RunSim {
     this.nGreedy = opts.nGreedy ?? 0.5;
     this.onStep = opts.onStep;
     this.pick = seededRandom(opts.seed * 7919 + 3);
+    this.nLeaveAt = this.pick() < NLeaveChance ? 2 + this.int(30) : 0;
     this.b = setupBattle({ seed: opts.seed });
     installBattle();
     installJunxuku();
@@ -322,6 +327,13 @@ class RunSim {
         close: () => {},
       },
       showPropGetPath: () => {},
+      // frames opened one after another: the packs a stratagem grants
+      openSeqOpenFrmIfNoWaitOpen: (...aPair: [string, unknown?][]) => {
+        for (const [sFrm, p] of aPair) {
+          if (sFrm === 'FrmJunxukuBao') void this.pack(p as number);
+          else this.frames.push([sFrm, p]);
+        }
+      },
       // a confirm is answered by a random button
       showConfirm: (d: { fLeftCall?: () => void; fRightCall?: () => void }) => {
         (this.pick() < 0.5 ? d.fLeftCall ?? d.fRightCall : d.fRightCall)?.();
@@ -451,18 +463,54 @@ class RunSim {
 
   // ---- campaign ----
 
+  /**
+   * The campaign screen: now and then a stage skipped (not a boss), a boss terrain rerolled (free, paid or
+   * for a video), or the run left through "不保存" or "保存"; then the next stage.
+   */
   campaign(): void {
     const f = bare(FrmZhanYi, FrmZhanYi2ini);
     showBare(f);
-    const nNext = f.nGuanqia;
-    const bBoss = TabMgr.TabGuanqia.getProp(nNext, 'isBoss') === 1;
-    if (bBoss && this.pick() < 0.3) {
-      this.step(`campaign ${nNext}: terrain reroll`);
-      f.onbtnRerand();
+    try {
+      for (let nSkips = 0; ; nSkips++) {
+        const nNext = f.nGuanqia;
+        const bBoss = TabMgr.TabGuanqia.getProp(nNext, 'isBoss') === 1;
+        const r = this.pick();
+        if (nNext === this.nLeaveAt) {
+          this.step(`campaign ${nNext}: leave`);
+          f.onbtnExit();
+          return;
+        }
+        if (!bBoss && r < 0.1 && nSkips < 2) {
+          this.step(`campaign ${nNext}: skip`);
+          f.onbtnSkip();
+          this.check();
+          continue;
+        }
+        if (bBoss && r < 0.35) {
+          if (ChapterUtils.bCanFreeRerandDixing || ChapterUtils.bCanJiyuanRerandDixing) {
+            this.step(`campaign ${nNext}: terrain reroll`);
+            f.onbtnRerand();
+          } else {
+            this.step(`campaign ${nNext}: terrain reroll for a video`);
+            f.onbtnAD();
+            // the reward comes a moment after the view
+            this.b.eng.advance(0.2);
+          }
+          this.check();
+        }
+        this.step(`campaign: stage ${nNext}`);
+        f.onbtnSelect();
+        return;
+      }
+    } finally {
+      closeBare(f);
     }
-    this.step(`campaign: stage ${nNext}`);
-    f.onbtnSelect();
-    closeBare(f);
+  }
+
+  /** The clock runs until a rewarded video's reward has come (it arrives a moment after the view). */
+  video(done: () => boolean): void {
+    for (let i = 0; i < NMaxIdleFrames && !done(); i++) this.b.eng.step();
+    if (!done()) throw new Error('the video reward did not come');
   }
 
   // ---- battle ----
@@ -648,9 +696,8 @@ class RunSim {
         this.run.nRevives++;
         const nLeft = Number(UserDataMgr.get('fuhuoMax'));
         panel.onbtnReviveBattle2fail();
-        // the video's reward arrives a moment later on the clock
-        for (let i = 0; i < NMaxIdleFrames && Number(UserDataMgr.get('fuhuoMax')) === nLeft; i++) this.b.eng.step();
-        if (Number(UserDataMgr.get('fuhuoMax')) !== nLeft - 1) throw new Error('the revive did not come');
+        this.video(() => Number(UserDataMgr.get('fuhuoMax')) !== nLeft);
+        if (Number(UserDataMgr.get('fuhuoMax')) !== nLeft - 1) throw new Error('the revive took ' + (nLeft - Number(UserDataMgr.get('fuhuoMax'))));
         closeBare(f);
         this.bInBattle = true;
         this.idle('the revive');
