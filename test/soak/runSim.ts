@@ -48,6 +48,7 @@ import { MainUtils } from '../../src/lobby/MainUtils';
 import { DrawCardDataMgr } from '../../src/collection/DrawCardDataMgr';
 import { installDrawCard } from '../../src/collection/DrawCardUtils';
 import { sdk_ctr } from '../../src/shell/sdk_ctr';
+import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../../src/battle/RoleBase';
 import { FrmZhanYi2ini } from '../../src/views/FrmZhanYi2ini';
 import { FrmBattleResult2ini } from '../../src/views/FrmBattleResult2ini';
 import { FBattleResultFaillOrPass2ini } from '../../src/views/FBattleResultFaillOrPass2ini';
@@ -99,6 +100,9 @@ const NMaxIdleFrames = 3600;
 const NDiscardChance = 0.3;
 /** Chance that a run is left from the campaign screen, before a random stage. */
 const NLeaveChance = 0.25;
+/** Chance that the game is closed and started again before the campaign screen, and before a turn. */
+const NRestartChance = 0.05;
+const NRestartInBattleChance = 0.01;
 /** Chance to use a bag card before a turn, and to revive a lost stage while revives remain. */
 const NBagChance = 0.25;
 const NReviveChance = 0.8;
@@ -388,6 +392,26 @@ class RunSim {
     throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
   }
 
+  /**
+   * The game closed and started again: the queued writes made, every store read back from storage, the rules'
+   * memory of the run dropped; then the main screen, where the run is continued or settled.
+   */
+  restart(sWhen: string): void {
+    this.step(`restart ${sWhen}`);
+    BaseUserData.flushPending();
+    if (BattleMgr.sceneId) this.leaveBattle();
+    for (const s of AAllStores()) {
+      s._nTimoutID = 0;
+      s._getData();
+    }
+    CardMgr.dele();
+    resetBuffToStart();
+    resetRoleEnv();
+    clearOpenIn();
+    this.check();
+    this.main();
+  }
+
   // ---- lobby ----
 
   /** The main screen's battle button on chapter 1, then the lord pick. */
@@ -420,7 +444,10 @@ class RunSim {
       if (!f) throw new Error('no screen asked for');
       const [s, p] = f;
       switch (s) {
-        case 'FrmZhanYi': this.campaign(); break;
+        case 'FrmZhanYi':
+          if (this.pick() < NRestartChance) this.restart('before the campaign screen');
+          else this.campaign();
+          break;
         case 'FrmBattle': this.battle(); break;
         case 'FrmBattleResult': this.result(p as boolean | undefined); break;
         case 'FrmJunxuku': await this.depot(); break;
@@ -585,6 +612,10 @@ class RunSim {
 
   turns(stage: number): void {
     for (let turn = 1; turn <= NMaxTurns; turn++) {
+      if (this.pick() < NRestartInBattleChance) {
+        this.restart(`in stage ${stage}`);
+        return;
+      }
       if (this.pick() < NBagChance) this.useBag(stage);
       if (CardMgr.getHandNodes().length === 0) throw new Error('an empty hand while the stage goes on');
       const n = this.choose();
