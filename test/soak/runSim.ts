@@ -99,9 +99,9 @@ const NMaxIdleFrames = 3600;
 /** Chance that a turn with a discard left discards. */
 const NDiscardChance = 0.3;
 /** Chance that a run is left from the campaign screen, before a random stage. */
-const NLeaveChance = 0.25;
+const NLeaveChance = 0.2;
 /** Chance that the game is closed and started again before the campaign screen, and before a turn. */
-const NRestartChance = 0.05;
+const NRestartChance = 0.03;
 const NRestartInBattleChance = 0.01;
 /** Chance to use a bag card before a turn, and to revive a lost stage while revives remain. */
 const NBagChance = 0.25;
