@@ -710,6 +710,11 @@ class RunSim {
     if (bWin) this.run.nPassed++;
     const victory = f.FVictory;
     const panel = f.FFaillOrPass;
+    // a panel's buttons come once its count-up has run (and, after a win, the level-up has been granted)
+    for (const p of [victory, panel]) {
+      for (let i = 0; i < NMaxIdleFrames && p?.bShowAnim; i++) p.update();
+      if (p?.bShowAnim) throw new Error('the result panel never finished counting');
+    }
     if (victory?._bOpen) {
       this.step(`result ${rec.data.nGuanqia}: won, ${rec.data.nZongji} copper`);
       victory.onbtnConfirm();
