@@ -777,9 +777,11 @@ class RunSim {
         const a = [...list1.keys, ...list2.keys].filter((d) => !d.bSellout);
         if (!a.length) break;
         const d = a[this.int(a.length)];
-        this.step(`depot buy ${d.sLink} for ${d.nTongqian}`);
+        this.step(`depot ${d.bShowAD ? 'video for' : 'buy'} ${d.sLink} for ${d.nTongqian}`);
         if (list1.keys.includes(d)) f.onbtnSell2type1(d);
         else await f.onbtnSell2type2a3(d);
+        // the advertised good is listed for sale once the video's reward has come
+        if (d.bShowAD) this.b.eng.advance(0.2);
         if (d.bSellout) this.run.nBought++;
       }
       this.check();
