@@ -59,6 +59,11 @@ describe('a broken invariant', () => {
       /^reloaded store differs at JunzDataMgr\.\d+\.nCount: 5 vs 0 \(after step \d+: depot after/,
     ],
     ['an error logged', /^campaign: stage 2/, () => LogUtils.err('Soak', 'injected'), /^error logged: .*injected/],
+    [
+      'an error thrown in a timer', /^stage \d+ (play|discard) /,
+      () => CardMgr.scheduleOnce(() => { throw new Error('injected'); }, 0.1),
+      /^error caught by the engine: .*injected/,
+    ],
     ['an exception', /^campaign: stage 2/, () => { throw new Error('injected'); }, /^injected/],
   ];
   it.each(cases)('%s stops the run with its seed and the steps to it', async (_s, reStep, fault, reFailure) => {

@@ -272,6 +272,8 @@ class RunSim {
   readonly b: Battle;
   readonly frames: Frame[] = [];
   readonly errors: string[] = [];
+  /** errors the engine caught in timers, tweens and components */
+  readonly caught: string[] = [];
   readonly bCheck: boolean;
   readonly nGreedy: number;
   readonly onStep: SimOptions['onStep'];
@@ -368,6 +370,7 @@ class RunSim {
 
   fault(): string | null {
     if (this.errors.length) return 'error logged: ' + this.errors[0];
+    if (this.caught.length) return 'error caught by the engine: ' + this.caught[0];
     const z = zoneFault(this.bInBattle);
     if (z) return z;
     for (const s of AAllStores()) {
@@ -819,13 +822,15 @@ class RunSim {
 export async function simulateRun(opts: SimOptions): Promise<SimRun> {
   const t0 = performance.now();
   const sim = new RunSim(opts);
-  const caught: string[] = [];
   const oldConsole = console.error;
-  console.error = (...a: unknown[]) => caught.push(a.map(text).join(' '));
+  // the engine reports errors thrown in timers, tweens and components on the console
+  console.error = (...a: unknown[]) => sim.caught.push(a.map(text).join(' '));
   try {
     await sim.start();
     await sim.loop();
-    if (caught.length) throw new Error('error caught by the engine: ' + caught[0]);
+    // without the checks of every step, an error of the run is still its failure
+    const sErr = sim.errors[0] ?? sim.caught[0];
+    if (sErr) throw new Error('error during the run: ' + sErr);
   } catch (e) {
     sim.run.failure = `${text(e)} (after step ${sim.run.steps.length}: ${sim.run.steps.at(-1) ?? '-'})`;
   } finally {
