@@ -4,10 +4,10 @@ import { simulateRun, type SimRun } from '../test/soak/runSim';
 /**
  * Whole runs simulated headless (seeded: the same runs every time): the lord pick, every stage through the
  * turn rules, its result, the depot visit with its purchases and packs, bag cards and revives, until the run
- * ends, with no invariant checks. The player always plays the best selection of its hand, which takes it
- * deepest; the time it spends choosing is not the game's and is reported apart. Each bench iteration is one
- * run; the summary prints the game's script time per run, per stage, and for a whole run of 36 stages at that
- * rate (no run of this player clears all 36).
+ * ends, with no invariant checks and no detours (no run left early, no restart). The player always plays the
+ * best selection of its hand, which takes it deepest; the time it spends choosing is not the game's and is
+ * reported apart. Each bench iteration is one run; the summary prints the game's script time per run, per
+ * stage, and for a whole run of 36 stages at that rate (no run of this player clears all 36).
  */
 const NRuns = 20;
 const NSeed0 = 1;
@@ -37,7 +37,7 @@ function report(): void {
 
 describe(`${NRuns} whole runs, the best selection of the hand every play`, () => {
   bench('one run (lord, stages, results, depot, packs, revives)', async () => {
-    runs.push(await simulateRun({ seed: nextSeed++, nGreedy: 1, bCheck: false }));
+    runs.push(await simulateRun({ seed: nextSeed++, nGreedy: 1, bCheck: false, bDetours: false }));
     if (runs.length === NRuns) report();
   }, { iterations: NRuns, time: 0, warmupIterations: 0, warmupTime: 0 });
 });

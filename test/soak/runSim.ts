@@ -64,6 +64,8 @@ export interface SimOptions {
   nGreedy?: number;
   /** the invariants after every step (the soak); off, the run is only timed (the bench) */
   bCheck?: boolean;
+  /** the player now and then leaves the run or restarts the game (default); off, every run goes to its end */
+  bDetours?: boolean;
   /** called as each step starts, with its text (a test breaks the run here to see the fault reported) */
   onStep?: (sStep: string) => void;
 }
@@ -277,6 +279,7 @@ class RunSim {
   readonly bCheck: boolean;
   readonly nGreedy: number;
   readonly onStep: SimOptions['onStep'];
+  readonly bDetours: boolean;
   /** the stage before which the player leaves the run from the campaign screen (0: never) */
   readonly nLeaveAt: number;
   bInBattle = false;
@@ -291,7 +294,8 @@ class RunSim {
     this.nGreedy = opts.nGreedy ?? 0.5;
     this.onStep = opts.onStep;
     this.pick = seededRandom(opts.seed * 7919 + 3);
-    this.nLeaveAt = this.pick() < NLeaveChance ? 2 + this.int(30) : 0;
+    this.bDetours = opts.bDetours ?? true;
+    this.nLeaveAt = this.pick() < NLeaveChance && this.bDetours ? 2 + this.int(30) : 0;
     this.b = setupBattle({ seed: opts.seed });
     installBattle();
     installJunxuku();
@@ -448,7 +452,7 @@ class RunSim {
       const [s, p] = f;
       switch (s) {
         case 'FrmZhanYi':
-          if (this.pick() < NRestartChance) this.restart('before the campaign screen');
+          if (this.pick() < NRestartChance && this.bDetours) this.restart('before the campaign screen');
           else this.campaign();
           break;
         case 'FrmBattle': this.battle(); break;
@@ -615,7 +619,7 @@ class RunSim {
 
   turns(stage: number): void {
     for (let turn = 1; turn <= NMaxTurns; turn++) {
-      if (this.pick() < NRestartInBattleChance) {
+      if (this.pick() < NRestartInBattleChance && this.bDetours) {
         this.restart(`in stage ${stage}`);
         return;
       }
