@@ -283,6 +283,8 @@ class RunSim {
   /** the stage before which the player leaves the run from the campaign screen (0: never) */
   readonly nLeaveAt: number;
   bInBattle = false;
+  /** what the run put in place of the services it stands in for, undone at its end */
+  readonly aUndo: (() => void)[] = [];
   readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
 
   constructor(opts: SimOptions) {
@@ -323,7 +325,7 @@ class RunSim {
       this.frames.push([s, p]);
       return Promise.resolve(undefined);
     };
-    standInQZ({
+    this.aUndo.push(standInQZ({
       AudioMgr: { playEffect: () => {}, play: () => {}, stop: () => {} },
       FrmMgr: {
         isShow: () => false,
@@ -348,6 +350,11 @@ class RunSim {
       showConfirm: (d: { fLeftCall?: () => void; fRightCall?: () => void }) => {
         (this.pick() < 0.5 ? d.fLeftCall ?? d.fRightCall : d.fRightCall)?.();
       },
+    }));
+    const { sink, fErrTip } = LogUtils;
+    this.aUndo.push(() => {
+      LogUtils.sink = sink;
+      LogUtils.fErrTip = fErrTip;
     });
     LogUtils.sink = { error: (...a: unknown[]) => this.errors.push(a.map(text).join(' ')), log: () => {} };
     LogUtils.fErrTip = null;
@@ -839,6 +846,7 @@ export async function simulateRun(opts: SimOptions): Promise<SimRun> {
     sim.run.failure = `${text(e)} (after step ${sim.run.steps.length}: ${sim.run.steps.at(-1) ?? '-'})`;
   } finally {
     console.error = oldConsole;
+    for (const f of sim.aUndo.reverse()) f();
   }
   sim.run.msRun = performance.now() - t0;
   return sim.run;
