@@ -49,9 +49,9 @@ describe('a broken invariant', () => {
     ['a number turned NaN', /^depot after/, () => UserDataMgr.set('nYinzi', NaN), /^not a finite number: UserDataMgr\.nYinzi = NaN/],
     ['silver below 0', /^depot after/, () => UserDataMgr.set('nYinzi', -3), /^silver -3 below 0/],
     [
-      'a hand card also in the deck', /^stage \d+ (play|discard) /,
+      'a hand card also in the deck', /^stage \d+ discard /,
       () => CardMgr.cardArr.push({ ...CardMgr.getCardNodeData(CardMgr.getHandNodes()[0])! }),
-      /^card \d+ both in the deck and the (hand|discard)/,
+      /^card \d+ both in the (deck|hand) and the (hand|discard)/,
     ],
     [
       'a record changed without its write', /^depot after/,

@@ -44,6 +44,7 @@ import { FrmZhanYi } from '../../src/run/FrmZhanYi';
 import { FrmBattleResult } from '../../src/run/FrmBattleResult';
 import { FrmJunxuku } from '../../src/run/FrmJunxuku';
 import { FrmJunxukuBao } from '../../src/run/FrmJunxukuBao';
+import { FrmZhuzhang } from '../../src/run/FrmZhuzhang';
 import { MainUtils } from '../../src/lobby/MainUtils';
 import { DrawCardDataMgr } from '../../src/collection/DrawCardDataMgr';
 import { installDrawCard } from '../../src/collection/DrawCardUtils';
@@ -55,6 +56,7 @@ import { FBattleResultFaillOrPass2ini } from '../../src/views/FBattleResultFaill
 import { FBattleResultVictory2ini } from '../../src/views/FBattleResultVictory2ini';
 import { FrmJunxuku2ini } from '../../src/views/FrmJunxuku2ini';
 import { FrmJunxukuBao2ini } from '../../src/views/FrmJunxukuBao2ini';
+import { FrmZhuzhang2ini } from '../../src/views/FrmZhuzhang2ini';
 import type { BaseFrm } from '../../src/framework/BaseFrm';
 import type { ComponentCtor } from '../../src/engine/Component';
 
@@ -105,6 +107,8 @@ const NLeaveChance = 0.2;
 /** Chance that the game is closed and started again before the campaign screen, and before a turn. */
 const NRestartChance = 0.03;
 const NRestartInBattleChance = 0.01;
+/** Chance that a turn leaves the stage through the pause menu instead. */
+const NPauseExitChance = 0.01;
 /** Chance to use a bag card before a turn, and to revive a lost stage while revives remain. */
 const NBagChance = 0.25;
 const NReviveChance = 0.8;
@@ -337,6 +341,7 @@ class RunSim {
           return push(s, p);
         },
         close: () => {},
+        closeAfter: () => {},
       },
       showPropGetPath: () => {},
       // frames opened one after another: the packs a stratagem grants
@@ -628,6 +633,16 @@ class RunSim {
     for (let turn = 1; turn <= NMaxTurns; turn++) {
       if (this.pick() < NRestartInBattleChance && this.bDetours) {
         this.restart(`in stage ${stage}`);
+        return;
+      }
+      if (this.pick() < NPauseExitChance && this.bDetours) {
+        // the pause menu's "退出": "不保存" loses the stage through the result screen, "保存" keeps the run
+        this.step(`stage ${stage} pause menu: leave`);
+        const f = bare(FrmZhuzhang, FrmZhuzhang2ini);
+        showBare(f);
+        f.onbtnExit();
+        closeBare(f);
+        this.check();
         return;
       }
       if (this.pick() < NBagChance) this.useBag(stage);
