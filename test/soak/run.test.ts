@@ -43,6 +43,16 @@ describe('whole runs with random legal choices', () => {
   }, NCapMs + 60_000);
 });
 
+describe('a seed', () => {
+  it('replays the same run after other runs, so a failure is found again from its seed alone', async () => {
+    const first = await simulateRun({ seed: 7, nGreedy: 0.6 });
+    for (const seed of [1, 2, 3]) await simulateRun({ seed, nGreedy: 1 });
+    const again = await simulateRun({ seed: 7, nGreedy: 0.6 });
+    expect(first.steps.length).toBeGreaterThan(20);
+    expect(again.steps).toEqual(first.steps);
+  }, 60_000);
+});
+
 describe('a broken invariant', () => {
   // each fault is made as the first step matching its pattern starts; the run must stop right there
   const cases: [string, RegExp, () => void, RegExp][] = [
