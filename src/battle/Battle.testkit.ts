@@ -340,23 +340,19 @@ export function play(b: Battle, opts: { decide?: boolean; view?: Partial<TurnVie
   return r;
 }
 
-/**
- * The discard button: `BattleTurn.discard` of the selected cards; the clock runs until the refill was asked
- * for. Answers how the discard ended ('lost' when it left neither deck nor hand).
- */
-export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): TurnOutcome {
+/** The discard button: `BattleTurn.discard` of the selected cards; the clock runs until the refill was asked for. */
+export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): void {
   untilIdle(b, 'a discard');
-  let outcome: TurnOutcome | null = null;
+  let bDone = false;
   bInTurn = true;
   try {
-    const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: (o) => { outcome = o; } });
+    const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: () => { bDone = true; } });
     if (refused) throw new Error('the discard was refused: ' + refused);
-    for (let i = 0; i < NMaxTurnFrames && !outcome; i++) b.eng.step();
+    for (let i = 0; i < NMaxTurnFrames && !bDone; i++) b.eng.step();
   } finally {
     bInTurn = false;
   }
-  if (!outcome) throw new Error('the discard did not end');
-  return outcome;
+  if (!bDone) throw new Error('the discard did not end');
 }
 
 /** The end of a play, as the turn runs it after "回合完成": won, lost, or the refill and a new turn. */

@@ -650,11 +650,13 @@ class RunSim {
       const n = this.choose();
       if (PutCardData.playRoleQiPaiNum < BaseData.playRoleQiPaiMaxNum && this.pick() < NDiscardChance) {
         this.step(`stage ${stage} discard ${turn} (${n} cards)`);
-        const outcome = discard(this.b);
+        discard(this.b);
         this.idle('a discard');
-        if (outcome === 'lost') this.bInBattle = false;
+        // a discard that leaves neither deck nor hand has lost the stage: the result screen is asked for
+        const bLost = this.frames.some(([sFrm]) => sFrm === 'FrmBattleResult');
+        if (bLost) this.bInBattle = false;
         this.check();
-        if (outcome === 'lost') return;
+        if (bLost) return;
         continue;
       }
       this.step(`stage ${stage} play ${turn} (${n} cards)`);
