@@ -115,6 +115,12 @@ const NReviveChance = 0.8;
 
 type Frame = [name: string, param: unknown];
 
+/**
+ * What a bare screen says about the layout nodes it lacks (the shipped layouts have them): not a fault of
+ * the run. The pack screen's flight of the cards an event card adds, into the roster, has no layer here.
+ */
+const AMissingNodeErrors: readonly RegExp[] = [/^\[FrmJunxukuBao\] _onAdded no FbattleCard or EffectNodeAdd$/];
+
 /** Pop-ups of the run that only show what happened (the chapter's opening, a level-up). */
 const APopups = ['FrmChapterFirstEnterAnim', 'FrmAddLevel'];
 
@@ -361,7 +367,13 @@ class RunSim {
       LogUtils.sink = sink;
       LogUtils.fErrTip = fErrTip;
     });
-    LogUtils.sink = { error: (...a: unknown[]) => this.errors.push(a.map(text).join(' ')), log: () => {} };
+    LogUtils.sink = {
+      error: (...a: unknown[]) => {
+        const s = a.map(text).join(' ');
+        if (!AMissingNodeErrors.some((re) => re.test(s))) this.errors.push(s);
+      },
+      log: () => {},
+    };
     LogUtils.fErrTip = null;
     this.b.flush();
   }
