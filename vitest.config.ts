@@ -6,7 +6,7 @@ export default defineConfig({
       {
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/unit/**/*.test.ts', 'test/soak/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['test/setup/node.ts'],
           // first, on every core; the browser files after it

@@ -137,6 +137,25 @@ describe('a discard', () => {
     expect([PutCardData.playRoleQiPaiNum, CardMgr.getSeleteCardLength(), PutCardData.baseBingLv]).toEqual([1, 0, 0]);
     untilIdle(b);
   });
+
+  it('leaving neither deck nor hand loses the stage, with plays still left; a card left in either goes on', () => {
+    b.refillOnBus = true;
+    for (const [aDeck, bLost] of [[[], true], [['3魏'], false]] as const) {
+      seq = [];
+      CardMgr.cardArr = aDeck.map((s) => makeCard(s));
+      const pair = [makeCard('10魏'), makeCard('10蜀')];
+      setHand(pair);
+      select(...pair);
+      let sOutcome = '';
+      expect(BattleTurn.discard(kitTurnView(b.layer), { onEnd: (o) => { sOutcome = o; } })).toBeNull();
+      b.eng.advance(2);
+      expect(sOutcome).toBe(bLost ? 'lost' : 'next');
+      expect(seq.filter((s) => s === '关卡结算' || s.startsWith('open FrmBattleResult')).map((s) => s.split(' +')[0]))
+        .toEqual(bLost ? ['关卡结算', 'open FrmBattleResult false'] : []);
+      expect(CardMgr.getHandNodes()).toHaveLength(bLost ? 0 : 1);
+      untilIdle(b);
+    }
+  });
 });
 
 describe('the value of a selection', () => {

@@ -333,7 +333,8 @@ export const BattleTurn = {
   /**
    * The discard of the selected cards: a discard used, "换人阵型", the strategy cards' discard pass, each card
    * to the discard pile (or out of the run) as it flies off; 0.5 s after the last one the refill and the
-   * selection cleared. Answers why it did not start, or null.
+   * selection cleared, and the stage lost when deck and hand are both empty. Answers why it did not start,
+   * or null.
    */
   discard(view: TurnView, opts: TurnOptions = {}): TurnRefusal | null {
     const keys = CardMgr.seleteKeys();
@@ -352,13 +353,19 @@ export const BattleTurn = {
       if (--nLeft > 0) return;
       CardMgr.scheduleOnce(() => {
         MsgToFrmMgr.emit(Emsg.BattleCardPaiXu, [n, null]);
+        // nothing left to play or discard: lost as after a play, or the stage could never end
+        const bLost = CardMgr.cardArr.length === 0 && CardMgr.getHandNodes().length === 0;
         CardMgr.congZhiZhanLi();
         MsgToFrmMgr.emit(Emsg.BaseBingLv, 0);
         MsgToFrmMgr.emit(Emsg.BaseBeiLv, 0);
         BattleMgr.endTouch();
         CardMgr.cardSelete.clear();
         BattleHooks.JinnangUtils.resetJinnangUseParam();
-        opts.onEnd?.('next');
+        if (bLost) {
+          role('关卡结算');
+          BattleMgr.failGame();
+        }
+        opts.onEnd?.(bLost ? 'lost' : 'next');
       }, NTurnDelay.toRefill);
     };
     for (const key of keys) {

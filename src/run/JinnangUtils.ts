@@ -104,7 +104,8 @@ export class JinnangUtils {
       }
       case EJunxuku.RandJiang:
         beforeUse?.();
-        CardMgr.addLibraryCard(id, d.nBuqu || StrengThen.步兵, d.nJiangpaiqh, d.nYinshou);
+        // the run owns one card more: the roster count follows at once, not only when the next stage sets up
+        if (CardMgr.addLibraryCard(id, d.nBuqu || StrengThen.步兵, d.nJiangpaiqh, d.nYinshou)) BaseData.gameCardMaxNum += 1;
         break;
       case EJunxuku.Jiyuan: {
         if (UserDataMgr.isSellByJunxukuStore2(sLink)) {

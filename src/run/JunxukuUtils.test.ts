@@ -6,6 +6,7 @@ import { PropUtils } from '../data/PropUtils';
 import { JunzDataMgr, UserDataMgr } from '../data/index';
 import { TabMgr } from '../tables/TabMgr';
 import { QZ } from '../framework/QZ';
+import { BaseData } from '../battle/BaseGame';
 import { BattleHooks } from '../battle/BattleHooks';
 import { BuGuaMgr } from '../battle/BuGuaMgr';
 import { CardEventMgr } from '../battle/CardEventMgr';
@@ -340,10 +341,13 @@ describe('card use', () => {
     JinnangUtils.use(L(EJunxuku.Zhengxing, 2));
     expect(UserDataMgr.getNFormationLevel(2)).toBe(nLv + 1);
     const nDeck = (UserDataMgr.get('cardArr') ?? []).length;
+    const nOwned = BaseData.gameCardMaxNum;
     JinnangUtils.use(L(EJunxuku.RandJiang, 3, { nBuqu: StrengThen.精锐 }));
     const a = UserDataMgr.get('cardArr') ?? [];
     expect(a.length).toBe(nDeck + 1);
     expect(a[a.length - 1].cardType).toBe(StrengThen.精锐);
+    // the cards the run owns count it at once: a pack taken on the campaign screen starts no new count
+    expect(BaseData.gameCardMaxNum).toBe(nOwned + 1);
   });
 
   it('selling a bag card grants its table price', () => {
