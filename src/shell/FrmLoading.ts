@@ -36,6 +36,8 @@ export class LoadJob {
   /** A failure is printed; the job still counts as finished. */
   onComplete(error?: unknown): void {
     if (error) print('LoadJob', this.sName, error);
+    // for the boot benchmark: when each job ended
+    if (!this.bFinish) globalThis.performance?.mark?.(`LoadJob ${this.sName}`);
     this.bFinish = true;
     this.nRate = this.NRatio;
   }
@@ -232,6 +234,7 @@ export class FrmLoading extends BaseUI {
     if (this.prog && shown > this.prog.progress) this._showProgress(shown);
     if (bJobsDone && this.loadTip.bFinish) {
       this._bEnd = true;
+      globalThis.performance?.mark?.('FrmLoading bar full');
       this.scheduleOnce(this.__enterFrmMain, 0.2);
     }
   }

@@ -31,6 +31,11 @@ export interface BrowserEngineOptions {
   testHook?: boolean;
   /** Longest frame step in seconds; a longer gap (a hidden tab) counts as this much (default 0.1). */
   maxFrameTime?: number;
+  /**
+   * Called once the page's file source and asset loaders are in, before the renderer starts: loads started
+   * here run while it does.
+   */
+  beforeRenderer?: () => void;
 }
 
 export interface BrowserEngine {
@@ -114,6 +119,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   audioEngine.setBackend(new WebAudioBackend(window));
   installFontLoader();
   installTextureLoader();
+  opts.beforeRenderer?.();
   const font = opts.font === undefined ? { family: 'font', url: defaultFontURL() } : opts.font;
   // the font loads while the renderer starts; nothing measures text before both are done
   const [face, app] = await Promise.all([font ? loadFontFace(font.family, font.url) : null, createApp()]);
