@@ -55,7 +55,7 @@ function openWebGL(options: Partial<RendererOptions>): { canvas: HTMLCanvasEleme
 export function shareProbeContext(gl: GL): void {
   const view = new Proxy(gl, {
     get(target, key) {
-      if (key === 'getExtension') return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+      if (key === 'getExtension') return (name: string): unknown => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
       const v: unknown = Reflect.get(target, key, target);
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
     },
