@@ -15,7 +15,7 @@ import { bindSafeArea } from './safeArea';
 import { Renderer } from './Renderer';
 import { createPixiApp, type PixiApp } from './app';
 import { installTestHook } from './testHook';
-import { installTextureLoader } from './textures';
+import { installTextureLoader, setTextureUploader } from './textures';
 import { installEditBoxBackend } from './parts/editbox';
 import { installVideoBackend } from './parts/video';
 import './parts/label';
@@ -131,6 +131,9 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   canvasParent.appendChild(el);
 
   const renderer = new Renderer(app);
+  // WebGL keeps images on the GPU; the canvas renderer draws from them as they are
+  const glTextures = (app.renderer as { texture?: { initSource?: (s: unknown) => void } }).texture;
+  if (typeof glTextures?.initSource === 'function') setTextureUploader((t) => glTextures.initSource!(t.source));
   const syncLayout = () => {
     const vp = view.getViewportRect();
     const vis = view.getVisibleSize();
@@ -187,6 +190,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
       view.off('design-resolution-changed', syncLayout);
       director.renderHook = null;
       director.destroyHook = null;
+      setTextureUploader(null);
     },
   };
 }
