@@ -6,8 +6,8 @@ declare global {
   interface Window { __webgl?: string[] }
 }
 
-/** The engine opens one WebGL context, the renderer's, and keeps it through its first frames. */
-describe('WebGL contexts of the engine', () => {
+/** The engine on WebGL: one context, the renderer's, kept through its first frames; images sent up as they load. */
+describe('the engine on WebGL', () => {
   let s: BrowserSession;
   let page: Page;
 
@@ -40,5 +40,30 @@ describe('WebGL contexts of the engine', () => {
     expect(r.made).toEqual(['webgl2']);
     expect(r.lost).toBe(false);
     expect(r.canvasGl).toBe(true);
+  });
+
+  it('sends an image to the GPU once it has loaded, before anything draws it', async () => {
+    const r = await page.evaluate(async () => {
+      // the page's own modules, as the dev server serves them (a plain import() would be rewritten by Vitest)
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- see above
+      const load = new Function('p', 'return import(p)') as <M>(p: string) => Promise<M>;
+      const [{ assetManager }, { SpriteFrame }, { imageTexture }] = await Promise.all([
+        load<typeof import('../../src/engine/assets/AssetManager')>('/src/engine/assets/AssetManager.ts'),
+        load<typeof import('../../src/engine/assets/Asset')>('/src/engine/assets/Asset.ts'),
+        load<typeof import('../../src/engine/browser/textures')>('/src/engine/browser/textures.ts'),
+      ]);
+      const e = window.__engine!;
+      const bundle = await assetManager.loadBundle('res');
+      const frame = await bundle.load('img/shop/anim_jin_1/spriteFrame', SpriteFrame);
+      // drawn by no node of the demo screen
+      const tex = imageTexture(frame.nativeUrl)!;
+      // Pixi keeps a source's GL texture under the renderer's id
+      const uid = (e.renderer.app.renderer as unknown as { uid: number }).uid;
+      const onGpu = () => !!(tex.source as unknown as { _gpuData: Record<number, unknown> })._gpuData[uid];
+      const before = onGpu();
+      await new Promise((ok) => setTimeout(ok, 50));
+      return { before, after: onGpu() };
+    });
+    expect(r).toEqual({ before: false, after: true });
   });
 });
