@@ -70,10 +70,41 @@ function layoutEvents(): Plugin {
   };
 }
 
+/**
+ * The game-logic chunk (loaded by the boot once the "res" bundle is in) and the chunks it imports, fetched and
+ * compiled while the page starts: `modulepreload` links in the built page. Nothing runs before the boot
+ * imports it, so the order of start-up stays as it is.
+ */
+function preloadLogicChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'tollum-preload-logic',
+    apply: 'build',
+    configResolved(c) { base = c.base; },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const logic = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/shell/srcBundle.ts'));
+        if (!logic) return html;
+        const files: string[] = [];
+        const add = (file: string) => {
+          if (files.includes(file) || html.includes(file)) return;
+          files.push(file);
+          const c = chunks.find((x) => x.fileName === file);
+          if (c) for (const f of c.imports) add(f);
+        };
+        add(logic.fileName);
+        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   publicDir: 'assets',
-  plugins: [shippedBundle(), layoutEvents()],
+  plugins: [shippedBundle(), layoutEvents(), preloadLogicChunk()],
   build: {
     outDir: 'dist',
     rollupOptions: { input: { main: 'index.html' } },

@@ -1,12 +1,12 @@
 // Game entry: starts the engine in the page and boots the game.
 import { startBrowserEngine } from './engine/browser/boot';
-import { bootGame } from './shell/boot';
+import { bootGame, preloadBootLayouts } from './shell/boot';
 
 async function main(): Promise<void> {
   // development builds: framework classes on window.__game for browser tests and the console
   if (import.meta.env.DEV) await import('./devtools/devHook');
   try {
-    const engine = await startBrowserEngine(document.getElementById('game')!);
+    const engine = await startBrowserEngine(document.getElementById('game')!, { beforeRenderer: preloadBootLayouts });
     await bootGame({ canvas: engine.canvas });
   } finally {
     // the loading screen is up (or start-up failed, and says so in the console): the HTML splash goes

@@ -20,6 +20,11 @@ import { QZ } from '../framework/QZ';
 const print = (...a: unknown[]) => LogUtils.sink.error(...a);
 
 /** One weighted preload job; the weights of all jobs add up to 1. */
+/** A mark on the performance timeline, where there is one (the boot benchmark reads them). */
+function mark(sName: string): void {
+  (globalThis as { performance?: { mark?: (s: string) => unknown } }).performance?.mark?.(sName);
+}
+
 export class LoadJob {
   /** Its contribution so far, 0 to `NRatio`. */
   nRate = 0;
@@ -36,6 +41,8 @@ export class LoadJob {
   /** A failure is printed; the job still counts as finished. */
   onComplete(error?: unknown): void {
     if (error) print('LoadJob', this.sName, error);
+    // for the boot benchmark: when each job ended
+    if (!this.bFinish) mark(`LoadJob ${this.sName}`);
     this.bFinish = true;
     this.nRate = this.NRatio;
   }
@@ -232,6 +239,7 @@ export class FrmLoading extends BaseUI {
     if (this.prog && shown > this.prog.progress) this._showProgress(shown);
     if (bJobsDone && this.loadTip.bFinish) {
       this._bEnd = true;
+      mark('FrmLoading bar full');
       this.scheduleOnce(this.__enterFrmMain, 0.2);
     }
   }

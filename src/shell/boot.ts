@@ -77,6 +77,16 @@ export interface BootScene {
   snInit: snInit;
 }
 
+/**
+ * Starts loading the boot layouts, so that they arrive while the renderer starts; `bootGame` then finds them
+ * loaded. A failure is left to `bootGame`, whose own load tries again and reports it.
+ */
+export function preloadBootLayouts(): void {
+  assetManager.loadBundle('res')
+    .then((bundle) => Promise.all(ABootPrefab.map((p) => bundle.preload(p, Prefab))))
+    .catch(() => {});
+}
+
 /** A full-size child that follows its parent's size. */
 function makeLayer(parent: Node, sName: string): Node {
   const n = new Node(sName);

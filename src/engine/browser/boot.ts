@@ -15,7 +15,7 @@ import { bindSafeArea } from './safeArea';
 import { Renderer } from './Renderer';
 import { createPixiApp, type PixiApp } from './app';
 import { installTestHook } from './testHook';
-import { installTextureLoader } from './textures';
+import { installTextureLoader, setTextureUploader } from './textures';
 import { installEditBoxBackend } from './parts/editbox';
 import { installVideoBackend } from './parts/video';
 import './parts/label';
@@ -31,6 +31,11 @@ export interface BrowserEngineOptions {
   testHook?: boolean;
   /** Longest frame step in seconds; a longer gap (a hidden tab) counts as this much (default 0.1). */
   maxFrameTime?: number;
+  /**
+   * Called once the page's file source and asset loaders are in, before the renderer starts: loads started
+   * here run while it does.
+   */
+  beforeRenderer?: () => void;
 }
 
 export interface BrowserEngine {
@@ -114,6 +119,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   audioEngine.setBackend(new WebAudioBackend(window));
   installFontLoader();
   installTextureLoader();
+  opts.beforeRenderer?.();
   const font = opts.font === undefined ? { family: 'font', url: defaultFontURL() } : opts.font;
   // the font loads while the renderer starts; nothing measures text before both are done
   const [face, app] = await Promise.all([font ? loadFontFace(font.family, font.url) : null, createApp()]);
@@ -125,6 +131,9 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
   canvasParent.appendChild(el);
 
   const renderer = new Renderer(app);
+  // WebGL keeps images on the GPU; the canvas renderer draws from them as they are
+  const glTextures = (app.renderer as { texture?: { initSource?: (s: unknown) => void } }).texture;
+  if (typeof glTextures?.initSource === 'function') setTextureUploader((t) => glTextures.initSource!(t.source));
   const syncLayout = () => {
     const vp = view.getViewportRect();
     const vis = view.getVisibleSize();
@@ -181,6 +190,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
       view.off('design-resolution-changed', syncLayout);
       director.renderHook = null;
       director.destroyHook = null;
+      setTextureUploader(null);
     },
   };
 }

@@ -19,6 +19,36 @@ interface Base {
 const bases = new Map<string, Base>();
 const frames = new WeakMap<SpriteFrame, { key: string; tex: Texture }>();
 
+/**
+ * Sends an image to the GPU; set by the engine once its renderer runs. Images go up soon after they load (in a
+ * task of their own, so that the loads behind them start first) rather than in the frame that first draws them:
+ * opening a screen whose images were preloaded then uploads nothing.
+ */
+let uploader: ((t: Texture) => void) | null = null;
+const toUpload: Texture[] = [];
+let uploadTask = false;
+
+function uploadSoon(t: Texture): void {
+  if (!uploader) return;
+  toUpload.push(t);
+  if (uploadTask) return;
+  uploadTask = true;
+  setTimeout(() => {
+    uploadTask = false;
+    for (const tex of toUpload.splice(0)) {
+      // an image freed in the meantime stays down
+      if (tex.destroyed || !uploader) continue;
+      try { uploader(tex); } catch (e) { console.error('texture upload failed', e); }
+    }
+  }, 0);
+}
+
+/** Installs (or, with null, removes) the GPU upload of loaded images; images loaded already go up too. */
+export function setTextureUploader(f: ((t: Texture) => void) | null): void {
+  uploader = f;
+  if (f) for (const b of bases.values()) if (b.tex) uploadSoon(b.tex);
+}
+
 /** The loaded texture of an image, or null (not loaded yet, or failed). */
 export function imageTexture(url: string): Texture | null { return bases.get(url)?.tex ?? null; }
 
@@ -28,7 +58,7 @@ export function loadImageTexture(url: string): Promise<Texture | null> {
   if (!b) {
     const entry: Base = { tex: null, users: 0, promise: null as unknown as Promise<Texture | null> };
     entry.promise = Assets.load<Texture>({ src: url, parser: 'texture' }).then(
-      (t) => { entry.tex = t; return t; },
+      (t) => { entry.tex = t; uploadSoon(t); return t; },
       (e) => { console.error(`image "${url}" failed to load`, e); return null; },
     );
     bases.set(url, entry);

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startSession, type BrowserSession } from '../test/browser/harness';
+
+/**
+ * What opening a screen costs once its layout and images are loaded (the loading screen preloads them): the
+ * frame manager's open, timed from the call until its promise settles, and the first frame after it (the
+ * engine's tick and Pixi's draw call, where the new nodes get their displays and texts are drawn). The main
+ * screen opens at the end of every start-up; the battle screen when the battle page starts its stage; the
+ * campaign and depot screens on the frame page. Development server, headless Chromium.
+ */
+interface Open { name: string; call: number; frame: number }
+
+declare global {
+  interface Window { __opens?: Open[] }
+}
+
+const ms = (v: number) => v.toFixed(1) + ' ms';
+
+/** Times every open of the frame manager, and the tick and draw of the frame after it, into `window.__opens`. */
+async function timeOpens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opens: Open[] = [];
+    window.__opens = opens;
+    const waiting: Open[] = [];
+    const hook = () => {
+      const mgr = window.QZ?.FrmMgr as unknown as Record<string, (...a: unknown[]) => Promise<unknown>> | undefined;
+      const e = window.__engine;
+      if (!mgr || !e) { requestAnimationFrame(hook); return; }
+      for (const k of ['open', 'openAndCloseOther']) {
+        const f = mgr[k].bind(mgr);
+        mgr[k] = (name: unknown, ...a: unknown[]) => {
+          const t0 = performance.now();
+          const p = f(name, ...a);
+          void Promise.resolve(p).then(() => {
+            const o = { name: String(name), call: performance.now() - t0, frame: 0 };
+            opens.push(o);
+            waiting.push(o);
+          }, () => {});
+          return p;
+        };
+      }
+      const d = e.director;
+      const tick = d.tick.bind(d);
+      const render = e.renderer.render.bind(e.renderer);
+      let tickMs = 0;
+      d.tick = (dt: number) => { const t = performance.now(); tick(dt); tickMs = performance.now() - t; };
+      e.renderer.render = () => {
+        const now = waiting.splice(0);
+        const t = performance.now();
+        render();
+        for (const o of now) o.frame = tickMs + performance.now() - t;
+      };
+    };
+    hook();
+  });
+}
+
+describe('opening a loaded screen', () => {
+  let s: BrowserSession;
+  beforeAll(async () => { s = await startSession(); });
+  afterAll(async () => { await s?.close(); });
+
+  /** The opens a page made until `done` holds, after one more second of frames. */
+  async function opensOf(path: string, done: string): Promise<Open[]> {
+    const page = await s.newPage({ width: 450, height: 1000 });
+    await timeOpens(page);
+    await page.goto(s.url + path);
+    await page.waitForFunction(done, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(1000);
+    const r = await page.evaluate(() => window.__opens!.slice());
+    await page.close();
+    return r;
+  }
+
+  it('measures', async () => {
+    const rows: [string, Open][] = [];
+    const pick = (opens: Open[], name: string, where: string) => {
+      const o = opens.find((x) => x.name === name);
+      if (o) rows.push([`${name} (${where})`, o]);
+    };
+    const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready');
+    pick(battle, 'FrmMain', 'end of start-up');
+    pick(battle, 'FrmBattle', 'stage start');
+    for (const name of ['FrmZhanYi', 'FrmJunxuku']) {
+      pick(await opensOf(`test/browser/battle.html?seed=7&frm=${name}`, '!!window.__frm'), name, 'frame page');
+    }
+    console.log([
+      'opening a screen whose assets are loaded (development server; open call until settled + first frame after it):',
+      ...rows.map(([label, o]) => `  ${label.padEnd(28)} call ${ms(o.call).padStart(8)}  first frame ${ms(o.frame).padStart(8)}  total ${ms(o.call + o.frame).padStart(8)}${o.call + o.frame < 16 ? '' : '  (goal < 16 ms)'}`),
+    ].join('\n'));
+    expect(rows.map(([l]) => l.split(' ')[0])).toEqual(['FrmMain', 'FrmBattle', 'FrmZhanYi', 'FrmJunxuku']);
+  });
+});
