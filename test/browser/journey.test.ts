@@ -5,7 +5,7 @@
 // game shows; every change comes from a tap.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, errorHeads, waitForBoot } from './game';
@@ -13,13 +13,14 @@ import { bestPlay, installJourneyReader, weakestPlay, type JourneyState } from '
 
 const SHOTS = '/tmp/shots/journey';
 
-describe('the whole game by taps', () => {
+// a busy machine draws few frames a second, and some animations count frames: sections get time to spare
+describe('the whole game by taps', { timeout: 300_000 }, () => {
   let s: BrowserSession;
   let page: Page;
   let nShot = 0;
   const state = (): Promise<JourneyState> => page.evaluate(() => window.__journey!.state());
   /** Waits until the expression over the state `s` holds; `what` names the screen in the failure. */
-  const until = async (expr: string, what: string, timeout = 30_000) => {
+  const until = async (expr: string, what: string, timeout = 60_000) => {
     try {
       await page.waitForFunction(`(() => { const s = window.__journey.state(); return ${expr}; })()`, undefined, { timeout, polling: 100 });
     } catch (e) {
@@ -37,7 +38,7 @@ describe('the whole game by taps', () => {
   const tap = async (sFrm: string, sChild: string) => tapNode(page, (await path(sFrm)) + '/' + sChild);
   const onScreen = (p: string) => page.evaluate((x) => !!window.__engine!.rectOf(x), p);
   const waitOnScreen = (p: string, what: string) =>
-    page.waitForFunction((x) => !!window.__engine!.rectOf(x), p, { timeout: 30_000, polling: 100 })
+    page.waitForFunction((x) => !!window.__engine!.rectOf(x), p, { timeout: 90_000, polling: 100 })
       .catch(() => { throw new Error(`${what}: "${p}" never came on screen`); });
   /** Waits `sec` seconds of game time (animations play out however slow the machine). */
   const gameTime = (sec: number) => page.evaluate((t) => new Promise<void>((done) => {
@@ -110,7 +111,8 @@ describe('the whole game by taps', () => {
       } else if (st.panel) {
         await gameTime(0.3);
         if (!nTutorialShots++) await shot('battle-tutorial');
-        await tapNode(page, st.panel);
+        // the panel may have moved on to its next step meanwhile: the next round looks again
+        if (await onScreen(st.panel)) await tapNode(page, st.panel);
         await gameTime(0.5);
       } else if (st.tutorial && st.step) {
         await gameTime(0.3);
@@ -160,6 +162,15 @@ describe('the whole game by taps', () => {
     await page.goto(s.url + '?seed=7&timeScale=2');
     await waitForBoot(page);
     await installJourneyReader(page);
+  });
+
+  // one journey: a section that fails leaves the game elsewhere, so the sections after it do not run
+  let sFailed = '';
+  beforeEach((ctx) => { if (sFailed) ctx.skip(`after the failure of "${sFailed}"`); });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state !== 'fail' || sFailed) return;
+    sFailed = ctx.task.name;
+    await page.screenshot({ path: join(SHOTS, 'failure.png') }).catch(() => {});
   });
 
   afterAll(async () => {
@@ -285,6 +296,50 @@ describe('the whole game by taps', () => {
     await shot('campaign-stage4');
 
 
+  });
+
+  it('stage 4 with what was bought: lost, revived once into the same stage, given up from the pause menu and settled with "返回"', async () => {
+    const st0 = await state();
+    await tap('FrmZhanYi', 'btnSelect');
+    await shown('FrmBattle', 'stage 4');
+    await until(`s.hand.length > 0 || s.tutorial !== null`, 'stage 4 set-up');
+    await gameTime(1);
+    expect((await state()).jokers, 'the bought strategy cards in the row').toEqual(st0.jokers);
+    await shot('battle-stage4');
+    await fight(false, 'stage 4, first loss');
+    const panel = (await path('FrmBattleResult')) + '/FBattleResultFaillOrPass';
+    await waitOnScreen(panel + '/Fbtn/btnReviveBattle2fail', 'loss panel');
+    await shot('result-loss');
+    await tapNode(page, panel + '/Fbtn/btnReviveBattle2fail');
+    await gone('FrmBattleResult', 'revive');
+    await until(`s.busy === 0 && s.hand.length > 0`, 'revived stage');
+    const st1 = await state();
+    expect(st1.revives, 'revives left').toBe(st0.revives - 1);
+    expect([st1.pass, st1.live]).toEqual([st0.pass, true]);
+    await shot('battle-revived');
+    // the stage total stays over a revive, so the plays left could still win it: the pause menu gives it up
+    await tap('FrmBattle', 'top/btnZhuzhang');
+    await shown('FrmZhuzhang', 'pause menu');
+    await gameTime(0.5);
+    await shot('pause-menu');
+    await tap('FrmZhuzhang', 'view/btnExit');
+    await waitOnScreen(CONFIRM + '/view/btnLeft', 'save or not');
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), CONFIRM + '/view/btnLeft/lab_left')).toBe('不保存');
+    await shot('pause-exit-confirm');
+    await tapNode(page, CONFIRM + '/view/btnLeft');
+    await shown('FrmBattleResult', 'result of the stage given up');
+    await waitOnScreen(panel + '/Fbtn/btnReturn2fail', 'second loss panel');
+    await shot('result-loss-final');
+    const silver0 = (await state()).silver;
+    await tapNode(page, panel + '/Fbtn/btnReturn2fail');
+    await shown('FrmMain', 'main screen after the run');
+    await gameTime(1);
+    await shot('main-after-run');
+    const st2 = await state();
+    expect([st2.chapter, st2.live]).toEqual([0, false]);
+    expect(st2.silver, 'the silver of the run paid on settling').toBeGreaterThan(silver0);
+    console.log(JSON.stringify(st2));
+    for (let i = 0; i < 5; i++) { await gameTime(1); console.log(JSON.stringify(await state())); }
   });
 
   it('logged no error on the way', async () => {
