@@ -126,6 +126,14 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
   };
   let nTutorialShots = 0;
 
+  /** Waits for the reward pop-up, looks at it, and closes it with a tap on its blank area. */
+  const closeReward = async (what: string, sShot?: string) => {
+    await shown('FrmRewardProp', what + ': reward pop-up');
+    await gameTime(1.3);
+    if (sShot) await shot(sShot);
+    await page.mouse.click(225, 780);
+    await gone('FrmRewardProp', what + ': reward pop-up');
+  };
   /** Page source of an expression for the centre of the node a finder returns (see pointOf). */
   const pointOfExpr = (sFind: string) => `(() => { const n = ((QZ) => (${sFind}))(window.QZ); return n && n.activeInHierarchy ? n : null; })()`;
   /** Taps what a guide points at when one does within a moment, else the node the finder returns. */
@@ -338,8 +346,65 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     const st2 = await state();
     expect([st2.chapter, st2.live]).toEqual([0, false]);
     expect(st2.silver, 'the silver of the run paid on settling').toBeGreaterThan(silver0);
-    console.log(JSON.stringify(st2));
-    for (let i = 0; i < 5; i++) { await gameTime(1); console.log(JSON.stringify(await state())); }
+    // the rank and the material of the run show on the main screen
+    expect(await page.evaluate(() => window.__engine!.getLabel('Canvas/FTopWindow/FrmTopWindow/top/FcurrencyYinzi/labCurrency'))).toBe(String(st2.silver));
+  });
+
+  it('the shop lesson: the shop tab, its free ten-draw and its result, then the exit', async () => {
+    const g0 = await state();
+    const st = await followGuide('shop lesson: tab', '白嫖金锭？还有这种好事？');
+    expect([st.guide, st.pointed]).toEqual(['baipiaoDraw10', 'Canvas/FTopWindow/FrmTopWindow/tabs/tglShop']);
+    await shown('FrmShop', 'shop');
+    const draw = await followGuide('shop lesson: free ten-draw', '那就简简单单，抽个648玩！');
+    expect(draw.pointed).toMatch(/FrmShop\/Fshop2drawcard\/btnDraw10$/);
+    await shown('FrmShopDrawResult', 'shop draw result');
+    const res = await path('FrmShopDrawResult');
+    await waitOnScreen(res + '/btnDraw10', 'shop draw result');
+    await shot('shop-draw-result');
+    await tapNode(page, res + '/title');
+    await gone('FrmShopDrawResult', 'shop draw result');
+    await closeReward('shop draw');
+    await until(`s.gold > ${g0.gold}`, 'the free ten-draw pays its ingots');
+    await shot('shop-draw-tab');
+    const exit = await followGuide('shop lesson: exit');
+    expect(exit.pointed).toMatch(/FrmShop\/btnExit$/);
+    await shown('FrmMain', 'main screen after the shop');
+    console.log(JSON.stringify(await state()));
+  });
+
+  it('the draw lesson: the recruitment tab and a ten-draw with its clip and ten cards; then a single', async () => {
+    const RESULT = 'Canvas/Fui2TopWindowAbove/FrmDrawResult';
+    const revealed = () => page.waitForFunction((r) => {
+      const n = window.__engine!.findNode(r + '/view/btnDraw10');
+      const m = window.__engine!.findNode(r + '/mask');
+      return !!n?.activeInHierarchy && !m?.active;
+    }, RESULT, { timeout: 90_000, polling: 100 });
+    const cells = () => page.evaluate((p) => window.__engine!.findNode(p)!.children.filter((n) => n.active).length, RESULT + '/view/Flist');
+    const st = await followGuide('draw lesson: tab', '是时候招募强力武将了！');
+    expect([st.guide, st.pointed]).toEqual(['changzhuDraw10', 'Canvas/FTopWindow/FrmTopWindow/tabs/tglDrawCard']);
+    await shown('FrmDrawCard', 'recruitment');
+    await gameTime(0.5);
+    await shot('draw-screen');
+    const ten = await followGuide('draw lesson: ten-draw', '祝你好运！');
+    expect(ten.pointed).toMatch(/FrmDrawCard\/btnDraw10$/);
+    await revealed();
+    expect(await cells()).toBe(10);
+    await shot('draw-result-ten');
+    await tapNode(page, RESULT + '/view/FclickBlankCloseTip');
+    await page.waitForFunction((r) => !window.__engine!.findNode(r)?.activeInHierarchy, RESULT, { timeout: 30_000 });
+    // the lesson's last hint is on the exit; every touch passes meanwhile, so the single comes first
+    await until(`s.pointed !== null`, 'draw lesson: exit');
+    const card = await path('FrmDrawCard');
+    await tapNode(page, card + '/btnDraw1');
+    await revealed();
+    expect(await cells()).toBe(1);
+    await shot('draw-result-single');
+    await tapNode(page, RESULT + '/view/FclickBlankCloseTip');
+    await page.waitForFunction((r) => !window.__engine!.findNode(r)?.activeInHierarchy, RESULT, { timeout: 30_000 });
+    const exit = await followGuide('draw lesson: exit');
+    expect(exit.pointed).toMatch(/FrmDrawCard\/btnExit$/);
+    await shown('FrmMain', 'main screen after the draws');
+    console.log(JSON.stringify(await state()));
   });
 
   it('logged no error on the way', async () => {
