@@ -369,7 +369,6 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     const exit = await followGuide('shop lesson: exit');
     expect(exit.pointed).toMatch(/FrmShop\/btnExit$/);
     await shown('FrmMain', 'main screen after the shop');
-    console.log(JSON.stringify(await state()));
   });
 
   it('the draw lesson: the recruitment tab and a ten-draw with its clip and ten cards; then a single', async () => {
@@ -404,7 +403,152 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     const exit = await followGuide('draw lesson: exit');
     expect(exit.pointed).toMatch(/FrmDrawCard\/btnExit$/);
     await shown('FrmMain', 'main screen after the draws');
-    console.log(JSON.stringify(await state()));
+  });
+
+  it('the weapons tab: a drawn weapon strengthened with material the get-path pop-up leads to in the store, and equipped on the lord', async () => {
+    const user = (k: string) => page.evaluate((f) => Number((window.QZ!.UserDataMgr as unknown as { get(k: string): unknown }).get(f)) || 0, k);
+    const label = async (sChild: string) => page.evaluate((p) => window.__engine!.getLabel(p), (await path('FrmWeapon')) + '/' + sChild);
+    await tapNode(page, 'Canvas/FTopWindow/FrmTopWindow/tabs/tglWeapon');
+    await shown('FrmWeapon', 'weapons');
+    await gameTime(0.8);
+    await shot('weapons');
+    // a weapon of the draws, on no lord yet
+    const nUUID = await page.evaluate(() => {
+      const W = window.QZ!.WeaponDataMgr as unknown as { getKeys(): string[]; get(k: string): { nTable: number; nJunz: number } };
+      return Number(W.getKeys().find((k) => !W.get(k).nJunz));
+    });
+    expect(nUUID, 'a drawn weapon').toBeGreaterThan(0);
+    const cell = `QZ.FrmMgr.findFrmNode('FrmWeapon')?.getComponent('FrmWeapon')?.scvWeapon?.getItemByID(${nUUID})`;
+    await page.waitForFunction(pointOfExpr(cell), undefined, { timeout: 30_000, polling: 100 });
+    await tapFound(cell, 'weapons: the drawn weapon');
+    await gameTime(0.5);
+    expect([await label('stats/labLv'), await user('nWeaponQh')]).toEqual(['LV:1', 0]);
+    // no strengthening material yet: the get-path pop-up leads to the shop's store
+    await tap('FrmWeapon', 'panel/btnStrength');
+    await shown('FrmPropGetPath', 'material get-path');
+    await gameTime(0.5);
+    await shot('weapon-getpath');
+    await tap('FrmPropGetPath', 'view/btnGet');
+    await shown('FrmShop', 'shop store');
+    const ware = `QZ.FrmMgr.findFrmNode('FrmShop')?.getComponent('FrmShop')?._shop?._scv?.getItemByID(2)?.children[0]`;
+    await page.waitForFunction(pointOfExpr(ware), undefined, { timeout: 30_000, polling: 100 });
+    await gameTime(0.5);
+    await shot('shop-store');
+    const gold0 = (await state()).gold;
+    await tapFound(ware, 'shop store: 铁x15');
+    await gameTime(0.5);
+    await dismissErrorTip();
+    await closeReward('shop store', 'shop-store-bought');
+    expect(await user('nWeaponQh')).toBe(15);
+    expect((await state()).gold).toBe(gold0 - 800);
+    await tap('FrmShop', 'btnExit');
+    await gone('FrmShop', 'shop store');
+    if (!(await state()).shown.includes('FrmWeapon')) {
+      await tapNode(page, 'Canvas/FTopWindow/FrmTopWindow/tabs/tglWeapon');
+      await shown('FrmWeapon', 'weapons again');
+    }
+    await page.waitForFunction(pointOfExpr(cell), undefined, { timeout: 30_000, polling: 100 });
+    await tapFound(cell, 'weapons: the drawn weapon');
+    await gameTime(0.5);
+    const silver0 = (await state()).silver;
+    await tap('FrmWeapon', 'panel/btnStrength');
+    await gameTime(1);
+    expect([await label('stats/labLv'), await user('nWeaponQh')], 'one strengthening').toEqual(['LV:2', 12]);
+    expect((await state()).silver, 'silver paid').toBeLessThan(silver0);
+    await shot('weapon-strengthened');
+    await tap('FrmWeapon', 'btnEquip');
+    await shown('FrmSelectRole', 'lord pick');
+    const lord = `QZ.FrmMgr.findFrmNode('FrmSelectRole')?.getComponent('FrmSelectRole')?.scv?.getItemByID(17)`;
+    await page.waitForFunction(pointOfExpr(lord), undefined, { timeout: 30_000, polling: 100 });
+    await gameTime(0.5);
+    await tapFound(lord, 'lord pick: lord 17');
+    await gameTime(0.3);
+    await shot('weapon-lord-pick');
+    await tap('FrmSelectRole', 'Flist/btnEquip');
+    await gone('FrmSelectRole', 'lord pick');
+    await gameTime(0.5);
+    expect(await page.evaluate(() => (window.QZ!.JunzDataMgr as unknown as { get(n: number): { nWeapon: number } }).get(17).nWeapon)).toBe(nUUID);
+    expect(await label('btnEquip/lab')).toBe('已装备');
+    await shot('weapon-equipped');
+    await tap('FrmWeapon', 'btnExit');
+    await shown('FrmMain', 'main screen after the weapons');
+  });
+
+  it('the codex, an achievement, a sign-in day and a mail are claimed from the main screen', async () => {
+    const MAIN = 'Canvas/Fui/FrmMain';
+    const tapBlank = () => page.mouse.click(225, 885);
+    if (!(await state()).shown.includes('FrmMain')) {
+      await tapNode(page, 'Canvas/FTopWindow/FrmTopWindow/tabs/tglMain');
+      await shown('FrmMain', 'main screen');
+    }
+    await gameTime(0.5);
+    await shot('main-before-claims');
+    // codex: claim-all pays for every unlocked entry
+    let gold = (await state()).gold;
+    await tapNode(page, MAIN + '/side/btnTuj');
+    await shown('FrmTuJian', 'codex');
+    const tj = await path('FrmTuJian');
+    await page.waitForFunction((p) => window.__engine!.getLabel(p) === '1/2', tj + '/labPage', { timeout: 30_000 });
+    await gameTime(0.5);
+    await shot('codex');
+    await tapNode(page, tj + '/btnRecDisposable');
+    await closeReward('codex', 'codex-reward');
+    expect((await state()).gold, 'codex ingots').toBeGreaterThan(gold);
+    await tap('FrmTuJian', 'btnExit').catch(() => tapBlank());
+    await gone('FrmTuJian', 'codex');
+    // achievements: claim-all
+    gold = (await state()).gold;
+    await tapNode(page, MAIN + '/side/btnChengjiu');
+    await shown('FrmAchieve', 'achievements');
+    await gameTime(0.5);
+    await shot('achievements');
+    await tapNode(page, (await path('FrmAchieve')) + '/view/btnRewardOnce');
+    await closeReward('achievements', 'achievement-reward');
+    expect((await state()).gold, 'achievement ingots').toBeGreaterThan(gold);
+    await tapBlank();
+    await gone('FrmAchieve', 'achievements');
+    // sign-in: day 1
+    gold = (await state()).gold;
+    await tapNode(page, MAIN + '/side/btnQianDao');
+    await shown('FrmSignIn', 'sign-in');
+    await gameTime(0.5);
+    await shot('signin');
+    await tapNode(page, (await path('FrmSignIn')) + '/view/dayMgr/day1');
+    await closeReward('sign-in', 'signin-reward');
+    expect((await state()).gold).toBe(gold + 500);
+    await tapBlank();
+    await gone('FrmSignIn', 'sign-in');
+    // mail: the welcome letter
+    gold = (await state()).gold;
+    await tapNode(page, MAIN + '/side/btnMail');
+    await shown('FrmMailbox', 'mailbox');
+    const mb = await path('FrmMailbox');
+    await waitOnScreen(mb + '/view/scv/view/content/mail0', 'mailbox list');
+    await gameTime(0.5);
+    await shot('mailbox');
+    await tapNode(page, mb + '/view/scv/view/content/mail0');
+    await waitOnScreen(mb + '/view/youjianView/bSure', 'mail');
+    await shot('mail');
+    await tapNode(page, mb + '/view/youjianView/bSure');
+    await closeReward('mail', 'mail-reward');
+    expect((await state()).gold).toBe(gold + 4440);
+    await tapBlank();
+    await gone('FrmMailbox', 'mailbox');
+    await shot('main-after-claims');
+  });
+
+  it('the battle button starts a new run at the lord choice; the lord chosen, the campaign screen opens', async () => {
+    const st = await followGuide('battle lesson');
+    expect([st.guide, st.pointed]).toEqual(['clickBattle', 'Canvas/Fui/FrmMain/btnBattle']);
+    await shown('FrmSelectMajorGeneral', 'lord choice');
+    await gameTime(1);
+    await shot('lord-choice');
+    await tap('FrmSelectMajorGeneral', 'btnSelect');
+    await shown('FrmZhanYi', 'campaign of the new run');
+    await gameTime(1);
+    await shot('campaign-new-run');
+    const run = await state();
+    expect([run.chapter, run.pass, run.live]).toEqual([1, 0, true]);
   });
 
   it('logged no error on the way', async () => {
