@@ -188,6 +188,8 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
 
   it('boots a fresh profile into the first lesson: the campaign screen of chapter 1, the hand on the start button', async () => {
     await shown('FrmZhanYi', 'first start');
+    await until(`s.pointed !== null`, 'first lesson');
+    await shot('campaign-first-lesson');
     const st = await followGuide('first lesson', '前方就是黄巾乱贼，建功立业就在此时！点击这里，开始征程。');
     expect(st.guide).toBe('firstEnter');
     expect(st.pointed).toMatch(/FrmZhanYi\/.*btnSelect$/);
@@ -225,7 +227,9 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     expect(st.copper).toBe(copper0 - aLink.store1[0][1]);
     expect((await state()).jokers).toEqual([1]);
     await shot('depot-bought');
-    await tap('FrmJunxuku', 'btnContinue');
+    // the lesson, where the game has it, ends with its hand on "继续战役"
+    if ((await state()).guide === 'junxukuBuy') await followGuide('depot lesson: continue');
+    else await tap('FrmJunxuku', 'btnContinue');
     await shown('FrmZhanYi', 'campaign stage 2');
     await gameTime(1);
     await shot('campaign-stage2');
