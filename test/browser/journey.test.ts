@@ -194,6 +194,7 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     expect(st.guide).toBe('firstEnter');
     expect(st.pointed).toMatch(/FrmZhanYi\/.*btnSelect$/);
     expect([st.chapter, st.live]).toEqual([1, true]);
+    expect(await page.evaluate(() => window.__engine!.director.random !== Math.random), 'the page\'s seed is in use').toBe(true);
     await shown('FrmBattle', 'stage 1');
   });
 
