@@ -126,6 +126,20 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
   };
   let nTutorialShots = 0;
 
+  /** Leaves the battle from the pause menu without saving: the stage is lost through the result screen. */
+  const giveUp = async (bShots: boolean) => {
+    await tap('FrmBattle', 'top/btnZhuzhang');
+    await shown('FrmZhuzhang', 'pause menu');
+    await gameTime(0.5);
+    if (bShots) await shot('pause-menu');
+    await tap('FrmZhuzhang', 'view/btnExit');
+    await waitOnScreen(CONFIRM + '/view/btnLeft', 'save or not');
+    expect(await page.evaluate((p) => window.__engine!.getLabel(p), CONFIRM + '/view/btnLeft/lab_left')).toBe('不保存');
+    if (bShots) await shot('pause-exit-confirm');
+    await tapNode(page, CONFIRM + '/view/btnLeft');
+    await shown('FrmBattleResult', 'result of the stage given up');
+  };
+
   /** Waits for the reward pop-up, looks at it, and closes it with a tap on its blank area. */
   const closeReward = async (what: string, sShot?: string) => {
     await shown('FrmRewardProp', what + ': reward pop-up');
@@ -307,11 +321,9 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     await shown('FrmZhanYi', 'campaign stage 4');
     await gameTime(1);
     await shot('campaign-stage4');
-
-
   });
 
-  it('stage 4 with what was bought: lost, revived once into the same stage, given up from the pause menu and settled with "返回"', async () => {
+  it('stage 4 with what was bought: given up from the pause menu, revived once into the same stage, given up again and settled with "返回"', async () => {
     const st0 = await state();
     await tap('FrmZhanYi', 'btnSelect');
     await shown('FrmBattle', 'stage 4');
@@ -319,7 +331,11 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     await gameTime(1);
     expect((await state()).jokers, 'the bought strategy cards in the row').toEqual(st0.jokers);
     await shot('battle-stage4');
-    await fight(false, 'stage 4, first loss');
+    // one weak play, then the pause menu gives the stage up ("不保存"): a loss whatever the cards would score
+    const st4 = await state();
+    expect(await play(weakestPlay(st4.hand)), 'a play of stage 4').toBe(true);
+    expect((await state()).shown).not.toContain('FrmBattleResult');
+    await giveUp(true);
     const panel = (await path('FrmBattleResult')) + '/FBattleResultFaillOrPass';
     await waitOnScreen(panel + '/Fbtn/btnReviveBattle2fail', 'loss panel');
     await shot('result-loss');
@@ -330,17 +346,7 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     expect(st1.revives, 'revives left').toBe(st0.revives - 1);
     expect([st1.pass, st1.live]).toEqual([st0.pass, true]);
     await shot('battle-revived');
-    // the stage total stays over a revive, so the plays left could still win it: the pause menu gives it up
-    await tap('FrmBattle', 'top/btnZhuzhang');
-    await shown('FrmZhuzhang', 'pause menu');
-    await gameTime(0.5);
-    await shot('pause-menu');
-    await tap('FrmZhuzhang', 'view/btnExit');
-    await waitOnScreen(CONFIRM + '/view/btnLeft', 'save or not');
-    expect(await page.evaluate((p) => window.__engine!.getLabel(p), CONFIRM + '/view/btnLeft/lab_left')).toBe('不保存');
-    await shot('pause-exit-confirm');
-    await tapNode(page, CONFIRM + '/view/btnLeft');
-    await shown('FrmBattleResult', 'result of the stage given up');
+    await giveUp(false);
     await waitOnScreen(panel + '/Fbtn/btnReturn2fail', 'second loss panel');
     await shot('result-loss-final');
     const silver0 = (await state()).silver;
