@@ -1,4 +1,5 @@
 import { director } from '../Director';
+import { seededRandom } from '../Clock';
 import { audioEngine } from '../platform/audio';
 import { input } from '../input/InputManager';
 import type { Node } from '../Node';
@@ -29,11 +30,14 @@ declare global {
 
 /**
  * Installs the hook. A page address with `timeScale=N` runs the game clock N times as fast (tests: animations
- * play out sooner; waits are on game time, so they still see every step).
+ * play out sooner; waits are on game time, so they still see every step), and `seed=N` draws the game's chance
+ * from a seeded source (a test run repeats).
  */
 export function installTestHook(renderer: Renderer): EngineTestHook {
   const k = Number(new URLSearchParams(window.location.search).get('timeScale'));
   if (k > 0) director.timeScale = k;
+  const seed = Number(new URLSearchParams(window.location.search).get('seed'));
+  if (seed > 0) director.random = seededRandom(seed);
   const findNode = (path: string): Node | null => {
     const scene = director.getScene();
     return scene ? scene.getChildByPath(path) : null;
