@@ -205,6 +205,40 @@ describe('dealing', () => {
     expect(CardMgr.getHandNodes()).toHaveLength(0);
   });
 
+  it('a deal of five saves the deck and the hand once each, as they end, and shows the deck size per card', () => {
+    const writes: [string, number][] = [];
+    const set = UserDataMgr.set.bind(UserDataMgr);
+    UserDataMgr.set = (k: string, v: unknown) => {
+      if (k === 'cardArr' || k === 'cardHandArr') writes.push([k, (v as CardData[]).length]);
+      set(k, v);
+    };
+    try {
+      CardMgr.addNumCard(5, true);
+    } finally {
+      UserDataMgr.set = set;
+    }
+    expect(writes).toEqual([['cardArr', 47], ['cardHandArr', 5]]);
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+    expect(saved('cardHandArr')).toEqual(CardMgr.cardHandArr);
+    expect(b.of(Emsg.BaseMinChe)).toHaveLength(5);
+  });
+
+  it('a deal broken off by an error still saves the zones as they stand', () => {
+    let n = 0;
+    const dix = BattleHooks.DiXingMgr;
+    BattleHooks.install({ DiXingMgr: { ...dix, diXing5: () => {
+      if (++n === 3) throw new Error('broken deal');
+      return dix.diXing5();
+    } } });
+    expect(() => CardMgr.addNumCard(5, true)).toThrow('broken deal');
+    expect(CardMgr.cardHandArr).toHaveLength(2);
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+    expect(saved('cardHandArr')).toEqual(CardMgr.cardHandArr);
+    // the saves are not held after the error
+    CardMgr.getCardBaseData();
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+  });
+
   it('a dealt card is a hand node named by its key, left of the screen, dealt and unselected', () => {
     const node = CardMgr.addNorCard()!;
     const c = CardMgr.getCardNodeData(node)!;
