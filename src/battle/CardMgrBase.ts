@@ -61,11 +61,14 @@ function loadZone(key: ZoneKey): CardData[] {
 /** A descendant by name, the node itself included; breadth first. */
 export function findByName(root: Node | null | undefined, sName: string): Node | null {
   if (!root) return null;
+  if (root.name === sName) return root;
+  // the queue is walked by index: no shifting, and a level is looked at before it is queued
   const queue: Node[] = [root];
-  while (queue.length) {
-    const n = queue.shift()!;
-    if (n.name === sName) return n;
-    queue.push(...n.children);
+  for (let i = 0; i < queue.length; i++) {
+    for (const ch of queue[i].children) {
+      if (ch.name === sName) return ch;
+      queue.push(ch);
+    }
   }
   return null;
 }
