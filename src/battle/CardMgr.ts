@@ -475,7 +475,9 @@ export class CardMgr extends CardMgrBase {
       const lim = BattleHooks.DiXingMgr.diXing16();
       if (lim > 0) n = lim;
     }
-    for (let i = 0; i < n && CardMgr.cardArr.length > 0; i++) CardMgr.addNorCard();
+    CardMgr.withZoneSavesHeld(() => {
+      for (let i = 0; i < n && CardMgr.cardArr.length > 0; i++) CardMgr.addNorCard();
+    });
   }
 
   private static _chain(node: Node | null, b: boolean): void {

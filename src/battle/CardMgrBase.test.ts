@@ -6,7 +6,9 @@ import { Emsg } from '../define/Emsg';
 import { HuaShe, JiangPaiQinagHua, StrengThen, YingShou } from '../define/ContentEnums';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { captureErrors } from '../tables/testing';
+import { Node } from '../engine/Node';
 import { BaseData, BattleHooks, BattleMgr, CardMgr, type CardData } from './index';
+import { findByName } from './CardMgrBase';
 import { type Battle, fixedRandom, handTexts, jiangOf, makeCard, select, setHand, setupBattle } from './Battle.testkit';
 
 let b: Battle;
@@ -205,6 +207,40 @@ describe('dealing', () => {
     expect(CardMgr.getHandNodes()).toHaveLength(0);
   });
 
+  it('a deal of five saves the deck and the hand once each, as they end, and shows the deck size per card', () => {
+    const writes: [string, number][] = [];
+    const set = UserDataMgr.set.bind(UserDataMgr);
+    UserDataMgr.set = (k: string, v: unknown) => {
+      if (k === 'cardArr' || k === 'cardHandArr') writes.push([k, (v as CardData[]).length]);
+      set(k, v);
+    };
+    try {
+      CardMgr.addNumCard(5, true);
+    } finally {
+      UserDataMgr.set = set;
+    }
+    expect(writes).toEqual([['cardArr', 47], ['cardHandArr', 5]]);
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+    expect(saved('cardHandArr')).toEqual(CardMgr.cardHandArr);
+    expect(b.of(Emsg.BaseMinChe)).toHaveLength(5);
+  });
+
+  it('a deal broken off by an error still saves the zones as they stand', () => {
+    let n = 0;
+    const dix = BattleHooks.DiXingMgr;
+    BattleHooks.install({ DiXingMgr: { ...dix, diXing5: () => {
+      if (++n === 3) throw new Error('broken deal');
+      return dix.diXing5();
+    } } });
+    expect(() => CardMgr.addNumCard(5, true)).toThrow('broken deal');
+    expect(CardMgr.cardHandArr).toHaveLength(2);
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+    expect(saved('cardHandArr')).toEqual(CardMgr.cardHandArr);
+    // the saves are not held after the error
+    CardMgr.getCardBaseData();
+    expect(saved('cardArr')).toEqual(CardMgr.cardArr);
+  });
+
   it('a dealt card is a hand node named by its key, left of the screen, dealt and unselected', () => {
     const node = CardMgr.addNorCard()!;
     const c = CardMgr.getCardNodeData(node)!;
@@ -352,4 +388,28 @@ describe('timers', () => {
     b.eng.advance(1);
     expect(t.map((ms) => Math.round(ms / 100) / 10)).toEqual([0.2, 0.5]);
   });
+});
+
+describe('findByName', () => {
+  // a(b(x#1(x#2)) c(d(x#3)) x#4): the shallowest wins, then the earliest at its depth
+  const tree = () => {
+    const mk = (s: string, parent?: Node) => { const n = new Node(s); if (parent) n.setParent(parent); return n; };
+    const a = mk('a');
+    const b1 = mk('b', a);
+    mk('x', mk('x', b1)).userData.n = 2;
+    b1.children[0].userData.n = 1;
+    mk('x', mk('d', mk('c', a))).userData.n = 3;
+    mk('x', a).userData.n = 4;
+    return a;
+  };
+  it.each([
+    ['x', 4],
+    ['d', 'd'],
+    ['a', 'a'],
+    ['y', null],
+  ])('%s -> %s', (sName, want) => {
+    const n = findByName(tree(), sName);
+    expect(n === null ? null : (n.userData.n ?? n.name)).toBe(want);
+  });
+  it('answers null without a root', () => expect(findByName(null, 'a')).toBeNull());
 });

@@ -61,16 +61,22 @@ function loadZone(key: ZoneKey): CardData[] {
 /** A descendant by name, the node itself included; breadth first. */
 export function findByName(root: Node | null | undefined, sName: string): Node | null {
   if (!root) return null;
+  if (root.name === sName) return root;
+  // the queue is walked by index: no shifting, and a level is looked at before it is queued
   const queue: Node[] = [root];
-  while (queue.length) {
-    const n = queue.shift()!;
-    if (n.name === sName) return n;
-    queue.push(...n.children);
+  for (let i = 0; i < queue.length; i++) {
+    for (const ch of queue[i].children) {
+      if (ch.name === sName) return ch;
+      queue.push(ch);
+    }
   }
   return null;
 }
 
 let nLianTiaoLast = -Infinity;
+
+/** Zones whose save waits for the end of a deal (`withZoneSavesHeld`), in the order first asked; null when none waits. */
+const zoneSaves = { held: null as ZoneKey[] | null };
 
 /** Class-level state of the zones; behind accessors so that writes through `CardMgr` reach it too. */
 const zone = {
@@ -160,7 +166,31 @@ export class CardMgrBase {
   // ---- saving ----
 
   private static _save(key: ZoneKey, zone: readonly CardData[]): void {
+    const held = zoneSaves.held;
+    if (held) {
+      if (!held.includes(key)) held.push(key);
+      return;
+    }
     UserDataMgr.set(key, zone.map(cloneCard));
+  }
+
+  /**
+   * Runs `fn` (a deal of several cards) with the zone saves held: each zone saved meanwhile is saved once at
+   * the end, as it then stands, instead of once per card. The bus events go out as they come.
+   */
+  static withZoneSavesHeld(fn: () => void): void {
+    if (zoneSaves.held) {
+      fn();
+      return;
+    }
+    zoneSaves.held = [];
+    try {
+      fn();
+    } finally {
+      const keys = zoneSaves.held;
+      zoneSaves.held = null;
+      for (const k of keys) CardMgrBase._save(k, CardMgrBase[k]);
+    }
   }
 
   /** Saves the deck and shows its size. */
@@ -428,14 +458,16 @@ export class CardMgrBase {
    * card are skipped; nothing is taken out of the deck once the hand is full.
    */
   static getCardBaseDataId(jiangIds: readonly number[]): void {
-    for (const jiangId of jiangIds) {
-      const i = CardMgrBase.cardArr.findIndex((c) => c.jiangId === jiangId);
-      if (i < 0) continue;
-      if (!CardMgrBase._handHasRoom()) break;
-      const [card] = CardMgrBase.cardArr.splice(i, 1);
-      CardMgrBase.addNorCard(cloneCard(card));
-    }
-    CardMgrBase.setLocalCardData();
+    CardMgrBase.withZoneSavesHeld(() => {
+      for (const jiangId of jiangIds) {
+        const i = CardMgrBase.cardArr.findIndex((c) => c.jiangId === jiangId);
+        if (i < 0) continue;
+        if (!CardMgrBase._handHasRoom()) break;
+        const [card] = CardMgrBase.cardArr.splice(i, 1);
+        CardMgrBase.addNorCard(cloneCard(card));
+      }
+      CardMgrBase.setLocalCardData();
+    });
   }
 
   /** A new card node under the hand, drawn for the record. */
