@@ -210,7 +210,8 @@ write('frm/FrmRewardProp', nd('FrmRewardProp', null, [720, 1600], [full(), {
   type: 'FrmRewardProp2ini',
   props: { Fprop: ref('Fprop'), layout: ref('view/layout', 'Layout') },
 }], [
-  dim(),
+  // darker than the other pop-ups: the rewards stand on it alone, without a panel
+  dimOf(215),
   nd('view', [0, 100], [620, 420], [], [
     nd('title', [0, 170], [500, 80], [label('获得奖励', 52, '#ffd56a', { isBold: true, ...outline('#5a2a00', 4) })]),
     nd('layout', [0, 0], [0, 0], [layout({ type: 3, resizeMode: 1, spacingX: 16, spacingY: 20, startAxis: 0 })]),
