@@ -98,7 +98,9 @@ export interface SimRun {
 const NMaxSteps = 4000;
 /** Turns of one stage (revives included) before it counts as stuck. */
 const NMaxTurns = 80;
-/** Frames an idle wait may take (60 s of game time). */
+/** Game time an idle wait may take. */
+const NMaxIdleSeconds = 60;
+/** Updates a result panel's count-up may take (60 s of frames). */
 const NMaxIdleFrames = 3600;
 /** Chance that a turn with a discard left discards. */
 const NDiscardChance = 0.3;
@@ -415,12 +417,11 @@ class RunSim {
     return null;
   }
 
+  /** The clock runs until no animation holds the busy counter (leaping over frames in which nothing is due). */
   idle(sWhat: string): void {
-    for (let i = 0; i < NMaxIdleFrames; i++) {
-      if (BattleMgr.CardTouch === 0) return;
-      this.b.eng.step();
+    if (!this.b.eng.runUntil(() => BattleMgr.CardTouch === 0, NMaxIdleSeconds)) {
+      throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
     }
-    throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
   }
 
   /**
@@ -567,8 +568,7 @@ class RunSim {
 
   /** The clock runs until a rewarded video's reward has come (it arrives a moment after the view). */
   video(done: () => boolean): void {
-    for (let i = 0; i < NMaxIdleFrames && !done(); i++) this.b.eng.step();
-    if (!done()) throw new Error('the video reward did not come');
+    if (!this.b.eng.runUntil(done, NMaxIdleSeconds)) throw new Error('the video reward did not come');
   }
 
   // ---- battle ----
