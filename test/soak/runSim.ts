@@ -88,6 +88,11 @@ export interface SimRun {
   /** ms of script time: the whole run, and of it the player's choice of cards (not the game's work) */
   msRun: number;
   msChoose: number;
+  /**
+   * ms of the run by what it was spent on: each screen the run went through (a revive's turns with the
+   * battle, a pack with the pack screen), the set-up before the lord pick ("start"), the choosing ("choose")
+   */
+  msBy: Record<string, number>;
   /** how the run ended: "lost", "cleared", "settled" */
   end: string;
   /** the first broken invariant, thrown error or logged error, with the step it followed */
@@ -302,7 +307,7 @@ class RunSim {
   constructor(opts: SimOptions) {
     this.run = {
       seed: opts.seed, lord: 0, steps: [], nStages: 0, nPassed: 0, nRevives: 0, nDepots: 0, nBought: 0, nPacks: 0,
-      nBagUsed: 0, nDraws: 0, msRun: 0, msChoose: 0, end: '', failure: null,
+      nBagUsed: 0, nDraws: 0, msRun: 0, msChoose: 0, msBy: {}, end: '', failure: null,
     };
     this.bCheck = opts.bCheck ?? true;
     this.nGreedy = opts.nGreedy ?? 0.5;
@@ -378,6 +383,20 @@ class RunSim {
     };
     LogUtils.fErrTip = null;
     this.b.flush();
+  }
+
+  /** what the time since the last mark was spent on */
+  sSpending = 'start';
+  tMark = performance.now();
+
+  /** The time since the last mark goes to what it was spent on; from now on it goes to `sOn`. Answers the one before. */
+  charge(sOn: string): string {
+    const t = performance.now();
+    const sWas = this.sSpending;
+    this.run.msBy[sWas] = (this.run.msBy[sWas] ?? 0) + t - this.tMark;
+    this.sSpending = sOn;
+    this.tMark = t;
+    return sWas;
   }
 
   int(n: number): number {
@@ -475,6 +494,7 @@ class RunSim {
       const f = this.frames.shift();
       if (!f) throw new Error('no screen asked for');
       const [s, p] = f;
+      this.charge(APopups.includes(s) ? 'pop-up' : s);
       switch (s) {
         case 'FrmZhanYi':
           if (this.pick() < NRestartChance && this.bDetours) this.restart('before the campaign screen');
@@ -686,7 +706,7 @@ class RunSim {
 
   /** Up to five hand cards selected as taps do: random ones, or the best-valued selection of the hand. */
   choose(): number {
-    const t0 = performance.now();
+    const sWas = this.charge('choose');
     const hand = CardMgr.getHandNodes();
     const nMax = Math.min(BaseData.playCardMaxNum, hand.length);
     let best: Node[];
@@ -701,7 +721,7 @@ class RunSim {
       select(card);
       CardMgr.dixingXardJifen(card.keyId, 1);
     }
-    this.run.msChoose += performance.now() - t0;
+    this.charge(sWas);
     return best.length;
   }
 
@@ -781,7 +801,9 @@ class RunSim {
         this.bInBattle = true;
         this.idle('the revive');
         this.check();
+        const sWas = this.charge('FrmBattle');
         this.turns(BattleMgr.guanqia);
+        this.charge(sWas);
         return;
       } else {
         this.step(`result ${stage}: lost, return`);
@@ -836,6 +858,7 @@ class RunSim {
 
   /** The pack screen, opened by a pack bought at the depot: cards taken until none may be, then left. */
   pack(nPack: number): Promise<undefined> {
+    const sWas = this.charge('FrmJunxukuBao');
     this.run.nPacks++;
     const f = bare(FrmJunxukuBao, FrmJunxukuBao2ini);
     showBare(f, nPack);
@@ -854,6 +877,7 @@ class RunSim {
     }
     this.step('pack left');
     closeBare(f);
+    this.charge(sWas);
     return Promise.resolve(undefined);
   }
 }
@@ -877,6 +901,9 @@ export async function simulateRun(opts: SimOptions): Promise<SimRun> {
     console.error = oldConsole;
     for (const f of sim.aUndo.reverse()) f();
   }
+  sim.charge('');
+  delete sim.run.msBy[''];
+  sim.run.msChoose = sim.run.msBy.choose ?? 0;
   sim.run.msRun = performance.now() - t0;
   return sim.run;
 }
