@@ -300,6 +300,9 @@ class RunSim {
   /** the stage before which the player leaves the run from the campaign screen (0: never) */
   readonly nLeaveAt: number;
   bInBattle = false;
+  /** what the time since the last mark was spent on */
+  sSpending = 'start';
+  tMark = performance.now();
   /** what the run put in place of the services it stands in for, undone at its end */
   readonly aUndo: (() => void)[] = [];
   readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
@@ -384,10 +387,6 @@ class RunSim {
     LogUtils.fErrTip = null;
     this.b.flush();
   }
-
-  /** what the time since the last mark was spent on */
-  sSpending = 'start';
-  tMark = performance.now();
 
   /** The time since the last mark goes to what it was spent on; from now on it goes to `sOn`. Answers the one before. */
   charge(sOn: string): string {
