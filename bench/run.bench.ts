@@ -7,7 +7,8 @@ import { simulateRun, type SimRun } from '../test/soak/runSim';
  * ends, with no invariant checks and no detours (no run left early, no restart). The player always plays the
  * best selection of its hand, which takes it deepest; the time it spends choosing is not the game's and is
  * reported apart. Each bench iteration is one run; the summary prints the game's script time per run, per
- * stage, and for a whole run of 36 stages at that rate (no run of this player clears all 36).
+ * stage (and how it splits over the screens), and for a whole run of 36 stages at that rate (no run of this
+ * player clears all 36).
  */
 const NRuns = 20;
 const NSeed0 = 1;
@@ -18,6 +19,13 @@ let nextSeed = NSeed0;
 
 const ms = (v: number) => v.toFixed(1) + ' ms';
 const sum = (a: readonly number[]) => a.reduce((s, v) => s + v, 0);
+
+/** The game's time per stage by what it was spent on, the largest first (the choosing is not the game's). */
+function spentBy(nStages: number): string {
+  const by = new Map<string, number>();
+  for (const r of runs) for (const [k, v] of Object.entries(r.msBy)) if (k !== 'choose') by.set(k, (by.get(k) ?? 0) + v);
+  return [...by].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${(v / nStages).toFixed(2)}`).join(', ') + ' ms';
+}
 
 function report(): void {
   const game = runs.map((r) => r.msRun - r.msChoose);
@@ -31,6 +39,7 @@ function report(): void {
     `game script time per stage with its result and depot visit: ${ms(msStage)}`,
     `runs of 24 stages or more: ${deep.length}, mean ${deep.length ? ms(sum(deep.map((r) => r.msRun - r.msChoose)) / deep.length) : '-'}`,
     `a whole run of ${NStagesPerRun} stages at that rate: ${ms(msStage * NStagesPerRun)} (target < 100 ms)`,
+    `of it per stage, by screen: ${spentBy(nStages)}`,
   ];
   process.stdout.write('\n' + out.join('\n') + '\n\n');
 }

@@ -88,6 +88,11 @@ export interface SimRun {
   /** ms of script time: the whole run, and of it the player's choice of cards (not the game's work) */
   msRun: number;
   msChoose: number;
+  /**
+   * ms of the run by what it was spent on: each screen the run went through (a revive's turns with the
+   * battle, a pack with the pack screen), the set-up before the lord pick ("start"), the choosing ("choose")
+   */
+  msBy: Record<string, number>;
   /** how the run ended: "lost", "cleared", "settled" */
   end: string;
   /** the first broken invariant, thrown error or logged error, with the step it followed */
@@ -98,7 +103,9 @@ export interface SimRun {
 const NMaxSteps = 4000;
 /** Turns of one stage (revives included) before it counts as stuck. */
 const NMaxTurns = 80;
-/** Frames an idle wait may take (60 s of game time). */
+/** Game time an idle wait may take. */
+const NMaxIdleSeconds = 60;
+/** Updates a result panel's count-up may take (60 s of frames). */
 const NMaxIdleFrames = 3600;
 /** Chance that a turn with a discard left discards. */
 const NDiscardChance = 0.3;
@@ -293,6 +300,9 @@ class RunSim {
   /** the stage before which the player leaves the run from the campaign screen (0: never) */
   readonly nLeaveAt: number;
   bInBattle = false;
+  /** what the time since the last mark was spent on */
+  sSpending = 'start';
+  tMark = performance.now();
   /** what the run put in place of the services it stands in for, undone at its end */
   readonly aUndo: (() => void)[] = [];
   readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
@@ -300,7 +310,7 @@ class RunSim {
   constructor(opts: SimOptions) {
     this.run = {
       seed: opts.seed, lord: 0, steps: [], nStages: 0, nPassed: 0, nRevives: 0, nDepots: 0, nBought: 0, nPacks: 0,
-      nBagUsed: 0, nDraws: 0, msRun: 0, msChoose: 0, end: '', failure: null,
+      nBagUsed: 0, nDraws: 0, msRun: 0, msChoose: 0, msBy: {}, end: '', failure: null,
     };
     this.bCheck = opts.bCheck ?? true;
     this.nGreedy = opts.nGreedy ?? 0.5;
@@ -378,6 +388,16 @@ class RunSim {
     this.b.flush();
   }
 
+  /** The time since the last mark goes to what it was spent on; from now on it goes to `sOn`. Answers the one before. */
+  charge(sOn: string): string {
+    const t = performance.now();
+    const sWas = this.sSpending;
+    this.run.msBy[sWas] = (this.run.msBy[sWas] ?? 0) + t - this.tMark;
+    this.sSpending = sOn;
+    this.tMark = t;
+    return sWas;
+  }
+
   int(n: number): number {
     return Math.floor(this.pick() * n);
   }
@@ -415,12 +435,11 @@ class RunSim {
     return null;
   }
 
+  /** The clock runs until no animation holds the busy counter (leaping over frames in which nothing is due). */
   idle(sWhat: string): void {
-    for (let i = 0; i < NMaxIdleFrames; i++) {
-      if (BattleMgr.CardTouch === 0) return;
-      this.b.eng.step();
+    if (!this.b.eng.runUntil(() => BattleMgr.CardTouch === 0, NMaxIdleSeconds)) {
+      throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
     }
-    throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
   }
 
   /**
@@ -474,6 +493,7 @@ class RunSim {
       const f = this.frames.shift();
       if (!f) throw new Error('no screen asked for');
       const [s, p] = f;
+      this.charge(APopups.includes(s) ? 'pop-up' : s);
       switch (s) {
         case 'FrmZhanYi':
           if (this.pick() < NRestartChance && this.bDetours) this.restart('before the campaign screen');
@@ -567,8 +587,7 @@ class RunSim {
 
   /** The clock runs until a rewarded video's reward has come (it arrives a moment after the view). */
   video(done: () => boolean): void {
-    for (let i = 0; i < NMaxIdleFrames && !done(); i++) this.b.eng.step();
-    if (!done()) throw new Error('the video reward did not come');
+    if (!this.b.eng.runUntil(done, NMaxIdleSeconds)) throw new Error('the video reward did not come');
   }
 
   // ---- battle ----
@@ -686,7 +705,7 @@ class RunSim {
 
   /** Up to five hand cards selected as taps do: random ones, or the best-valued selection of the hand. */
   choose(): number {
-    const t0 = performance.now();
+    const sWas = this.charge('choose');
     const hand = CardMgr.getHandNodes();
     const nMax = Math.min(BaseData.playCardMaxNum, hand.length);
     let best: Node[];
@@ -701,7 +720,7 @@ class RunSim {
       select(card);
       CardMgr.dixingXardJifen(card.keyId, 1);
     }
-    this.run.msChoose += performance.now() - t0;
+    this.charge(sWas);
     return best.length;
   }
 
@@ -781,7 +800,9 @@ class RunSim {
         this.bInBattle = true;
         this.idle('the revive');
         this.check();
+        const sWas = this.charge('FrmBattle');
         this.turns(BattleMgr.guanqia);
+        this.charge(sWas);
         return;
       } else {
         this.step(`result ${stage}: lost, return`);
@@ -836,6 +857,7 @@ class RunSim {
 
   /** The pack screen, opened by a pack bought at the depot: cards taken until none may be, then left. */
   pack(nPack: number): Promise<undefined> {
+    const sWas = this.charge('FrmJunxukuBao');
     this.run.nPacks++;
     const f = bare(FrmJunxukuBao, FrmJunxukuBao2ini);
     showBare(f, nPack);
@@ -854,6 +876,7 @@ class RunSim {
     }
     this.step('pack left');
     closeBare(f);
+    this.charge(sWas);
     return Promise.resolve(undefined);
   }
 }
@@ -877,6 +900,9 @@ export async function simulateRun(opts: SimOptions): Promise<SimRun> {
     console.error = oldConsole;
     for (const f of sim.aUndo.reverse()) f();
   }
+  sim.charge('');
+  delete sim.run.msBy[''];
+  sim.run.msChoose = sim.run.msBy.choose ?? 0;
   sim.run.msRun = performance.now() - t0;
   return sim.run;
 }
