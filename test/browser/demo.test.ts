@@ -83,7 +83,17 @@ describe('demo screen without system CJK fonts', () => {
       const r = (await page.evaluate((p) => window.__engine!.rectOf(p), TITLE))!;
       if (env) await page.screenshot({ path: join(RESULTS, 'demo-no-system-cjk.png') });
       expect(s.errors).toEqual([]);
-      return await page.screenshot({ clip: { x: Math.floor(r.x) - 8, y: Math.floor(r.y) - 8, width: Math.ceil(r.width) + 16, height: Math.ceil(r.height) + 16 } });
+      const clip = { x: Math.floor(r.x) - 8, y: Math.floor(r.y) - 8, width: Math.ceil(r.width) + 16, height: Math.ceil(r.height) + 16 };
+      // on a busy machine the first frames can come before every image under the title is drawn: wait until
+      // two shots a few frames apart agree
+      let shot = await page.screenshot({ clip });
+      for (let i = 0; i < 30; i++) {
+        await settle(page, 0.1);
+        const next = await page.screenshot({ clip });
+        if (next.equals(shot)) break;
+        shot = next;
+      }
+      return shot;
     } finally {
       await s.close();
     }
