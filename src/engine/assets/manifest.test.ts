@@ -99,7 +99,7 @@ describe('build-manifest', () => {
     expect(res.getDirWithPath('pre', Prefab).map((i) => i.path)).toEqual(['pre/frm/FrmA', 'pre/w/Fw']);
   });
 
-  it('lists for each layout the files its load reads in turn, each once, nested layouts included', async () => {
+  it('lists for each layout the files its load reads in turn, each once, nested layouts included', () => {
     const sprite = (p: string) => ({ type: 'Sprite', props: { spriteFrame: { $asset: `${p}/spriteFrame`, type: 'SpriteFrame' } } });
     const root = tree({
       'img/a.png': png(4, 4),

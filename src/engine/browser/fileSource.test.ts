@@ -9,7 +9,7 @@ function serve(files: Record<string, string>) {
     asked.push(u);
     await Promise.resolve();
     const ok = u in files && !down.has(u);
-    return { ok, status: ok ? 200 : 404, text: async () => files[u] };
+    return { ok, status: ok ? 200 : 404, text: () => Promise.resolve(files[u]) };
   });
   return { asked, down };
 }
