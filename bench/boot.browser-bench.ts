@@ -84,6 +84,16 @@ describe('boot of the production build beside a bare PixiJS page', () => {
   it('measures', async () => {
     const game: number[] = [];
     const bare: number[] = [];
+    /** per game run: startLoad to the end of the last preload job, and from there to the full bar */
+    const loads: number[] = [];
+    const tail: number[] = [];
+    const loadWindow = (r: Load) => {
+      const at = (re: RegExp) => [...r.lines, ...r.marks].filter(([, s]) => re.test(s)).map(([t]) => t);
+      const start = at(/startLoad/)[0], jobs = at(/^LoadJob /), full = at(/bar full/)[0];
+      if (start === undefined || !jobs.length || full === undefined) return;
+      loads.push(Math.max(...jobs) - start);
+      tail.push(full - Math.max(...jobs));
+    };
     let last: Load | null = null;
     const webgl = { game: 0, bare: 0 };
     // one warm-up pair: the preview server and the browser's caches of the first fetch
@@ -92,6 +102,7 @@ describe('boot of the production build beside a bare PixiJS page', () => {
     for (let i = 0; i < NPairs; i++) {
       const g = await load('', '!!window.QZ?.UserDataMgr?.bLoaded && !document.getElementById("splash")');
       game.push(g.ms);
+      loadWindow(g);
       last = g;
       webgl.game = Math.max(webgl.game, g.webgl);
       const b = await load('bench/bare.html', '!!window.__bare');
@@ -107,6 +118,7 @@ describe('boot of the production build beside a bare PixiJS page', () => {
       `boot, navigation start to the end of loading (median of ${NPairs} pairs, fresh contexts, production build):`,
       `  game ${ms(g)} (runs ${game.map(ms).join(', ')}); bare PixiJS page ${ms(b)}: ratio ${(g / b).toFixed(2)}`,
       `  game less the designed pacing (${ms(pacing)}): ${ms(g - pacing)}: ratio ${((g - pacing) / b).toFixed(2)} (goal <= 2)`,
+      `  preload jobs, startLoad to the last job's end: ${ms(median(loads))}; then to the full bar (pacing left): ${ms(median(tail))}`,
       `  WebGL contexts opened: game ${webgl.game} (goal 1), bare PixiJS page ${webgl.bare}; load average ${load1.toFixed(1)}`,
       '  phases of the last game run (log lines and marks):',
       ...phases.map(([t, s]) => `    ${ms(t).padStart(8)}  ${s}`),

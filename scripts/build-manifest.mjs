@@ -7,6 +7,9 @@
 // Images packed into sprite-sheet pages (`sheet/*.sheet.json`, written by scripts/sheets.mjs) keep their
 // paths: their entry names the page as its file and their place on it as `rect` [x, y, w, h]. An image that
 // has changed since it was packed is listed as its own file, with a warning.
+//
+// A layout (Prefab) lists as `deps` the files of every asset its load reads in turn (nested layouts and their
+// assets, images), so that a host can fetch them in one early wave; a broken layout file lists none.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
@@ -132,7 +135,59 @@ export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean)
     assets.push(entry);
   }
   assets.sort((a, b) => cmp(a.path, b.path) || cmp(a.type, b.type));
+  addPrefabDeps(root, assets);
   return { manifest: { bundle, assets }, skipped, stale };
+}
+
+/** The assets a layout refers to directly (`{path, type}`), as the engine's prefab loader reads them. */
+function prefabRefs(json) {
+  const out = [];
+  const add = (path, type) => { if (typeof path === 'string' && typeof type === 'string') out.push({ path, type }); };
+  const isObj = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const value = (v) => {
+    if (Array.isArray(v)) { v.forEach(value); return; }
+    if (!isObj(v)) return;
+    if ('$asset' in v) { add(v.$asset, v.type); return; }
+    if ('$ref' in v) return;
+    Object.values(v).forEach(value);
+  };
+  const node = (n) => {
+    if (!isObj(n)) return;
+    if (n.prefab !== undefined) add(n.prefab, 'Prefab');
+    if (Array.isArray(n.components)) for (const c of n.components) if (isObj(c) && isObj(c.props)) Object.values(c.props).forEach(value);
+    if (Array.isArray(n.children)) n.children.forEach(node);
+  };
+  node(json);
+  return out;
+}
+
+/** Sets `deps` on every layout: the files of the assets it reaches, each once, without its own. */
+function addPrefabDeps(root, assets) {
+  const byKey = new Map(assets.map((a) => [`${a.type}\u0000${a.path}`, a]));
+  const refs = new Map();
+  const refsOf = (a) => {
+    if (!refs.has(a)) {
+      let json = null;
+      try { json = JSON.parse(readFileSync(join(root, a.files[0]), 'utf8')); } catch { /* the engine reports it on load */ }
+      refs.set(a, json === null ? [] : prefabRefs(json).map((r) => byKey.get(`${r.type}\u0000${r.path}`)).filter(Boolean));
+    }
+    return refs.get(a);
+  };
+  for (const a of assets) {
+    if (a.type !== 'Prefab') continue;
+    const files = new Set();
+    const seen = new Set([a]);
+    const todo = [...refsOf(a)];
+    while (todo.length) {
+      const d = todo.pop();
+      if (seen.has(d)) continue;
+      seen.add(d);
+      for (const f of d.files) files.add(f);
+      if (d.type === 'Prefab') todo.push(...refsOf(d));
+    }
+    for (const f of a.files) files.delete(f);
+    if (files.size) a.deps = [...files].sort(cmp);
+  }
 }
 
 /** One asset per line, so that changes read well in a diff. */

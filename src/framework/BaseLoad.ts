@@ -118,8 +118,8 @@ export abstract class BaseLoad<T extends Asset = Asset> extends BaseInst {
 function LogUtils_err(...a: unknown[]): void { LogUtils.err('BaseLoad', ...a); }
 
 /**
- * Preloads every asset of a type under a folder, strictly one after another. Nothing enters a loader's
- * cache and no reference is taken.
+ * Preloads every asset of a type under a folder, strictly one after another; the files they read are fetched
+ * ahead in one wave where the host can. Nothing enters a loader's cache and no reference is taken.
  */
 export async function preloadDir(dir: string, assetType: AssetType, onProgress?: (done: number, total: number) => void,
   onComplete?: (error: Error | null) => void): Promise<void> {
@@ -132,6 +132,7 @@ export async function preloadDir(dir: string, assetType: AssetType, onProgress?:
   }
   const list = bundle.getDirWithPath(dir, assetType);
   const n = list.length;
+  bundle.prefetch(list);
   onProgress?.(0, n);
   let done = 0;
   for (const info of list) {

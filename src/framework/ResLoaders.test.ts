@@ -37,7 +37,7 @@ const manifest = {
     { path: 'mat/gray', type: 'Material', files: ['mat/gray.mat.json'] },
     { path: 'mat/light', type: 'Material', files: ['mat/light.mat.json'] },
     { path: 'mat/broken', type: 'Material', files: ['mat/broken.mat.json'] },
-    { path: 'anim/boom', type: 'Prefab', files: ['anim/boom.prefab.json'] },
+    { path: 'anim/boom', type: 'Prefab', files: ['anim/boom.prefab.json'], deps: ['anim/clip/boom.anim.json', 'img/a.png', 'img/c.png'] },
     { path: 'anim/clip/boom', type: 'AnimationClip', files: ['anim/clip/boom.anim.json'] },
     { path: 'anim/plain', type: 'Prefab', files: ['anim/plain.prefab.json'] },
   ],
@@ -414,5 +414,29 @@ describe('preloadDir', () => {
     expect(ResMat.inst().getAsset('mat/gray')).toBeUndefined();
     const gray = assetManager.getBundle('res')!.get('mat/gray', Material);
     expect(gray?.refCount ?? 0).toBe(0);
+  });
+
+  it('fetches every file of the folder ahead in one wave, then loads one item after another', async () => {
+    const log: string[] = [];
+    let inFlight = 0;
+    assetManager.setFileSource({
+      readText: async (p) => {
+        log.push(`read ${p} (${inFlight} in flight)`);
+        inFlight++;
+        await Promise.resolve();
+        inFlight--;
+        return src.readText(p);
+      },
+      readBinaryURL: src.readBinaryURL,
+      prefetch: (paths) => log.push(`ahead ${paths.join(' ')}`),
+    });
+    BaseLoad.resetBundle();
+    await preloadDir('anim', 'Prefab');
+    expect(log.filter((l) => !l.includes('manifest'))).toEqual([
+      'ahead res/anim/boom.prefab.json res/anim/clip/boom.anim.json res/img/a.png res/img/c.png res/anim/plain.prefab.json',
+      'read res/anim/boom.prefab.json (0 in flight)',
+      'read res/anim/clip/boom.anim.json (0 in flight)',
+      'read res/anim/plain.prefab.json (0 in flight)',
+    ]);
   });
 });

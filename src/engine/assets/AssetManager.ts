@@ -31,6 +31,8 @@ export interface AssetInfo {
   readonly rect?: readonly [number, number, number, number];
   /** An image without alpha: every pixel fully opaque. */
   readonly opaque?: boolean;
+  /** Files (relative to the bundle folder) of the assets a layout's load reads in turn, for fetching ahead. */
+  readonly deps?: readonly string[];
 }
 
 export interface BundleManifest {
@@ -43,6 +45,11 @@ export interface FileSource {
   readText(path: string): Promise<string>;
   /** URL of a native file (image, sound, font, video) that the backend fetches itself. */
   readBinaryURL(path: string): string;
+  /**
+   * Starts fetching files that loads will ask for soon, so their bytes arrive together; a later read takes
+   * what was fetched. Nothing is reported here: a file that failed is read again, and fails, when asked for.
+   */
+  prefetch?(paths: readonly string[]): void;
 }
 
 /**
@@ -134,6 +141,18 @@ export class Bundle {
   /** Makes an asset ready in the cache without taking a reference. */
   preload(path: string, type: AssetType, _options?: LoadOptions): Promise<void> {
     return this._load(path, type, []).then(() => undefined);
+  }
+
+  /**
+   * Lets the file source fetch ahead every file the loads of these assets will read (their own and their
+   * `deps`), each once; a source that cannot fetch ahead ignores it. Loads stay as and when they are made.
+   */
+  prefetch(infos: readonly AssetInfo[]): void {
+    const src = this._mgr.fileSource;
+    if (!src.prefetch) return;
+    const files = new Set<string>();
+    for (const i of infos) for (const f of [...i.files, ...(i.deps ?? [])]) files.add(this._fileUrl(f));
+    if (files.size) src.prefetch([...files]);
   }
 
   /** Loads every asset of a type under a folder; fails with the first failure. */

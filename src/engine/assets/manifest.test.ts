@@ -4,9 +4,9 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { AudioClip, JsonAsset, SpriteFrame, TTFFont } from './Asset';
-import { assetManager, type BundleManifest } from './AssetManager';
+import { assetManager, type AssetInfo, type BundleManifest } from './AssetManager';
 import { nodeFileSource } from '../node/fileSource';
-import { Prefab } from './Prefab';
+import { Prefab, prefabDependencies } from './Prefab';
 
 const SCRIPT = resolve(__dirname, '../../../scripts/build-manifest.mjs');
 const dirs: string[] = [];
@@ -97,6 +97,53 @@ describe('build-manifest', () => {
     const frm = (await res.load('pre/frm/FrmA', Prefab))._instantiate();
     expect(frm.getChildByName('Fw')).not.toBeNull();
     expect(res.getDirWithPath('pre', Prefab).map((i) => i.path)).toEqual(['pre/frm/FrmA', 'pre/w/Fw']);
+  });
+
+  it('lists for each layout the files its load reads in turn, each once, nested layouts included', () => {
+    const sprite = (p: string) => ({ type: 'Sprite', props: { spriteFrame: { $asset: `${p}/spriteFrame`, type: 'SpriteFrame' } } });
+    const root = tree({
+      'img/a.png': png(4, 4),
+      'img/b.png': png(4, 4),
+      'pre/frm/FrmA.prefab.json': JSON.stringify({
+        name: 'FrmA', components: [sprite('img/a')],
+        children: [{ prefab: 'pre/w/Fw' }, { prefab: 'pre/w/Fw', name: 'Fw2' }, { name: 'x', components: [sprite('img/gone')] }],
+      }),
+      'pre/w/Fw.prefab.json': JSON.stringify({ name: 'Fw', components: [sprite('img/b'), sprite('img/a')], children: [{ prefab: 'pre/w/Fleaf' }] }),
+      'pre/w/Fleaf.prefab.json': JSON.stringify({ name: 'Fleaf' }),
+      'pre/w/Fbad.prefab.json': '{ not json',
+    });
+    expect(run(root).code).toBe(0);
+    const m = JSON.parse(readFileSync(join(root, 'res/manifest.json'), 'utf8')) as BundleManifest;
+    const deps = Object.fromEntries(m.assets.filter((a) => a.type === 'Prefab').map((a) => [a.path, a.deps]));
+    expect(deps).toEqual({
+      'pre/frm/FrmA': ['img/a.png', 'img/b.png', 'pre/w/Fleaf.prefab.json', 'pre/w/Fw.prefab.json'],
+      'pre/w/Fw': ['img/a.png', 'img/b.png', 'pre/w/Fleaf.prefab.json'],
+      'pre/w/Fleaf': undefined,
+      'pre/w/Fbad': undefined,
+    });
+  });
+
+  it('the shipped bundle lists for each layout the files of every asset the layout loader asks for', () => {
+    const m = JSON.parse(readFileSync(resolve(__dirname, '../../../assets/res/manifest.json'), 'utf8')) as BundleManifest;
+    const byKey = new Map(m.assets.map((a) => [`${a.type} ${a.path}`, a]));
+    const prefabs = m.assets.filter((a) => a.type === 'Prefab');
+    expect(prefabs.length).toBeGreaterThan(10);
+    const missing: string[] = [];
+    for (const info of prefabs) {
+      const listed = new Set([...info.files, ...(info.deps ?? [])]);
+      const seen = new Set<AssetInfo>();
+      const visit = (a: AssetInfo) => {
+        for (const d of prefabDependencies(JSON.parse(readFileSync(resolve(__dirname, '../../../assets/res', a.files[0]), 'utf8')))) {
+          const dep = byKey.get(`${d.type} ${d.path}`);
+          if (!dep || seen.has(dep)) continue;
+          seen.add(dep);
+          for (const f of dep.files) if (!listed.has(f)) missing.push(`${info.path}: ${f}`);
+          if (dep.type === 'Prefab') visit(dep);
+        }
+      };
+      visit(info);
+    }
+    expect(missing).toEqual([]);
   });
 
   it.each([

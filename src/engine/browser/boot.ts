@@ -15,7 +15,7 @@ import { bindSafeArea } from './safeArea';
 import { Renderer } from './Renderer';
 import { createPixiApp, type PixiApp } from './app';
 import { installTestHook } from './testHook';
-import { installTextureLoader, setTextureUploader } from './textures';
+import { installTextureLoader, loadImageTexture, setTextureUploader } from './textures';
 import { installEditBoxBackend } from './parts/editbox';
 import { installVideoBackend } from './parts/video';
 import './parts/label';
@@ -115,7 +115,7 @@ function createApp(): Promise<PixiApp> {
  */
 export async function startBrowserEngine(canvasParent: HTMLElement, opts: BrowserEngineOptions = {}): Promise<BrowserEngine> {
   installBrowserHost(window);
-  assetManager.installHostFileSource(urlFileSource());
+  assetManager.installHostFileSource(urlFileSource(undefined, (url) => { void loadImageTexture(url); }));
   audioEngine.setBackend(new WebAudioBackend(window));
   installFontLoader();
   installTextureLoader();
