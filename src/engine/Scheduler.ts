@@ -57,6 +57,8 @@ export class Scheduler {
   }
 
   unscheduleAllForTarget(target: object): void {
+    // most targets (every destroyed node) have none: no new list then
+    if (!this._timers.some((t) => t.target === target)) return;
     this._timers = this._timers.filter((t) => {
       if (t.target === target) { t.cancelled = true; return false; }
       return true;

@@ -33,7 +33,7 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
   n._color = src._color.clone();
   n._opacity = src._opacity;
   n.userData = { ...src.userData };
-  n._transformChanged();
+  // a new node is dirty and flagged for the renderer already, and nothing listens to it yet
   for (const c of src._components) {
     if (c._flags & CompFlag.Destroyed) continue;
     const copy = new (c.constructor as new () => Component)();
@@ -52,10 +52,24 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
   return n;
 }
 
+/** Per component class: whether a field is copied, decided once per field name. */
+const copiedFields = new WeakMap<object, Map<string, boolean>>();
+
+function isCopied(ctor: typeof Component, key: string): boolean {
+  let m = copiedFields.get(ctor);
+  if (!m) { m = new Map(); copiedFields.set(ctor, m); }
+  let ok = m.get(key);
+  if (ok === undefined) {
+    ok = !(SKIP.has(key) || key.startsWith('__') || (ctor.noClone ?? []).includes(key));
+    m.set(key, ok);
+  }
+  return ok;
+}
+
 function copyFields(from: Component, to: Component, map: Map<object, object>): void {
-  const noClone = (from.constructor as typeof Component).noClone ?? [];
+  const ctor = from.constructor as typeof Component;
   for (const key of Object.keys(from)) {
-    if (SKIP.has(key) || key.startsWith('__') || noClone.includes(key)) continue;
+    if (!isCopied(ctor, key)) continue;
     (to as unknown as Record<string, unknown>)[key] = cloneValue((from as unknown as Record<string, unknown>)[key], map);
   }
 }
