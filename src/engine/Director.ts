@@ -36,6 +36,8 @@ export const DirectorEvent = {
   AFTER_SCENE_LAUNCH: 'director_after_scene_launch',
 } as const;
 
+const ActiveChanged = 'active-in-hierarchy-changed';
+
 /** Activation of subtrees: onLoad and onEnable on the way in, onDisable on the way out. */
 class Activator {
   activate(root: Node): void {
@@ -53,7 +55,7 @@ class Activator {
         if (c._enabled && n._activeInHierarchy) c._doEnable();
       }
     }
-    for (const n of nodes) n.emit('active-in-hierarchy-changed', n);
+    for (const n of nodes) if (n._listens(ActiveChanged)) n.emit(ActiveChanged, n);
   }
 
   deactivate(root: Node): void {
@@ -65,7 +67,7 @@ class Activator {
       if (list.length === 1) list[0]._doDisable();
       else if (list.length > 1) for (const c of list.slice()) c._doDisable();
     }
-    for (const n of nodes) n.emit('active-in-hierarchy-changed', n);
+    for (const n of nodes) if (n._listens(ActiveChanged)) n.emit(ActiveChanged, n);
   }
 }
 
