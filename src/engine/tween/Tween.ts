@@ -273,8 +273,10 @@ class TweenManager implements Updater {
   update(dt: number): void {
     if (this._scheduler !== director.scheduler) return;
     const frame = director.totalFrames;
-    for (const t of Array.from(this._running)) {
-      if (!this._running.has(t)) continue;
+    const s = director.scheduler;
+    // the live set: stopped ones drop out before their turn; ones started meanwhile carry this frame and wait
+    for (const t of this._running) {
+      if (this._scheduler !== s) return;
       // started during this frame: first step on the next one, like timers
       if (t._startFrame === frame) continue;
       t._tick(dt);
