@@ -36,41 +36,56 @@ export const DirectorEvent = {
   AFTER_SCENE_LAUNCH: 'director_after_scene_launch',
 } as const;
 
+const ActiveChanged = 'active-in-hierarchy-changed';
+
 /** Activation of subtrees: onLoad and onEnable on the way in, onDisable on the way out. */
 class Activator {
   activate(root: Node): void {
     // mark the whole subtree first so components see a consistent activeInHierarchy
     const nodes: Node[] = [];
-    const visit = (n: Node) => {
-      if (!n._active || n._destroyed) return;
-      n._activeInHierarchy = true;
-      nodes.push(n);
-      for (const c of n._children) visit(c);
-    };
-    visit(root);
+    markActive(root, nodes);
     for (const n of nodes) {
-      for (const c of n._components.slice()) {
+      const list = n._components;
+      if (list.length === 0) continue;
+      // a snapshot: components added meanwhile load themselves
+      for (const c of list.slice()) {
         if (!n._activeInHierarchy) break;
         if (c.node !== n || c._flags & CompFlag.Destroyed) continue;
         c._doLoad();
         if (c._enabled && n._activeInHierarchy) c._doEnable();
       }
     }
-    for (const n of nodes) n.emit('active-in-hierarchy-changed', n);
+    for (const n of nodes) if (n._listens(ActiveChanged)) n.emit(ActiveChanged, n);
   }
 
   deactivate(root: Node): void {
     const nodes: Node[] = [];
-    const visit = (n: Node) => {
-      if (!n._activeInHierarchy) return;
-      nodes.push(n);
-      for (const c of n._children) visit(c);
-    };
-    visit(root);
+    collectActive(root, nodes);
     for (const n of nodes) n._activeInHierarchy = false;
-    for (const n of nodes) for (const c of n._components.slice()) c._doDisable();
-    for (const n of nodes) n.emit('active-in-hierarchy-changed', n);
+    for (const n of nodes) {
+      const list = n._components;
+      if (list.length === 1) list[0]._doDisable();
+      else if (list.length > 1) for (const c of list.slice()) c._doDisable();
+    }
+    for (const n of nodes) if (n._listens(ActiveChanged)) n.emit(ActiveChanged, n);
   }
+}
+
+/** Pre-order: marks active every node of the subtree that is active itself (stops at inactive ones). */
+function markActive(n: Node, out: Node[]): void {
+  if (!n._active || n._destroyed) return;
+  n._activeInHierarchy = true;
+  out.push(n);
+  const ch = n._children;
+  for (let i = 0; i < ch.length; i++) markActive(ch[i], out);
+}
+
+/** Pre-order: the nodes of the subtree still active in the hierarchy. */
+function collectActive(n: Node, out: Node[]): void {
+  if (!n._activeInHierarchy) return;
+  out.push(n);
+  const ch = n._children;
+  for (let i = 0; i < ch.length; i++) collectActive(ch[i], out);
 }
 
 /**

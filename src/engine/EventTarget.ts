@@ -44,6 +44,9 @@ export class EventTarget {
     return list.some((e) => !e.removed && (cb === undefined || e.cb === cb) && (target === undefined || e.target === target));
   }
 
+  /** Whether listeners of the type may be registered: a cheap test before an emit on a hot path. */
+  _listens(type: string): boolean { return this._listeners !== null && this._listeners.has(type); }
+
   emit(type: string, ...args: unknown[]): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;

@@ -63,8 +63,9 @@ export class Node extends EventTarget {
   /** Renderer-owned slot (the backend's display object). */
   _renderData: unknown = null;
 
-  private _localMat = new Mat23();
-  private _worldMat = new Mat23();
+  // made when first asked for: most nodes built headless never are
+  private _localMat: Mat23 | null = null;
+  private _worldMat: Mat23 | null = null;
   private _worldDirty = true;
   private _localDirty = true;
 
@@ -102,13 +103,13 @@ export class Node extends EventTarget {
       if (i >= 0) old._children.splice(i, 1);
       old._markRender(RenderFlag.Children);
       this._parent = null;
-      old.emit(NodeEventType.CHILD_REMOVED, this);
+      if (old._listens(NodeEventType.CHILD_REMOVED)) old.emit(NodeEventType.CHILD_REMOVED, this);
     }
     if (p) {
       p._children.push(this);
       this._parent = p;
       p._markRender(RenderFlag.Children);
-      p.emit(NodeEventType.CHILD_ADDED, this);
+      if (p._listens(NodeEventType.CHILD_ADDED)) p.emit(NodeEventType.CHILD_ADDED, this);
     }
     this._invalidateWorld();
     if (wp) this.setWorldPosition(wp);
@@ -272,11 +273,11 @@ export class Node extends EventTarget {
     this._toDestroy = true;
     // deactivate first so onDisable runs before onDestroy
     if (this._activeInHierarchy) director._activator.deactivate(this);
-    for (const ch of this._children.slice()) ch._destroyImmediate();
-    for (const c of this._components.slice()) c._destroyImmediate();
+    if (this._children.length) for (const ch of this._children.slice()) ch._destroyImmediate();
+    if (this._components.length) for (const c of this._components.slice()) c._destroyImmediate();
     this.setParent(null);
     this._destroyed = true;
-    this.emit(NodeEventType.NODE_DESTROYED, this);
+    if (this._listens(NodeEventType.NODE_DESTROYED)) this.emit(NodeEventType.NODE_DESTROYED, this);
     this.removeAllListeners();
     this._capture = null;
     director.scheduler.unscheduleAllForTarget(this);
@@ -368,6 +369,7 @@ export class Node extends EventTarget {
   }
 
   getLocalMatrix(): Mat23 {
+    if (!this._localMat) this._localMat = new Mat23();
     if (this._localDirty) {
       this._localMat.setTRS(this._x, this._y, this._angle, this._sx, this._sy);
       this._localDirty = false;
@@ -376,6 +378,7 @@ export class Node extends EventTarget {
   }
 
   getWorldMatrix(): Mat23 {
+    if (!this._worldMat) this._worldMat = new Mat23();
     if (this._worldDirty) {
       const local = this.getLocalMatrix();
       if (this._parent) Mat23.multiply(this._worldMat, this._parent.getWorldMatrix(), local);
@@ -407,7 +410,7 @@ export class Node extends EventTarget {
     this._localDirty = true;
     this._invalidateWorld();
     this._markRender(RenderFlag.Transform);
-    this.emit(NodeEventType.TRANSFORM_CHANGED);
+    if (this._listens(NodeEventType.TRANSFORM_CHANGED)) this.emit(NodeEventType.TRANSFORM_CHANGED);
   }
 
   _invalidateWorld(): void {

@@ -57,6 +57,8 @@ export class Scheduler {
   }
 
   unscheduleAllForTarget(target: object): void {
+    // most targets (every destroyed node) have none: no new list then
+    if (!this._timers.some((t) => t.target === target)) return;
     this._timers = this._timers.filter((t) => {
       if (t.target === target) { t.cancelled = true; return false; }
       return true;
@@ -79,9 +81,11 @@ export class Scheduler {
   endTick(): void { this._inTick = false; }
 
   update(dt: number): void {
-    for (const u of this._updaters.slice()) {
+    const us = this._updaters;
+    for (const u of us.slice()) {
       try { u.update(dt); } catch (e) { console.error('scheduler updater error', e); }
     }
+    if (this._timers.length === 0) return;
     for (const t of this._timers.slice()) {
       if (t.cancelled || this._paused.has(t.target)) continue;
       if (t.addedTick === this._tick) continue;

@@ -17,23 +17,25 @@ const SKIP = new Set(['node', '_flags', '_scheduleTarget']);
 export function instantiate(src: Node | Instantiable): Node {
   if (!(src instanceof Node)) return src._instantiate();
   const map = new Map<object, object>();
-  const pairs: [Component, Component][] = [];
+  // template components and their copies, side by side
+  const pairs: Component[] = [];
   const root = cloneTree(src, map, pairs);
-  for (const [from, to] of pairs) copyFields(from, to, map);
+  for (let i = 0; i < pairs.length; i += 2) copyFields(pairs[i], pairs[i + 1], map);
   return root;
 }
 
-function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Component][]): Node {
+function cloneTree(src: Node, map: Map<object, object>, pairs: Component[]): Node {
   const n = new Node(src.name);
   map.set(src, n);
   n._active = src._active;
   n._x = src._x; n._y = src._y; n._z = src._z;
   n._sx = src._sx; n._sy = src._sy; n._sz = src._sz;
   n._angle = src._angle;
-  n._color = src._color.clone();
+  const c0 = src._color;
+  n._color.set(c0.r, c0.g, c0.b, c0.a);
   n._opacity = src._opacity;
-  n.userData = { ...src.userData };
-  n._transformChanged();
+  if (hasKeys(src.userData)) n.userData = { ...src.userData };
+  // a new node is dirty and flagged for the renderer already, and nothing listens to it yet
   for (const c of src._components) {
     if (c._flags & CompFlag.Destroyed) continue;
     const copy = new (c.constructor as new () => Component)();
@@ -41,7 +43,7 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
     copy._enabled = c._enabled;
     n._components.push(copy);
     map.set(c, copy);
-    pairs.push([c, copy]);
+    pairs.push(c, copy);
   }
   for (const ch of src._children) {
     if (ch._destroyed) continue;
@@ -52,12 +54,31 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: [Component, Compo
   return n;
 }
 
+/** Per component class: whether a field is copied, decided once per field name. */
+const copiedFields = new WeakMap<object, Map<string, boolean>>();
+
+function isCopied(ctor: typeof Component, key: string): boolean {
+  let m = copiedFields.get(ctor);
+  if (!m) { m = new Map(); copiedFields.set(ctor, m); }
+  let ok = m.get(key);
+  if (ok === undefined) {
+    ok = !(SKIP.has(key) || key.startsWith('__') || (ctor.noClone ?? []).includes(key));
+    m.set(key, ok);
+  }
+  return ok;
+}
+
 function copyFields(from: Component, to: Component, map: Map<object, object>): void {
-  const noClone = (from.constructor as typeof Component).noClone ?? [];
+  const ctor = from.constructor as typeof Component;
   for (const key of Object.keys(from)) {
-    if (SKIP.has(key) || key.startsWith('__') || noClone.includes(key)) continue;
+    if (!isCopied(ctor, key)) continue;
     (to as unknown as Record<string, unknown>)[key] = cloneValue((from as unknown as Record<string, unknown>)[key], map);
   }
+}
+
+function hasKeys(o: object): boolean {
+  for (const k in o) if (Object.prototype.hasOwnProperty.call(o, k)) return true;
+  return false;
 }
 
 function cloneValue(v: unknown, map: Map<object, object>): unknown {

@@ -121,14 +121,22 @@ class PropsAction implements Action {
 function applyTrack(t: Props, tr: Track, e: number): void {
   if (!tr.fields) { t[tr.key] = lerp(tr.from, tr.to, e); return; }
   if (t instanceof Node) {
-    // nodes take transforms through their setters (render flags, events)
-    if (tr.key === 'position' || tr.key === 'scale' || tr.key === 'worldPosition') {
-      const v = tr.key === 'position' ? t.position : tr.key === 'scale' ? t.scale : t.worldPosition;
+    // nodes take transforms through their setters (render flags, events); position and scale without a copy
+    if (tr.key === 'position' || tr.key === 'scale') {
+      const pos = tr.key === 'position';
+      let x = pos ? t._x : t._sx, y = pos ? t._y : t._sy, z = pos ? t._z : t._sz;
+      for (const fd of tr.fields) {
+        const v = lerp(fd.from, fd.to, e);
+        if (fd.f === 'x') x = v; else if (fd.f === 'y') y = v; else if (fd.f === 'z') z = v;
+      }
+      if (pos) t.setPosition(x, y, z); else t.setScale(x, y, z);
+      return;
+    }
+    if (tr.key === 'worldPosition') {
+      const v = t.worldPosition;
       const fields = v as unknown as Props;
       for (const fd of tr.fields) fields[fd.f] = lerp(fd.from, fd.to, e);
-      if (tr.key === 'position') t.setPosition(v.x, v.y, v.z);
-      else if (tr.key === 'scale') t.setScale(v.x, v.y, v.z);
-      else t.setWorldPosition(v);
+      t.setWorldPosition(v);
       return;
     }
   }
@@ -265,8 +273,10 @@ class TweenManager implements Updater {
   update(dt: number): void {
     if (this._scheduler !== director.scheduler) return;
     const frame = director.totalFrames;
-    for (const t of Array.from(this._running)) {
-      if (!this._running.has(t)) continue;
+    const s = director.scheduler;
+    // the live set: stopped ones drop out before their turn; ones started meanwhile carry this frame and wait
+    for (const t of this._running) {
+      if (this._scheduler !== s) return;
       // started during this frame: first step on the next one, like timers
       if (t._startFrame === frame) continue;
       t._tick(dt);
@@ -361,6 +371,7 @@ export class Tween<T extends object = object> implements TweenHandle {
   start(): this {
     manager.ensureRegistered();
     this._gen++;
+    this._ctx = null;
     this._root = new SequenceAction(this._actions.map((a) => a.clone()));
     this._running = true;
     this._startFrame = director.inFrame ? director.totalFrames : -1;
@@ -370,6 +381,7 @@ export class Tween<T extends object = object> implements TweenHandle {
 
   stop(): this {
     this._gen++;
+    this._ctx = null;
     this._running = false;
     this._root = null;
     manager.remove(this);
@@ -385,7 +397,17 @@ export class Tween<T extends object = object> implements TweenHandle {
   }
 
   /** Forgets the run without touching the manager (it is being cleared). */
-  _halt(): void { this._gen++; this._running = false; this._root = null; }
+  _halt(): void { this._gen++; this._ctx = null; this._running = false; this._root = null; }
+
+  /** The context of the current run, made once per start: steps check it to notice a stop or a lost target. */
+  private _ctx: Ctx | null = null;
+  private _newCtx(): Ctx {
+    const gen = this._gen;
+    const t = this._target;
+    const ctx: Ctx = { target: t, alive: () => this._gen === gen && !isGone(t) };
+    this._ctx = ctx;
+    return ctx;
+  }
 
   _remaining(): number {
     if (isGone(this._target) || !this._root) return 0;
@@ -396,7 +418,7 @@ export class Tween<T extends object = object> implements TweenHandle {
     const t = this._target;
     if (isGone(t) || !this._root) { this.stop(); return; }
     const gen = this._gen;
-    const ctx: Ctx = { target: t, alive: () => this._gen === gen && !isGone(t) };
+    const ctx = this._ctx ?? this._newCtx();
     let left: number;
     try {
       left = this._root.step(ctx, dt);

@@ -111,6 +111,24 @@ describe('tween timing', () => {
     eng.step(2);
     expect(x).toEqual([0, 1]);
   });
+
+  it('a tween stopped by an earlier one in the frame skips it; one restarted by it waits for the next frame', () => {
+    const { eng } = setup();
+    const a = { v: 0 };
+    const b = { v: 0 };
+    const c = { v: 0 };
+    const tb = tween(b).by(1, { v: 60 });
+    const tc = tween(c).by(1, { v: 60 });
+    // started outside a frame, in this order: each steps from the next frame on
+    tween(a).delay(1 / 60).call(() => { tb.stop(); tc.start(); }).start();
+    tb.start();
+    tc.start();
+    eng.step(1); // a's call runs before b and c take their turns
+    expect([b.v, c.v]).toEqual([0, 0]);
+    eng.step(1); // b stays stopped, c steps again from its restart
+    expect(b.v).toBe(0);
+    expect(c.v).toBeCloseTo(1, 9);
+  });
 });
 
 describe('tween values', () => {
