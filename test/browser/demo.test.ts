@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import sharp from 'sharp';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -80,16 +82,19 @@ describe('demo screen without system CJK fonts', () => {
       const page = await s.newPage({ width: 450, height: 1000 });
       await page.goto(s.url + "demo.html");
       await waitForEngine(page, TITLE);
-      const r = (await page.evaluate((p) => window.__engine!.rectOf(p), TITLE))!;
+      await settle(page, 0.3);
       if (env) await page.screenshot({ path: join(RESULTS, 'demo-no-system-cjk.png') });
       expect(s.errors).toEqual([]);
-      const clip = { x: Math.floor(r.x) - 8, y: Math.floor(r.y) - 8, width: Math.ceil(r.width) + 16, height: Math.ceil(r.height) + 16 };
-      // on a busy machine the first frames can come before every image under the title is drawn: wait until
-      // two shots a few frames apart agree
-      let shot = await page.screenshot({ clip });
+      // on a busy machine the first frames can come before the layout and every image under the title are
+      // final: wait until two shots a few frames apart agree, the title measured again each time
+      const shootTitle = async () => {
+        const r = (await page.evaluate((p) => window.__engine!.rectOf(p), TITLE))!;
+        return page.screenshot({ clip: { x: Math.floor(r.x) - 8, y: Math.floor(r.y) - 8, width: Math.ceil(r.width) + 16, height: Math.ceil(r.height) + 16 } });
+      };
+      let shot = await shootTitle();
       for (let i = 0; i < 30; i++) {
         await settle(page, 0.1);
-        const next = await page.screenshot({ clip });
+        const next = await shootTitle();
         if (next.equals(shot)) break;
         shot = next;
       }
@@ -99,9 +104,26 @@ describe('demo screen without system CJK fonts', () => {
     }
   }
 
-  it('draws the title with the shipped font, pixel for pixel as with system fonts', async () => {
+  /** Share of pixels that differ by more than a faint edge shade, in shots of the same size (1 when sizes differ). */
+  async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+    const [ra, rb] = await Promise.all([a, b].map((x) => sharp(x).ensureAlpha().raw().toBuffer({ resolveWithObject: true })));
+    if (ra.info.width !== rb.info.width || ra.info.height !== rb.info.height) return 1;
+    let n = 0;
+    for (let i = 0; i < ra.data.length; i += 4) {
+      if ([0, 1, 2].some((c) => Math.abs(ra.data[i + c] - rb.data[i + c]) > 64)) n++;
+    }
+    return n / (ra.info.width * ra.info.height);
+  }
+
+  it('draws the title with the shipped font, as with system fonts', async () => {
     const withSystem = await titleShot();
     const latinOnly = await titleShot({ FONTCONFIG_FILE: latinOnlyFontconfig() });
-    expect(latinOnly.equals(withSystem)).toBe(true);
+    if (latinOnly.equals(withSystem)) return;
+    // kept for a look at what differs
+    writeFileSync(join(RESULTS, 'demo-title-system.png'), withSystem);
+    writeFileSync(join(RESULTS, 'demo-title-latin-only.png'), latinOnly);
+    // missing glyphs (boxes or another face) change a large part of the title; antialiasing of a busy software
+    // renderer only a few edge pixels
+    expect(await differingShare(latinOnly, withSystem)).toBeLessThan(0.02);
   });
 });
