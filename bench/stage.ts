@@ -14,11 +14,11 @@ import {
   BaseData,
   BattleHooks,
   BattleMgr,
+  BattleTurn,
   CardJoker,
   CardMgr,
   DiXingMgr,
   PutCardData,
-  SkillMgr,
   ZhanlveEffectTrigger,
   installRoleMgr,
 } from '../src/battle/index';
@@ -179,16 +179,7 @@ function setUp(run: StageRun, pick: () => number, opts: StageOptions): CardsBatt
   run.terrain = BattleMgr.nDixingId;
   // the battle screen's set-up
   BattleMgr.sceneId = true;
-  CardJoker.initJoker();
-  SkillMgr.initPaiXingNor();
-  CardJoker.effectZhnaLue(2);
-  DiXingMgr.diXing4();
-  DiXingMgr.diXing11();
-  DiXingMgr.diXing13();
-  DiXingMgr.diXing18();
-  DiXingMgr.diXing23();
-  DiXingMgr.diXing25();
-  DiXingMgr.diXing27();
+  BattleTurn.setUpStage();
   refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
     if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
       role('首次进入关卡');

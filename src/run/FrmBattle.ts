@@ -32,7 +32,6 @@ import type { EmsgKey } from '../define/Emsg';
 import type { ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
 import type { MsgArgs } from '../framework/MsgToFrmMgr';
 import { JiYuanMgr } from '../battle/JiYuanMgr';
-import { SkillMgr } from '../battle/SkillMgr';
 import { BattleTurn, NTurnDelay, STurnSound, type PlayScore, type TurnView } from '../battle/BattleTurn';
 import { FrmBattle2ini } from '../views/FrmBattle2ini';
 import { BattleScreenLinks } from './BattleScreenLinks';
@@ -205,22 +204,7 @@ export class FrmBattle extends BaseFrm {
     bag.jingLangNode = ini.jinNang;
     bag.jinNangIns = ini.jinNangIns;
     EffectMgr.initEff(ini.prefabsNode, ini.EffectNode);
-
-    UserDataMgr.set('fuhuoMax', 2);
-    CardMgr.paiXingSta = 1;
-
-    CardJoker.initJoker();
-    SkillMgr.initPaiXingNor();
-    CardJoker.effectZhnaLue(2);
-
-    const dix = BattleHooks.DiXingMgr;
-    dix.diXing4();
-    dix.diXing11();
-    dix.diXing13();
-    dix.diXing18();
-    dix.diXing23();
-    dix.diXing25();
-    dix.diXing27();
+    BattleTurn.setUpStage();
 
     this.regMsg(Emsg.BaseBingLv, this.onmsgBaseBingLv);
     this.regMsg(Emsg.BaseBeiLv, this.onmsgBaseBeiLv);
@@ -284,7 +268,7 @@ export class FrmBattle extends BaseFrm {
     const bBoss = BattleMgr.isBoss === 1;
     if (bBoss && ini.imgDixing) this._showDixingDesc(ini.imgDixing.node);
 
-    dix.diXing3(1);
+    BattleHooks.DiXingMgr.diXing3(1);
 
     const title = this._lab(ini.tileZhangJie);
     if (title) title.string = '第' + Tools.toChinesNum(BattleMgr.guanqia) + '关';

@@ -31,7 +31,6 @@ import {
   EffectMgr,
   JiYuanMgr,
   PutCardData,
-  SkillMgr,
   installBattle,
 } from '../../src/battle/index';
 import { setupBattle, discard, play, refill, select, type Battle } from '../../src/battle/Battle.testkit';
@@ -610,19 +609,7 @@ class RunSim {
     CardJoker.mgJecker = screen.mgJecker;
     CardJoker.jeckerIns = screen.jeckerIns;
     EffectMgr.initEff(screen.prefabsNode, b.layer);
-    UserDataMgr.set('fuhuoMax', 2);
-    CardMgr.paiXingSta = 1;
-    CardJoker.initJoker();
-    SkillMgr.initPaiXingNor();
-    CardJoker.effectZhnaLue(2);
-    const dix = BattleHooks.DiXingMgr;
-    dix.diXing4();
-    dix.diXing11();
-    dix.diXing13();
-    dix.diXing18();
-    dix.diXing23();
-    dix.diXing25();
-    dix.diXing27();
+    BattleTurn.setUpStage();
     refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
       if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
         BattleHooks.RoleMgr.roleFunc('首次进入关卡');
@@ -631,7 +618,7 @@ class RunSim {
       CardJoker.updateHandComplete();
     });
     BattleHooks.RoleMgr.roleFunc('开始游戏');
-    dix.diXing3(1);
+    BattleHooks.DiXingMgr.diXing3(1);
     BattleMgr.moveTouchCtr = 1;
     this.idle('the first deal');
     this.step(`stage ${stage} (terrain ${BattleMgr.nDixingId}, target ${BaseData.gameGlobleMaxNum})`);
