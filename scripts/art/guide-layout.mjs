@@ -32,23 +32,26 @@ write('frm/guid/FrmGuid', nd('FrmGuid', null, [720, 1600], [full(), block(), {
   ]),
 ]));
 
-/** A tutorial step: its speech panel "bg" (tapped to go on) and its pointing "hand". */
-function step(n, text, y = 120) {
+/**
+ * A tutorial step: its speech panel "bg" (tapped to go on) and its pointing "hand" (hidden where nothing places
+ * it: the panel itself is what the player taps).
+ */
+function step(n, text, y = 120, bHand = true) {
   return nd('step' + n, null, [720, 1600], [], [
     nd('bg', [0, y], [600, 170], [sprite(guid('panel')), button({ transition: 0 })], [
       nd('lab', null, [540, 130], [label(text, 32, TXT, { overflow: 2, horizontalAlign: 1, verticalAlign: 1, ...outline('#1a0c04') })]),
     ]),
-    nd('hand', null, [80, 120], [], [handImg('img', 'hand', [80, 120])]),
+    nd('hand', null, [80, 120], [], [handImg('img', 'hand', [80, 120])], { active: bHand }),
   ], { active: false });
 }
 
 const hide = () => nd('hide', null, [720, 1600], [full(), block()], [], { active: false });
 
-function tutorial(n, aText, aY = []) {
+function tutorial(n, aText, aY = [], bHand = true) {
   write('frm/guid/FrmBattleBGHand' + n, nd('FrmBattleBGHand' + n, null, [720, 1600], [full(), {
     type: 'FrmBattleBGHand' + n + '2ini',
     props: {},
-  }], [hide(), ...aText.map((s, i) => step(i + 1, s, aY[i]))]));
+  }], [hide(), ...aText.map((s, i) => step(i + 1, s, aY[i], bHand))]));
 }
 
 tutorial(1, [
@@ -61,5 +64,5 @@ tutorial(1, [
   '最多可以出战5张将牌，来试试吧！',
 ], [220, 120, 120, 120, 220, 220, 120]);
 tutorial(2, ['牌不好没关系，点击这里换人！'], [120]);
-tutorial(3, ['出战有次数限制，若无法超越目标兵力，则战役失败。'], [120]);
-tutorial(4, ['糟糕！将牌被封锁了，出战该将牌不触发任何效果'], [120]);
+tutorial(3, ['出战有次数限制，若无法超越目标兵力，则战役失败。'], [120], false);
+tutorial(4, ['糟糕！将牌被封锁了，出战该将牌不触发任何效果'], [120], false);
