@@ -136,9 +136,15 @@ export async function settle(page: Page, seconds = 0): Promise<void> {
 
 /** Clicks the middle of a node, as a finger would. */
 export async function tapNode(page: Page, path: string): Promise<void> {
+  if (!(await tapIfShown(page, path))) throw new Error(`no node "${path}" on screen`);
+}
+
+/** Clicks the middle of a node if it is on screen; false when it is not (it may have just gone). */
+export async function tapIfShown(page: Page, path: string): Promise<boolean> {
   const r = await page.evaluate((p) => window.__engine!.rectOf(p), path);
-  if (!r) throw new Error(`no node "${path}" on screen`);
+  if (!r) return false;
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  return true;
 }
 
 /** An 8-bit RGB or RGBA PNG (as Chromium's screenshots are) as RGBA pixels. */

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { startSession, tapIfShown, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, errorHeads, waitForBoot } from './game';
 import { bestPlay, installJourneyReader, weakestPlay, type JourneyState } from './journeyPage';
 
@@ -112,7 +112,7 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
         await gameTime(0.3);
         if (!nTutorialShots++) await shot('battle-tutorial');
         // the panel may have moved on to its next step meanwhile: the next round looks again
-        if (await onScreen(st.panel)) await tapNode(page, st.panel);
+        await tapIfShown(page, st.panel);
         await gameTime(0.5);
       } else if (st.tutorial && st.step) {
         await gameTime(0.3);
