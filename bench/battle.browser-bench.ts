@@ -47,6 +47,22 @@ function recordFrames(page: Page, done: string, maxMs: number): Promise<Frames> 
   }), { done, maxMs });
 }
 
+declare global {
+  interface Window { __drawCalls?: number }
+}
+
+/** Counts the page's WebGL draw calls from now on in `window.__drawCalls`. */
+function countDrawCalls(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const gl = (window.__engine!.renderer.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+    window.__drawCalls = 0;
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'] as const) {
+      const draw = (gl[name] as (...a: unknown[]) => void).bind(gl);
+      (gl as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => { window.__drawCalls!++; draw(...a); };
+    }
+  });
+}
+
 describe('battle screen frame beside a bare PixiJS page', () => {
   let s: BrowserSession;
   beforeAll(async () => { s = await startSession(); });
@@ -70,7 +86,9 @@ describe('battle screen frame beside a bare PixiJS page', () => {
     await settle(page, 0.5);
     await tapNode(page, SCREEN + '/bottom/btnChuzhan');
     await page.waitForFunction('window.__battle.state().busy > 0', undefined, { timeout: 30_000, polling: 16 });
+    await countDrawCalls(page);
     const game = await recordFrames(page, 'window.__battle.state().busy === 0', 30_000);
+    const drawCalls = await page.evaluate(() => window.__drawCalls ?? 0);
     await page.close();
 
     const g = stat(game.intervals), p = stat(peer.intervals), js = stat(game.script);
@@ -78,6 +96,7 @@ describe('battle screen frame beside a bare PixiJS page', () => {
       'battle screen while a play scores (headless Chromium, software GL):',
       `  whole frame: p50 ${ms(g.p50)}, p95 ${ms(g.p95)} over ${g.n} frames; bare PixiJS page p50 ${ms(p.p50)}: ratio ${(g.p50 / p.p50).toFixed(2)} (goal <= 1.2)`,
       `  game script per frame (tick + draw call): p50 ${ms(js.p50)}, p95 ${ms(js.p95)} (goal p95 < 4 ms)`,
+      `  WebGL draw calls per frame: ${(drawCalls / Math.max(1, game.script.length)).toFixed(1)}`,
     ].join('\n'));
     expect(g.n).toBeGreaterThan(10);
   });

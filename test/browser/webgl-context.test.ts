@@ -31,11 +31,15 @@ describe('the engine on WebGL', () => {
   });
   afterAll(async () => { await s?.close(); });
 
-  it('opens exactly one, draws with it and has not lost it', async () => {
+  it('opens exactly one, draws with it and has not lost it; batches hold at most 8 textures', async () => {
     const r = await page.evaluate(() => {
-      const renderer = window.__engine!.renderer.app.renderer as unknown as { name: string; gl: WebGLRenderingContext };
-      return { made: window.__webgl!, name: renderer.name, lost: renderer.gl.isContextLost(), canvasGl: renderer.gl.canvas === window.__engine!.renderer.app.canvas };
+      const renderer = window.__engine!.renderer.app.renderer as unknown as { name: string; gl: WebGLRenderingContext; limits: { maxBatchableTextures: number } };
+      return {
+        made: window.__webgl!, name: renderer.name, lost: renderer.gl.isContextLost(),
+        canvasGl: renderer.gl.canvas === window.__engine!.renderer.app.canvas, batch: renderer.limits.maxBatchableTextures,
+      };
     });
+    expect(r.batch).toBe(8);
     expect(r.name).toBe('webgl');
     expect(r.made).toEqual(['webgl2']);
     expect(r.lost).toBe(false);

@@ -1,5 +1,6 @@
 import {
-  CanvasRenderer, Container, DOMAdapter, getTestContext, WebGLRenderer, type Rectangle, type Renderer, type RendererOptions,
+  CanvasRenderer, Container, DOMAdapter, ExtensionType, extensions, getTestContext, GlLimitsSystem, WebGLRenderer,
+  type Rectangle, type Renderer, type RendererOptions,
 } from 'pixi.js';
 
 /**
@@ -69,11 +70,38 @@ export function shareProbeContext(gl: GL): void {
   }
 }
 
+/**
+ * At most this many textures in one batch. Pixi's batch shader picks a batch's texture through an if-chain as
+ * long as the batch's texture count; software GL (SwiftShader, where the browser has no GPU) pays for the whole
+ * chain on every pixel, so 16 textures cost a battle frame about twice the fill of 8 (measured: 19 ms against
+ * 10 ms of GPU time), while 8 still draws that screen in about six draw calls.
+ */
+export const MAX_BATCH_TEXTURES = 8;
+
+/** Pixi's WebGL limits, with the batch texture count capped at `MAX_BATCH_TEXTURES`. */
+class CappedLimitsSystem extends GlLimitsSystem {
+  static override extension = { type: [ExtensionType.WebGLSystem], name: 'limits' } as const;
+  override contextChange(): void {
+    super.contextChange();
+    this.maxBatchableTextures = Math.min(this.maxBatchableTextures, MAX_BATCH_TEXTURES);
+  }
+}
+
+let limitsCapped = false;
+/** Puts the capped limits in place of Pixi's own, before a WebGL renderer is made (once). */
+function capBatchTextures(): void {
+  if (limitsCapped) return;
+  limitsCapped = true;
+  extensions.remove(GlLimitsSystem);
+  extensions.add(CappedLimitsSystem);
+}
+
 /** WebGL first (filters need it); the canvas renderer when the browser has no usable WebGL. */
 export async function createPixiApp(options: Partial<RendererOptions>): Promise<PixiApp> {
   const size = { width: window.innerWidth, height: window.innerHeight };
   const webgl = openWebGL(options);
   if (webgl) {
+    capBatchTextures();
     const renderer = new WebGLRenderer();
     try {
       shareProbeContext(webgl.gl);
