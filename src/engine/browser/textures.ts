@@ -88,6 +88,10 @@ export function frameTexture(f: SpriteFrame): Texture | null {
 
 /** Makes bundle sprite frames load their image, and frees the image with the last frame using it. */
 export function installTextureLoader(): void {
+  // Images are fetched and decoded with createImageBitmap from this thread (the browser decodes off it), not
+  // in Pixi's worker pool, whose queue hands out the newest request first: with a hundred images asked for at
+  // once, the ones the loading screen's first layouts wait for came last (measured: the boot 150-300 ms shorter).
+  Assets.setPreferences({ preferWorkers: false });
   const base = getAssetLoader('SpriteFrame');
   if (!base || (base.parse as { __browser?: boolean }).__browser) return;
   const parse = async (f: SpriteFrame, ctx: Parameters<typeof base.parse>[1]) => {
