@@ -10,6 +10,10 @@ export interface ManifestAsset {
   width?: number;
   height?: number;
   rect?: number[];
+  /** An image without alpha. */
+  opaque?: boolean;
+  /** A layout's: the files of every asset its load reads in turn. */
+  deps?: string[];
 }
 
 export interface Manifest { bundle: string; assets: ManifestAsset[] }

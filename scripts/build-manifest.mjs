@@ -130,7 +130,8 @@ export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean)
     const sheet = packed.get(f);
     const entry = { path, type: rule.type, files: [sheet ? sheet.page : f] };
     for (const c of rule.companions ?? []) if (present.has(base + c)) entry.files.push(base + c);
-    if (sheet) Object.assign(entry, { width: sheet.rect[2], height: sheet.rect[3], rect: sheet.rect });
+    // a packed image keeps its own opacity: the page around it has alpha, its own pixels may not
+    if (sheet) Object.assign(entry, { width: sheet.rect[2], height: sheet.rect[3], rect: sheet.rect }, rule.size?.(join(root, f)).opaque ? { opaque: true } : {});
     else if (rule.size) Object.assign(entry, rule.size(join(root, f)));
     assets.push(entry);
   }

@@ -123,7 +123,7 @@ describe('a run in Chromium', () => {
     // a tap beside the panel closes it
     await page.mouse.click(225, 12);
     await gone('FrmCardsSatistics');
-    await page.evaluate(() => window.QZ!.FrmMgr.open('FrmZhengxing'));
+    await page.evaluate(() => window.QZ!.FrmMgr.open('FrmZhengxing').then(() => null));
     await shown('FrmZhengxing');
     await page.waitForTimeout(800);
     await shot('formations');

@@ -114,7 +114,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     const TOP = 'Canvas/FTopWindow/FrmTopWindow';
     const shown = (sName: string) => page.waitForFunction((n) => !!window.QZ!.FrmMgr.isShow(n as never), sName, { timeout: 15_000 });
     const home = async () => {
-      await page.evaluate(() => window.QZ!.FrmMgr.openAndCloseOther('FrmMain'));
+      await page.evaluate(() => window.QZ!.FrmMgr.openAndCloseOther('FrmMain').then(() => null));
       await shown('FrmMain');
       await closeConfirms();
     };

@@ -67,6 +67,47 @@ describe('sprite-sheet pages', () => {
     expect(manifest.assets).toEqual([{ path: 'cards/a/spriteFrame', type: 'SpriteFrame', files: ['cards/a.png'], width: 16, height: 8 }]);
   });
 
+  it('repeats each packed image\'s edge pixels into the gap around it, so stretching never blends in the gap', async () => {
+    // left column red, the rest blue
+    const raw = Buffer.alloc(6 * 4 * 4);
+    for (let i = 0; i < 24; i++) raw.set(i % 6 === 0 ? [255, 0, 0, 255] : [0, 0, 255, 255], i * 4);
+    const root = bundle({
+      'cards/a.png': await sharp(raw, { raw: { width: 6, height: 4, channels: 4 } }).png().toBuffer(),
+      'cards/b.png': await solid(5, 5, 0, 255, 0),
+    });
+    await buildSheets(root, ['cards']);
+    const { manifest } = buildManifest(root, 'res');
+    const { data, info } = await sharp(readFileSync(join(root, 'sheet/cards-0.png'))).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const px = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4));
+    const [x, y, w, h] = entry(manifest, 'cards/a/spriteFrame').rect!;
+    expect([px(x - 1, y), px(x - 1, y - 1), px(x + w, y + h), px(x + 1, y - 1)]).toEqual([
+      [255, 0, 0, 255], [255, 0, 0, 255], [0, 0, 255, 255], [0, 0, 255, 255],
+    ]);
+  });
+
+  it('packs the images the start-up layouts reach, nested layouts included, a page group per folder', async () => {
+    const sprite = (path: string) => ({ type: 'Sprite', props: { spriteFrame: { $asset: `${path}/spriteFrame`, type: 'SpriteFrame' } } });
+    const root = bundle({
+      'pre/frm/FrmA.prefab.json': JSON.stringify({ name: 'FrmA', components: [sprite('img/x/a')], children: [{ name: 'i', prefab: 'pre/item/I' }, { name: 'c', components: [sprite('cards/e')] }] }),
+      'pre/item/I.prefab.json': JSON.stringify({ name: 'I', components: [sprite('img/x/b'), sprite('img/y/c')] }),
+      'pre/other/O.prefab.json': JSON.stringify({ name: 'O', components: [sprite('img/x/unused')] }),
+      'img/x/a.png': await solid(10, 10, 255, 0, 0),
+      'img/x/b.png': await solid(12, 8, 0, 255, 0),
+      'img/x/unused.png': await solid(8, 8, 0, 0, 255),
+      'img/y/c.png': await solid(9, 9, 9, 9, 9),
+      'cards/e.png': await solid(7, 7, 7, 7, 7),
+    });
+    const { sheets } = await buildSheets(root, ['cards']);
+    expect(sheets.map((s: { file: string }) => s.file)).toEqual(['sheet/cards.sheet.json', 'sheet/boot_img_x.sheet.json']);
+    const { manifest } = buildManifest(root, 'res');
+    const file = (p: string) => entry(manifest, `${p}/spriteFrame`).files[0];
+    // img/y has one such image only: a page would gain nothing
+    expect(['img/x/a', 'img/x/b', 'img/x/unused', 'img/y/c', 'cards/e'].map(file)).toEqual([
+      'sheet/boot_img_x-0.png', 'sheet/boot_img_x-0.png', 'img/x/unused.png', 'img/y/c.png', 'sheet/cards-0.png',
+    ]);
+    expect(entry(manifest, 'pre/frm/FrmA').deps).toEqual(['img/y/c.png', 'pre/item/I.prefab.json', 'sheet/boot_img_x-0.png', 'sheet/cards-0.png']);
+  });
+
   it('rewrites a flat image as a smaller PNG of the same size', async () => {
     const noisy = await sharp(Buffer.from(Array.from({ length: 64 * 64 * 4 }, (_, i) => (i * 7919) % 256)),
       { raw: { width: 64, height: 64, channels: 4 } }).png().toBuffer();
@@ -95,9 +136,12 @@ describe('opaque images in the manifest', () => {
     ['palette with a transparent colour', () => rgb(4, 0.5).png({ palette: true }).toBuffer(), false],
     ['RGBA, even when every pixel is opaque', () => rgb(4).png().toBuffer(), false],
   ];
-  it.each(cases)('%s: opaque %s', async (_, make, opaque) => {
-    const root = bundle({ 'ui/a.png': await make() });
+  it.each(cases)('%s: opaque %s, packed or not', async (_, make, opaque) => {
+    const root = bundle({ 'ui/a.png': await make(), 'cards/a.png': await make(), 'cards/b.png': await solid(4, 4, 1, 2, 3) });
+    await buildSheets(root, ['cards']);
     const { manifest } = buildManifest(root, 'res');
-    expect(!!(entry(manifest, 'ui/a/spriteFrame') as Entry & { opaque?: boolean }).opaque).toBe(opaque);
+    const isOpaque = (p: string) => !!entry(manifest, p).opaque;
+    expect(entry(manifest, 'cards/a/spriteFrame').files).toEqual(['sheet/cards-0.png']);
+    expect([isOpaque('ui/a/spriteFrame'), isOpaque('cards/a/spriteFrame')]).toEqual([opaque, opaque]);
   });
 });
