@@ -17,6 +17,7 @@ import { FrmTuJianList2ini } from '../views/FrmTuJianList2ini';
 import { centre, descCards, frm, isShown, rt, setupDesc, type DescEnv } from '../run/desc.testkit';
 import { SFrmEffectDescList } from '../run/EffectDescUtils';
 import { QZ } from '../framework/QZ';
+import { until as untilStepped } from './draw.testkit';
 import { EquipUtils } from './EquipUtils';
 import { TujianLinks, type FrmTuJianList } from './FrmTuJian';
 
@@ -42,15 +43,7 @@ function setup(stored: Record<string, unknown>): void {
 beforeEach(() => vi.restoreAllMocks());
 
 /** Waits until the condition holds, letting file loads finish and frames run. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const tEnd = Date.now() + 4_000;
-  while (Date.now() < tEnd) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 1));
-    k.env.eng.step(3);
-  }
-  throw new Error('timed out waiting for ' + what + '; errors: ' + k.errors.join(' | '));
-}
+const until = (cond: () => boolean, what: string) => untilStepped(k, cond, what);
 
 /** Opens the list of a kind; resolves once its cells are made and filled. */
 async function openList(eKind: ETujian): Promise<Node[]> {

@@ -105,7 +105,7 @@ export function setupDraw(stored: StoredRecords = {}): DrawEnv {
 }
 
 /** Waits until the condition holds, letting file loads finish and frames run (0.05 s of game time per try). */
-export async function until(k: DrawEnv, cond: () => boolean, what = 'condition'): Promise<void> {
+export async function until(k: Pick<DrawEnv, 'env' | 'errors'>, cond: () => boolean, what = 'condition'): Promise<void> {
   const tEnd = Date.now() + 4_000;
   while (Date.now() < tEnd) {
     if (cond()) return;

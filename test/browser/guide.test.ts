@@ -1,68 +1,53 @@
 // A new player's first start in Chromium: the first lesson leads to the campaign screen's start button, the
 // first battle tutorial through its seven steps, and the player wins stage 1, each step by a tap on what the
 // guide points at.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
-import type { GuidePageState } from './guidePage';
+import { describe, expect, it } from 'vitest';
+import { tapNode } from './harness';
+import { guideSession } from './guideSession';
 
 const SHOTS = '/tmp/shots/guide';
 /** The generals of the tutorial's hand after its refill that make the winning play (three of one rank). */
 const AWin = [13, 26, 39];
 
 describe('the first start in Chromium', () => {
-  let s: BrowserSession;
-  let page: Page;
-  const state = (): Promise<GuidePageState> => page.evaluate(() => window.__guide!.state());
-  const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
-  const st = (expr: string) => `!!window.__guide && (() => { const s = window.__guide.state(); return ${expr}; })()`;
-  const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
-
-  beforeAll(async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    s = await startSession();
-    page = await s.newPage({ width: 450, height: 1000 });
-  });
-
-  afterAll(async () => { await s?.close(); });
+  const gp = guideSession(SHOTS);
+  const { state, until, st, shot } = gp;
 
   it('a fresh profile is led to the start button of stage 1 and into the first battle tutorial', async () => {
-    await page.goto(s.url + 'test/browser/guide.html?seed=7');
+    await gp.page.goto(gp.session.url + 'test/browser/guide.html?seed=7');
     await until(st(`s.guide === 'firstEnter' && s.entered && s.shown.includes('FrmZhanYi')`), 60_000);
     let g = await state();
     expect([g.overlays, g.tip, g.live]).toEqual([1, null, true]);
-    await page.waitForTimeout(700);
+    await gp.page.waitForTimeout(700);
     await shot('first-start-intro');
     // the overlay takes every touch until the hint shows
-    await page.mouse.click(225, 900);
+    await gp.page.mouse.click(225, 900);
     await until(st(`s.tip !== null`));
-    await page.waitForTimeout(400);
+    await gp.page.waitForTimeout(400);
     g = await state();
     expect(g.tip).toBe('前方就是黄巾乱贼，建功立业就在此时！点击这里，开始征程。');
     expect(g.pointed).toMatch(/FrmZhanYi\/.*btnSelect$/);
     await shot('first-lesson-start-button');
-    await tapNode(page, g.pointed!);
+    await tapNode(gp.page, g.pointed!);
     await until(st(`s.tutorial === 'FrmBattleBGHand1' && s.guide === null`));
     g = await state();
     expect([g.done.firstEnter, g.overlays]).toEqual([1, 0]);
-    expect(s.errors).toEqual([]);
+    expect(gp.session.errors).toEqual([]);
   });
 
   it('the first battle tutorial: seven panels tapped in turn, then a winning play wins stage 1', async () => {
     const tapPanel = async (n: number) => {
       await until(st(`s.step === 'step${n}' && s.panelReady && s.busy === 0`));
-      await page.waitForTimeout(300);
+      await gp.page.waitForTimeout(300);
       if (n === 1 || n === 2 || n === 6) await shot('tutorial-step' + n);
       const g = await state();
-      const path = await page.evaluate(() => {
+      const path = await gp.page.evaluate(() => {
         const tut = window.QZ!.FrmMgr.Fguild!.children.find((c) => c.name.startsWith('FrmBattleBGHand'))!;
         const step = tut.children.find((c) => c.active && c.name.startsWith('step'))!;
         return window.__guide!.pathOf(step.getChildByName('bg'));
       });
       expect(g.tutorial).toBe('FrmBattleBGHand1');
-      await tapNode(page, path!);
+      await tapNode(gp.page, path!);
     };
     await tapPanel(1);
     await until(st(`s.hand.length === 8`));
@@ -75,27 +60,27 @@ describe('the first start in Chromium', () => {
     await tapPanel(5);
     await tapPanel(6);
     await until(st(`s.shown.includes('FrmZhengxing')`), 60_000);
-    await page.waitForTimeout(600);
+    await gp.page.waitForTimeout(600);
     await shot('tutorial-formations');
     // a tap beside the list closes it (the tutorial takes every touch for its first second)
     for (let i = 0; i < 10 && (await state()).shown.includes('FrmZhengxing'); i++) {
-      await page.mouse.click(225, 12);
-      await page.waitForTimeout(1000);
+      await gp.page.mouse.click(225, 12);
+      await gp.page.waitForTimeout(1000);
     }
     await until(st(`!s.shown.includes('FrmZhengxing')`));
     await tapPanel(7);
     await until(st(`s.step === null`));
     // the winning play: the three cards of one rank
     const hand = (await state()).hand;
-    const bar = (await page.evaluate(() => window.__guide!.pathOf(window.QZ!.FrmMgr.findFrmNode('FrmBattle'))))!;
+    const bar = (await gp.page.evaluate(() => window.__guide!.pathOf(window.QZ!.FrmMgr.findFrmNode('FrmBattle'))))!;
     for (const j of AWin) {
       const card = hand.find((h) => h[1] === j)!;
-      await tapNode(page, bar + '/handBar/cardBottom/' + card[0]);
-      await page.waitForTimeout(250);
+      await tapNode(gp.page, bar + '/handBar/cardBottom/' + card[0]);
+      await gp.page.waitForTimeout(250);
     }
-    await page.waitForTimeout(300);
+    await gp.page.waitForTimeout(300);
     await shot('tutorial-final-play');
-    await tapNode(page, bar + '/bottom/btnChuzhan');
+    await tapNode(gp.page, bar + '/bottom/btnChuzhan');
     await until(st(`s.bgHand.BattleBGHand1 === true && s.tutorial === null`));
     // the stage is won in the plays left
     for (let i = 0; i < 3 && !(await state()).shown.includes('FrmBattleResult'); i++) {
@@ -103,15 +88,15 @@ describe('the first start in Chromium', () => {
       const g = await state();
       if (g.shown.includes('FrmBattleResult')) break;
       for (const h of g.hand.slice(0, 5)) {
-        await tapNode(page, bar + '/handBar/cardBottom/' + h[0]);
-        await page.waitForTimeout(200);
+        await tapNode(gp.page, bar + '/handBar/cardBottom/' + h[0]);
+        await gp.page.waitForTimeout(200);
       }
-      await tapNode(page, bar + '/bottom/btnChuzhan');
+      await tapNode(gp.page, bar + '/bottom/btnChuzhan');
       await until(st(`s.busy > 0 || s.shown.includes('FrmBattleResult')`));
     }
     await until(st(`s.shown.includes('FrmBattleResult')`), 30_000);
-    await page.waitForTimeout(1500);
+    await gp.page.waitForTimeout(1500);
     await shot('first-stage-won');
-    expect(s.errors).toEqual([]);
+    expect(gp.session.errors).toEqual([]);
   });
 });
