@@ -3,7 +3,7 @@ import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'assets/', 'test/fixtures/', 'types/'] },
+  { ignores: ['dist/', 'bench/.out/', 'node_modules/', 'test-results/', 'assets/', 'test/fixtures/', 'types/'] },
   tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },

@@ -9,6 +9,7 @@ import { JiangPaiQinagHua } from '../src/define/ContentEnums';
 import { LogUtils } from '../src/framework/LogUtils';
 import { JunzDataMgr } from '../src/data/JunzDataMgr';
 import { UserDataMgr } from '../src/data/UserDataMgr';
+import { setupStores } from '../src/data/testing';
 import { TabMgr } from '../src/tables/TabMgr';
 import {
   BaseData,
@@ -51,7 +52,9 @@ export interface StageRun {
   outcome: Outcome | null;
   plays: number;
   discards: number;
-  /** ms of script time: the set-up (stores, tables, screen stub), then each play and each discard */
+  /** ms of script time: the profile the game holds before any stage (a fresh engine, the tables, every store loaded) */
+  profileMs: number;
+  /** ms of script time: the stage's set-up (run deck, lord, strategy row, stage start, screen set-up, first deal), then each play and each discard */
   setupMs: number;
   playMs: number[];
   discardMs: number[];
@@ -142,7 +145,10 @@ export interface StageOptions {
 
 /** The stage's battle: stores, real rules, a lord, a strategy row, the stage started and the screen set up. */
 function setUp(run: StageRun, pick: () => number, opts: StageOptions): CardsBattle {
-  const b = setupCards({ seed: run.seed, frames: opts.frames });
+  const t = now();
+  const env = setupStores({ jumps: !opts.frames });
+  run.profileMs = now() - t;
+  const b = setupCards({ seed: run.seed, env });
   installRoleMgr();
   resetBuffToStart();
   resetRoleEnv();
@@ -224,14 +230,14 @@ function discardTurn(b: CardsBattle): void {
 export function playStage(seed: number, opts: StageOptions = {}): StageRun {
   const run: StageRun = {
     seed, stage: 0, lord: 0, terrain: 0, jokers: [], outcome: null, plays: 0, discards: 0,
-    setupMs: 0, playMs: [], discardMs: [], error: null, logged: [], caught: [], broken: null,
+    profileMs: 0, setupMs: 0, playMs: [], discardMs: [], error: null, logged: [], caught: [], broken: null,
   };
   const pick = seededRandom(seed * 7919 + 17);
   withLoggedErrors(run.logged, run.caught, () => {
     try {
       let t = now();
       const b = setUp(run, pick, opts);
-      run.setupMs = now() - t;
+      run.setupMs = now() - t - run.profileMs;
       // the checks between turns are the bench's own, outside the measured times
       checkZones(run, 'the first deal');
       opts.onTurn?.(b, 'the set-up');
@@ -259,4 +265,60 @@ export function playStage(seed: number, opts: StageOptions = {}): StageRun {
     }
   });
   return run;
+}
+
+const sum = (a: readonly number[]) => a.reduce((s, v) => s + v, 0);
+const mean = (a: readonly number[]) => (a.length ? sum(a) / a.length : 0);
+const pct = (a: readonly number[], p: number) => {
+  if (!a.length) return 0;
+  const s = [...a].sort((x, y) => x - y);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * p) - 1)];
+};
+const ms = (v: number) => v.toFixed(3) + ' ms';
+
+/** The same message with its numbers masked, so errors of one kind count together. */
+const kind = (s: string) => s.replace(/-?\d+(\.\d+)?/g, '#');
+
+function tally(lines: readonly string[]): [string, number][] {
+  const d = new Map<string, number>();
+  for (const s of lines) d.set(kind(s), (d.get(kind(s)) ?? 0) + 1);
+  return [...d].sort((a, b) => b[1] - a[1]);
+}
+
+/** The summary of played stages: times, outcomes and every error caught, as printed lines. */
+export function stageReport(runs: readonly StageRun[]): string {
+  const plays = runs.flatMap((r) => r.playMs);
+  const discards = runs.flatMap((r) => r.discardMs);
+  const stageMs = runs.map((r) => r.setupMs + sum(r.playMs) + sum(r.discardMs));
+  const turnsMs = runs.map((r) => sum(r.playMs) + sum(r.discardMs));
+  const failed = runs.filter((r) => r.error);
+  const out: string[] = [];
+  out.push(`stages: ${runs.length} (won ${runs.filter((r) => r.outcome === 'won').length}, lost ${runs.filter((r) => r.outcome === 'lost').length}, broken off by an error ${failed.length})`);
+  out.push(`plays: ${plays.length} (${(plays.length / runs.length).toFixed(2)} per stage), discards: ${discards.length}`);
+  out.push(`script time per stage: mean ${ms(mean(stageMs))}, p50 ${ms(pct(stageMs, 0.5))}, p99 ${ms(pct(stageMs, 0.99))}`);
+  const setupMs = runs.map((r) => r.setupMs);
+  out.push(`  of it set-up (run deck, lord, strategy row, stage start, screen, first deal): mean ${ms(mean(setupMs))}, p50 ${ms(pct(setupMs, 0.5))}; turns: mean ${ms(mean(turnsMs))}, p50 ${ms(pct(turnsMs, 0.5))}`);
+  const profileMs = runs.map((r) => r.profileMs);
+  out.push(`not in it, made once per game: a fresh engine, the tables and every store loaded, mean ${ms(mean(profileMs))}, p50 ${ms(pct(profileMs, 0.5))}`);
+  out.push(`script time per play: mean ${ms(mean(plays))}, p50 ${ms(pct(plays, 0.5))}, p99 ${ms(pct(plays, 0.99))}, max ${ms(pct(plays, 1))}`);
+  out.push(`script time per discard: mean ${ms(mean(discards))}, p99 ${ms(pct(discards, 0.99))}`);
+  const where = (r: StageRun) =>
+    `seed ${r.seed}, stage ${r.stage}, lord ${r.lord}, terrain ${r.terrain}, strategy ${r.jokers.join(',') || '-'}`;
+  /** count per kind, with the first message of the kind and its stage */
+  const kinds = (items: [string, StageRun][]) => {
+    for (const [s, n] of tally(items.map(([m]) => m)).slice(0, 20)) {
+      const [m, r] = items.find(([x]) => kind(x) === s)!;
+      out.push(`  ${n} x ${m}  (first: ${where(r)})`);
+    }
+  };
+  out.push(`errors thrown (the stage broken off): ${failed.length}`);
+  kinds(failed.map((r) => [r.error!.message + ' @ ' + (r.error!.stack?.split('\n')[1]?.trim() ?? ''), r]));
+  out.push(`errors logged by the rules: ${runs.reduce((n, r) => n + r.logged.length, 0)} in ${runs.filter((r) => r.logged.length).length} stages`);
+  kinds(runs.flatMap((r) => r.logged.map((m): [string, StageRun] => [m, r])));
+  out.push(`errors caught by the engine in timers and tweens: ${runs.reduce((n, r) => n + r.caught.length, 0)} in ${runs.filter((r) => r.caught.length).length} stages`);
+  kinds(runs.flatMap((r) => r.caught.map((m): [string, StageRun] => [m, r])));
+  const broken = runs.filter((r) => r.broken);
+  out.push(`stages whose cards or total stopped adding up: ${broken.length}`);
+  kinds(broken.map((r) => [r.broken!, r]));
+  return out.join('\n');
 }

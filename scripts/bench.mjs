@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm run bench: the built package's size against its budget (built first when dist/ is missing or older
-// than its sources), the headless benchmarks (bench/*.bench.ts, `vitest bench`), then the frame measurement
+// than its sources), the stage bench on the built code (bench/stages.main.ts), the headless benchmarks
+// (bench/*.bench.ts, `vitest bench`), then the frame measurement
 // with the real renderer in headless Chromium (bench/*.browser-bench.ts; skipped with BENCH_BROWSER=0).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -57,7 +58,34 @@ function packageSize() {
   return 0;
 }
 
+/** The stage bench built into one module, as the game's code ships, and run in a plain Node process. */
+async function builtStages() {
+  const { build } = await import('vite');
+  const outDir = join(root, 'bench', '.out');
+  try {
+    await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      build: {
+        ssr: 'bench/stages.main.ts',
+        outDir,
+        emptyOutDir: true,
+        target: 'node20',
+        rolldownOptions: { output: { entryFileNames: 'stages.mjs' } },
+      },
+    });
+  } catch (e) {
+    console.error('bench: building the stage bench failed', e);
+    return 1;
+  }
+  // the tables are read relative to the module, which sits two folders below the root as the sources do
+  const r = spawnSync(process.execPath, [join(outDir, 'stages.mjs')], { cwd: root, stdio: 'inherit' });
+  return r.error ? 1 : (r.status ?? 1);
+}
+
 let status = packageSize();
+status = (await builtStages()) || status;
 status = run(['bench', '--run', '--config', config]) || status;
 if (process.env.BENCH_BROWSER !== '0') status = run(['run', '--config', config, '--reporter', 'verbose']) || status;
 process.exit(status);

@@ -123,6 +123,8 @@ export interface BattleOptions {
   stored?: Record<string, unknown>;
   /** the kit's waits run frame by frame instead of leaping over idle frames (`createTestEngine`) */
   frames?: boolean;
+  /** engine and stores made beforehand (`setupStores`); `stored` and `frames` then do not apply */
+  env?: StoreEnv;
 }
 
 /**
@@ -131,7 +133,7 @@ export interface BattleOptions {
  * leaps over idle frames in `advance` and the kit's waits unless `frames` is set.
  */
 export function setupBattle(opts: BattleOptions = {}): Battle {
-  const env = setupStores({ stored: opts.stored, jumps: !opts.frames });
+  const env = opts.env ?? setupStores({ stored: opts.stored, jumps: !opts.frames });
   if (opts.seed !== undefined) director.random = seededRandom(opts.seed);
   MsgToFrmMgr.unregAll(receiver);
   resetBattleHooks();

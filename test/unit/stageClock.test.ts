@@ -38,7 +38,7 @@ function record(seed: number, frames: boolean): { snaps: Snapshot[]; run: unknow
     });
   };
   const r = playStage(seed, { frames, onTurn });
-  const { setupMs: _s, playMs: _p, discardMs: _d, error, ...run } = r;
+  const { profileMs: _f, setupMs: _s, playMs: _p, discardMs: _d, error, ...run } = r;
   return { snaps, run: { ...run, error: error?.message ?? null } };
 }
 
