@@ -5,4 +5,6 @@ export const enum CompFlag {
   Enabled = 4, // onEnable has been called and onDisable not since
   ToDestroy = 8,
   Destroyed = 16,
+  /** It has asked the scheduler for a timer: its timers are paused while it is disabled. */
+  Timers = 32,
 }

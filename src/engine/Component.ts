@@ -114,11 +114,13 @@ export class Component {
 
   /** Runs `cb` every `interval` seconds (0: every frame), `repeat` more times after the first (default forever), after `delay`. */
   schedule(cb: (dt: number) => void, interval = 0, repeat = Infinity, delay = 0): void {
+    this._flags |= CompFlag.Timers;
     director.scheduler.schedule(cb, this._scheduleTarget, interval, repeat, delay, !this.enabledInHierarchy);
   }
 
   /** Runs `cb` once after `delay` seconds; no delay means the next frame. */
   scheduleOnce(cb: (dt: number) => void, delay = 0): void {
+    this._flags |= CompFlag.Timers;
     director.scheduler.schedule(cb, this._scheduleTarget, 0, 0, delay, !this.enabledInHierarchy);
   }
 
@@ -143,7 +145,8 @@ export class Component {
   _doEnable(): void {
     if (this._flags & (CompFlag.Enabled | CompFlag.Destroyed)) return;
     this._flags |= CompFlag.Enabled;
-    director.scheduler.resumeTarget(this._scheduleTarget);
+    // a component that never asked for a timer has none to pause or resume (most of them)
+    if (this._flags & CompFlag.Timers) director.scheduler.resumeTarget(this._scheduleTarget);
     director._trackComponent(this);
     this.onEnable?.();
   }
@@ -151,7 +154,7 @@ export class Component {
   _doDisable(): void {
     if (!(this._flags & CompFlag.Enabled)) return;
     this._flags &= ~CompFlag.Enabled;
-    director.scheduler.pauseTarget(this._scheduleTarget);
+    if (this._flags & CompFlag.Timers) director.scheduler.pauseTarget(this._scheduleTarget);
     director._untrackComponent(this);
     this.onDisable?.();
   }

@@ -273,10 +273,36 @@ export class Node extends EventTarget {
     this._toDestroy = true;
     // deactivate first so onDisable runs before onDestroy
     if (this._activeInHierarchy) director._activator.deactivate(this);
-    if (this._children.length) for (const ch of this._children.slice()) ch._destroyImmediate();
-    if (this._components.length) for (const c of this._components.slice()) c._destroyImmediate();
+    this._destroySubtree();
     this.setParent(null);
     this._destroyed = true;
+    this._afterDestroy();
+  }
+
+  /**
+   * Destroys the children (depth first) and the components of a node whose subtree is already inactive. The
+   * children leave the node without the bookkeeping of a move (sibling lists, render flags, world matrices,
+   * child events): the node goes with them, and nothing in the subtree listens any more.
+   */
+  private _destroySubtree(): void {
+    const kids = this._children;
+    if (kids.length) {
+      this._children = [];
+      for (const ch of kids) {
+        if (ch._destroyed) continue;
+        ch._toDestroy = true;
+        // a child still active here was added by an onDisable or onDestroy of the subtree
+        if (ch._activeInHierarchy) director._activator.deactivate(ch);
+        ch._destroySubtree();
+        ch._parent = null;
+        ch._destroyed = true;
+        ch._afterDestroy();
+      }
+    }
+    if (this._components.length) for (const c of this._components.slice()) c._destroyImmediate();
+  }
+
+  private _afterDestroy(): void {
     if (this._listens(NodeEventType.NODE_DESTROYED)) this.emit(NodeEventType.NODE_DESTROYED, this);
     this.removeAllListeners();
     this._capture = null;

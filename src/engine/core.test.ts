@@ -144,6 +144,20 @@ describe('scheduler', () => {
     expect(runs).toBe(2);
   });
 
+  it('holds a timer that a component first asks for while disabled until it is enabled', () => {
+    const eng = createTestEngine();
+    const n = new Node('n'); n.setParent(eng.canvas);
+    const c = n.addComponent(Component)!;
+    c.enabled = false;
+    let runs = 0;
+    c.scheduleOnce(() => runs++, 0.5);
+    eng.advance(2);
+    expect(runs).toBe(0);
+    c.enabled = true;
+    eng.advance(0.6);
+    expect(runs).toBe(1);
+  });
+
   it('runs zero-delay tasks after the current turn, not inside it', () => {
     const eng = createTestEngine();
     const order: string[] = [];
@@ -175,6 +189,33 @@ describe('node tree', () => {
     expect(ut.convertToNodeSpaceAR({ x: 112, y: 62 })).toMatchObject({ x: 1, y: 1 });
     const r = ut.getBoundingBoxToWorld();
     expect([r.x, r.y, r.width, r.height]).toEqual([110, 60, 20, 40]);
+  });
+
+  it('destroys a tree children first: every node parentless and invalid, its components disabled before any is destroyed', () => {
+    const eng = createTestEngine();
+    log.length = 0;
+    const keep = new Node('keep'); keep.setParent(eng.canvas);
+    const root = new Node('root'); root.setParent(eng.canvas);
+    const a = new Node('a'); a.setParent(root);
+    const b = new Node('b'); b.setParent(a);
+    probe(root, 'root'); probe(a, 'a'); probe(b, 'b');
+    const gone: string[] = [];
+    for (const n of [root, a, b]) n.on(Node.EventType.NODE_DESTROYED, () => gone.push(n.name));
+    const removed: string[] = [];
+    eng.canvas.on(Node.EventType.CHILD_REMOVED, (ch: Node) => removed.push(ch.name));
+    log.length = 0;
+    root.destroy();
+    eng.step();
+    expect(log.filter((s) => /onDisable|onDestroy/.test(s))).toEqual(
+      ['root:onDisable', 'a:onDisable', 'b:onDisable', 'b:onDestroy', 'a:onDestroy', 'root:onDestroy']);
+    expect(gone).toEqual(['b', 'a', 'root']);
+    expect(removed).toEqual(['root']);
+    expect(eng.canvas.children).toEqual([keep]);
+    for (const n of [root, a, b]) {
+      expect(isValid(n)).toBe(false);
+      expect(n.parent).toBeNull();
+    }
+    expect(root.children).toEqual([]);
   });
 
   it('instantiate copies components, keeps active flags and redirects inner references', () => {

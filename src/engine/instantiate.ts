@@ -57,9 +57,13 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: Component[]): Nod
 /** Per component class: whether a field is copied, decided once per field name. */
 const copiedFields = new WeakMap<object, Map<string, boolean>>();
 
-function isCopied(ctor: typeof Component, key: string): boolean {
+function copiedOf(ctor: typeof Component): Map<string, boolean> {
   let m = copiedFields.get(ctor);
   if (!m) { m = new Map(); copiedFields.set(ctor, m); }
+  return m;
+}
+
+function isCopied(ctor: typeof Component, m: Map<string, boolean>, key: string): boolean {
   let ok = m.get(key);
   if (ok === undefined) {
     ok = !(SKIP.has(key) || key.startsWith('__') || (ctor.noClone ?? []).includes(key));
@@ -70,9 +74,14 @@ function isCopied(ctor: typeof Component, key: string): boolean {
 
 function copyFields(from: Component, to: Component, map: Map<object, object>): void {
   const ctor = from.constructor as typeof Component;
+  const m = copiedOf(ctor);
+  const src = from as unknown as Record<string, unknown>;
+  const dst = to as unknown as Record<string, unknown>;
   for (const key of Object.keys(from)) {
-    if (!isCopied(ctor, key)) continue;
-    (to as unknown as Record<string, unknown>)[key] = cloneValue((from as unknown as Record<string, unknown>)[key], map);
+    if (!isCopied(ctor, m, key)) continue;
+    const v = src[key];
+    // most fields are numbers, texts and flags
+    dst[key] = v === null || typeof v !== 'object' ? v : cloneValue(v, map);
   }
 }
 
