@@ -474,9 +474,10 @@ export class CardMgrBase {
   static createCard(card: CardData): Node {
     const node = CardMgrBase.cardItem ? instantiate(CardMgrBase.cardItem) : new Node(String(card.keyId));
     node.active = true;
-    node.setParent(CardMgrBase.bottomCardNode);
+    // drawn before it joins the hand: only the parts it shows are then loaded and enabled, once
     CardMgrBase.setCardNodeData(node, card);
     CardMgrBase.updateCardImg(node, card);
+    node.setParent(CardMgrBase.bottomCardNode);
     return node;
   }
 
@@ -489,9 +490,9 @@ export class CardMgrBase {
     const nodes = cards.map((c) => {
       const n = CardMgrBase.cardItem ? instantiate(CardMgrBase.cardItem) : new Node(String(c.keyId));
       n.active = true;
-      n.setParent(layer);
       CardMgrBase.setCardNodeData(n, c);
       CardMgrBase.updateCardImg(n, c);
+      n.setParent(layer);
       n.setPosition(-vw - (n.getComponent(UITransform)?.width ?? 0), 0);
       return n;
     });
