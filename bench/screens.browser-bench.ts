@@ -16,6 +16,9 @@ declare global {
 }
 
 const ms = (v: number) => v.toFixed(1) + ' ms';
+const median = (a: readonly number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
+/** Page loads per screen. */
+const NLoads = 5;
 
 /** Times every open of the frame manager, and the tick and draw of the frame after it, into `window.__opens`. */
 async function timeOpens(page: Page): Promise<void> {
@@ -74,21 +77,35 @@ describe('opening a loaded screen', () => {
   }
 
   it('measures', async () => {
-    const rows: [string, Open][] = [];
+    // each page is loaded NLoads times; the medians are printed, so one slow load on a busy host does not decide
+    const samples = new Map<string, Open[]>();
     const pick = (opens: Open[], name: string, where: string) => {
       const o = opens.find((x) => x.name === name);
-      if (o) rows.push([`${name} (${where})`, o]);
+      if (!o) return;
+      const label = `${name} (${where})`;
+      samples.set(label, [...(samples.get(label) ?? []), o]);
     };
-    const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready');
-    pick(battle, 'FrmMain', 'end of start-up');
-    pick(battle, 'FrmBattle', 'stage start');
-    for (const name of ['FrmZhanYi', 'FrmJunxuku']) {
-      pick(await opensOf(`test/browser/battle.html?seed=7&frm=${name}`, '!!window.__frm'), name, 'frame page');
+    for (let i = 0; i < NLoads; i++) {
+      const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready');
+      pick(battle, 'FrmMain', 'end of start-up');
+      pick(battle, 'FrmBattle', 'stage start');
+      for (const name of ['FrmZhanYi', 'FrmJunxuku']) {
+        pick(await opensOf(`test/browser/battle.html?seed=7&frm=${name}`, '!!window.__frm'), name, 'frame page');
+      }
     }
+    // BENCH_SAMPLES=1 prints every load's call and first frame
+    if (process.env.BENCH_SAMPLES) console.log(JSON.stringify([...samples].map(([l, os]) => [l, os.map((o) => [+o.call.toFixed(1), +o.frame.toFixed(1)])])));
+    const rows = [...samples].map(([label, os]) => {
+      const call = median(os.map((o) => o.call));
+      const frame = median(os.map((o) => o.frame));
+      const total = median(os.map((o) => o.call + o.frame));
+      return `  ${label.padEnd(28)} call ${ms(call).padStart(8)}  first frame ${ms(frame).padStart(8)}  total ${ms(total).padStart(8)}${total < 16 ? '' : '  (goal < 16 ms)'}`;
+    });
     console.log([
-      'opening a screen whose assets are loaded (development server; open call until settled + first frame after it):',
-      ...rows.map(([label, o]) => `  ${label.padEnd(28)} call ${ms(o.call).padStart(8)}  first frame ${ms(o.frame).padStart(8)}  total ${ms(o.call + o.frame).padStart(8)}${o.call + o.frame < 16 ? '' : '  (goal < 16 ms)'}`),
+      `opening a screen whose assets are loaded (development server; medians of ${NLoads} page loads: open call until settled, first frame after it, and their sum):`,
+      ...rows,
     ].join('\n'));
-    expect(rows.map(([l]) => l.split(' ')[0])).toEqual(['FrmMain', 'FrmBattle', 'FrmZhanYi', 'FrmJunxuku']);
+    expect([...samples.keys()].map((l) => l.split(' ')[0])).toEqual(['FrmMain', 'FrmBattle', 'FrmZhanYi', 'FrmJunxuku']);
+    for (const os of samples.values()) expect(os).toHaveLength(NLoads);
   });
 });

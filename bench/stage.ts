@@ -276,6 +276,14 @@ const pct = (a: readonly number[], p: number) => {
 };
 const ms = (v: number) => v.toFixed(3) + ' ms';
 
+/** Script time of a stage: its set-up and its turns. */
+const stageMsOf = (r: StageRun) => r.setupMs + sum(r.playMs) + sum(r.discardMs);
+
+/** The median script time of the stages, ms. */
+export function stageP50(runs: readonly StageRun[]): number {
+  return pct(runs.map(stageMsOf), 0.5);
+}
+
 /** The same message with its numbers masked, so errors of one kind count together. */
 const kind = (s: string) => s.replace(/-?\d+(\.\d+)?/g, '#');
 
@@ -289,7 +297,7 @@ function tally(lines: readonly string[]): [string, number][] {
 export function stageReport(runs: readonly StageRun[]): string {
   const plays = runs.flatMap((r) => r.playMs);
   const discards = runs.flatMap((r) => r.discardMs);
-  const stageMs = runs.map((r) => r.setupMs + sum(r.playMs) + sum(r.discardMs));
+  const stageMs = runs.map(stageMsOf);
   const turnsMs = runs.map((r) => sum(r.playMs) + sum(r.discardMs));
   const failed = runs.filter((r) => r.error);
   const out: string[] = [];
