@@ -62,6 +62,8 @@ function packageSize() {
 async function builtStages() {
   const { build } = await import('vite');
   const outDir = join(root, 'bench', '.out');
+  // a build sets NODE_ENV to production for this process, which the browser benches' dev server then inherits
+  const nodeEnv = process.env.NODE_ENV;
   try {
     await build({
       configFile: false,
@@ -78,6 +80,9 @@ async function builtStages() {
   } catch (e) {
     console.error('bench: building the stage bench failed', e);
     return 1;
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   // the tables are read relative to the module, which sits two folders below the root as the sources do
   const r = spawnSync(process.execPath, [join(outDir, 'stages.mjs')], { cwd: root, stdio: 'inherit' });
