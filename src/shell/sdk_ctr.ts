@@ -45,7 +45,8 @@ export interface TimerHandle { cancel(): void }
 
 type Platform = 'wechat' | 'ios' | 'android' | 'other';
 
-const NGuardMs = 600;
+/** A second login or rewarded-ad request this soon after one is ignored (a double tap), ms. */
+export const NGuardMs = 600;
 const NAnswerMs = 50;
 const NRewardMs = 100;
 

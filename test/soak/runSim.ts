@@ -47,7 +47,7 @@ import { FrmZhuzhang } from '../../src/run/FrmZhuzhang';
 import { MainUtils } from '../../src/lobby/MainUtils';
 import { DrawCardDataMgr } from '../../src/collection/DrawCardDataMgr';
 import { installDrawCard } from '../../src/collection/DrawCardUtils';
-import { sdk_ctr } from '../../src/shell/sdk_ctr';
+import { NGuardMs, sdk_ctr } from '../../src/shell/sdk_ctr';
 import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../../src/battle/RoleBase';
 import { FrmZhanYi2ini } from '../../src/views/FrmZhanYi2ini';
 import { FrmBattleResult2ini } from '../../src/views/FrmBattleResult2ini';
@@ -569,6 +569,7 @@ class RunSim {
             f.onbtnRerand();
           } else {
             this.step(`campaign ${nNext}: terrain reroll for a video`);
+            this.beforeVideo();
             f.onbtnAD();
             // the reward comes a moment after the view
             this.b.eng.advance(0.2);
@@ -582,6 +583,14 @@ class RunSim {
     } finally {
       closeBare(f);
     }
+  }
+
+  /**
+   * Before a tap on a video button: the clock runs past the platform's double-tap guard of the last video, as a
+   * player's next tap on a new panel comes later than that; a tap inside it would be ignored.
+   */
+  beforeVideo(): void {
+    this.b.eng.advance(NGuardMs / 1000 + 0.1);
   }
 
   /** The clock runs until a rewarded video's reward has come (it arrives a moment after the view). */
@@ -780,6 +789,7 @@ class RunSim {
         this.step(`result ${stage}: lost, revive`);
         this.run.nRevives++;
         const nLeft = Number(UserDataMgr.get('fuhuoMax'));
+        this.beforeVideo();
         panel.onbtnReviveBattle2fail();
         this.video(() => Number(UserDataMgr.get('fuhuoMax')) !== nLeft);
         if (Number(UserDataMgr.get('fuhuoMax')) !== nLeft - 1) throw new Error('the revive took ' + (nLeft - Number(UserDataMgr.get('fuhuoMax'))));
@@ -829,6 +839,7 @@ class RunSim {
         if (!a.length) break;
         const d = a[this.int(a.length)];
         this.step(`depot ${d.bShowAD ? 'video for' : 'buy'} ${d.sLink} for ${d.nTongqian}`);
+        if (d.bShowAD) this.beforeVideo();
         if (list1.keys.includes(d)) f.onbtnSell2type1(d);
         else await f.onbtnSell2type2a3(d);
         // the advertised good is listed for sale once the video's reward has come
