@@ -6,8 +6,8 @@ import { startSession, type BrowserSession } from '../test/browser/harness';
  * What opening a screen costs once its layout and images are loaded (the loading screen preloads them): the
  * frame manager's open, timed from the call until its promise settles, and the first frame after it (the
  * engine's tick and Pixi's draw call, where the new nodes get their displays and texts are drawn). The main
- * screen opens at the end of every start-up; the battle screen when the battle page starts its stage; the
- * campaign and depot screens on the frame page. Development server, headless Chromium.
+ * screen opens at the end of every start-up; the battle screen when the battle page starts its stage; every other
+ * full screen alone on the frame page, its layout loaded first. Development server, headless Chromium.
  */
 interface Open { name: string; call: number; frame: number }
 
@@ -19,6 +19,14 @@ const ms = (v: number) => v.toFixed(1) + ' ms';
 const median = (a: readonly number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 /** Page loads per screen. */
 const NLoads = 5;
+/**
+ * The other full screens, each opened alone on the frame page with its layout loaded first, and the parameter it
+ * needs. The result screen is left out: it needs a finished stage (the run bench times it headless).
+ */
+const AFramePage: readonly [string, unknown?][] = [
+  ['FrmZhanYi'], ['FrmJunxuku'], ['FrmJunxukuBao', 1], ['FrmCardsSatistics'], ['FrmZhengxing'],
+  ['FrmDrawCard'], ['FrmDrawResult'], ['FrmSelectMajorGeneral'], ['FrmWeapon'], ['FrmShop'], ['FrmTuJian'],
+];
 
 /** Times every open of the frame manager, and the tick and draw of the frame after it, into `window.__opens`. */
 async function timeOpens(page: Page): Promise<void> {
@@ -64,13 +72,14 @@ describe('opening a loaded screen', () => {
   beforeAll(async () => { s = await startSession(); });
   afterAll(async () => { await s?.close(); });
 
-  /** The opens a page made until `done` holds, after one more second of frames. */
+  /** The opens a page made until `done` holds, after a few more frames. */
   async function opensOf(path: string, done: string): Promise<Open[]> {
     const page = await s.newPage({ width: 450, height: 1000 });
     await timeOpens(page);
     await page.goto(s.url + path);
     await page.waitForFunction(done, undefined, { timeout: 60_000, polling: 100 });
-    await page.waitForTimeout(1000);
+    // the first frame after the open is drawn within a few frames
+    await page.waitForTimeout(300);
     const r = await page.evaluate(() => window.__opens!.slice());
     await page.close();
     return r;
@@ -89,8 +98,9 @@ describe('opening a loaded screen', () => {
       const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready');
       pick(battle, 'FrmMain', 'end of start-up');
       pick(battle, 'FrmBattle', 'stage start');
-      for (const name of ['FrmZhanYi', 'FrmJunxuku']) {
-        pick(await opensOf(`test/browser/battle.html?seed=7&frm=${name}`, '!!window.__frm'), name, 'frame page');
+      for (const [name, param] of AFramePage) {
+        const q = param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`;
+        pick(await opensOf(`test/browser/battle.html?seed=7&preload=1&frm=${name}${q}`, '!!window.__frm'), name, 'frame page');
       }
     }
     // BENCH_SAMPLES=1 prints every load's call and first frame
@@ -105,7 +115,7 @@ describe('opening a loaded screen', () => {
       `opening a screen whose assets are loaded (development server; medians of ${NLoads} page loads: open call until settled, first frame after it, and their sum):`,
       ...rows,
     ].join('\n'));
-    expect([...samples.keys()].map((l) => l.split(' ')[0])).toEqual(['FrmMain', 'FrmBattle', 'FrmZhanYi', 'FrmJunxuku']);
+    expect([...samples.keys()].map((l) => l.split(' ')[0])).toEqual(['FrmMain', 'FrmBattle', ...AFramePage.map(([n]) => n)]);
     for (const os of samples.values()) expect(os).toHaveLength(NLoads);
-  });
+  }, 600_000);
 });

@@ -4,9 +4,10 @@
 // when the stage starts. Frames that have no layout yet (the result screen) are only recorded in
 // `window.__battle.opened`.
 //
-// Any other screen: `?frm=<FrameName>&seed=N` (and `&param=<JSON>`, the frame's parameter) opens that frame
-// instead, after the start-up, on the seeded random source. Under `npm run dev` a saved `*.prefab.json` opens
-// the frame again with its new layout (`window.__frm.reloads` counts it). Not part of any build.
+// Any other screen: `?frm=<FrameName>&seed=N` (and `&param=<JSON>`, the frame's parameter; `&preload=1` loads its
+// layout first) opens that frame instead, after the start-up, on the seeded random source. Under `npm run dev` a
+// saved `*.prefab.json` opens the frame again with its new layout (`window.__frm.reloads` counts it). Not part of
+// any build.
 import { startBrowserEngine } from '../../src/engine/browser/boot';
 import { seededRandom } from '../../src/engine/Clock';
 import { director } from '../../src/engine/Director';
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));
   if (sFrm && sFrm !== 'FrmBattle') {
-    await openScreen(sFrm, nSeed, q.get('param'));
+    await openScreen(sFrm, nSeed, q.get('param'), q.get('preload') === '1');
     return;
   }
 
@@ -131,13 +132,17 @@ async function main(): Promise<void> {
   };
 }
 
-/** `?frm=`: the frame alone, on the seeded random source, reopened when its layout changes. */
-async function openScreen(sName: string, nSeed: number, sParam: string | null): Promise<void> {
+/**
+ * `?frm=`: the frame alone, on the seeded random source, reopened when its layout changes. With `preload=1` its
+ * layout is loaded before the open, as the loading screen does for the screens it preloads.
+ */
+async function openScreen(sName: string, nSeed: number, sParam: string | null, bPreload: boolean): Promise<void> {
   const { reloadFrameLayout, openUnchecked } = await import('../../src/devtools/layoutReload');
   const { isFrmName } = await import('../../src/define/TabFrmData');
   if (!isFrmName(sName)) throw new Error('frm page: no frame named ' + sName);
   let param: unknown;
   try { param = sParam === null ? undefined : JSON.parse(sParam); } catch (e) { console.error('frm page: param is not JSON', sParam, e); }
+  if (bPreload) await QZ.FrmMgr.preload(sName);
   director.random = seededRandom(nSeed);
   QZ.closeAllConfirm?.();
   await openUnchecked(sName, param);
