@@ -116,6 +116,8 @@ export class Director extends EventTarget {
   renderHook: ((dt: number) => void) | null = null;
   /** Called after a node is destroyed (the renderer frees its display object). */
   destroyHook: ((n: Node) => void) | null = null;
+  /** Work the renderer does ahead of need (linking shader programs); run once by `warmUp`. */
+  warmUpHook: (() => void) | null = null;
 
   get timeScale(): number { return this._timeScale; }
   set timeScale(v: number) { this._timeScale = Math.max(0, Number.isFinite(v) ? v : 1); }
@@ -132,6 +134,17 @@ export class Director extends EventTarget {
     }
     scene._updateActiveInHierarchy();
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
+  }
+
+  /**
+   * Runs the renderer's work ahead of need once, at a moment the game waits anyway (the loading screen's last
+   * hold): a stall there shows nothing, where the same work in the first frame of a screen would hitch it.
+   */
+  warmUp(): void {
+    const f = this.warmUpHook;
+    this.warmUpHook = null;
+    if (!f) return;
+    try { f(); } catch (e) { console.error('warm-up failed', e); }
   }
 
   /** Posts a zero-delay task that runs after the current turn of the loop. */
@@ -196,6 +209,7 @@ export class Director extends EventTarget {
     this._timeScale = 1;
     this.renderHook = null;
     this.destroyHook = null;
+    this.warmUpHook = null;
     this.removeAllListeners();
   }
 

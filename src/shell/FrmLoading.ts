@@ -4,6 +4,7 @@
  * spinner `FrmLoadingIndicator` lives here too.
  */
 import { Component, registerComponent } from '../engine/Component';
+import { director } from '../engine/Director';
 import { Material, SpriteFrame, type TTFFont } from '../engine/assets/Asset';
 import { assetManager, type RequestPreset } from '../engine/assets/AssetManager';
 import { Prefab } from '../engine/assets/Prefab';
@@ -240,6 +241,8 @@ export class FrmLoading extends BaseUI {
     if (bJobsDone && this.loadTip.bFinish) {
       this._bEnd = true;
       mark('FrmLoading bar full');
+      // the full bar is held for 0.2 s: the renderer's work ahead of need goes there
+      director.warmUp();
       this.scheduleOnce(this.__enterFrmMain, 0.2);
     }
   }

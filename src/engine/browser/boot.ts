@@ -16,6 +16,7 @@ import { Renderer } from './Renderer';
 import { createPixiApp, type PixiApp } from './app';
 import { installTestHook } from './testHook';
 import { installTextureLoader, loadImageTexture, setTextureUploader } from './textures';
+import { warmUpFilters } from './filters';
 import { installEditBoxBackend } from './parts/editbox';
 import { installVideoBackend } from './parts/video';
 import './parts/label';
@@ -152,6 +153,8 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
 
   director.renderHook = () => renderer.syncScene(director.getScene());
   director.destroyHook = (n) => renderer.free(n);
+  // the filters' programs, linked when the game says it waits (not in the first frame of a screen that uses one)
+  director.warmUpHook = () => warmUpFilters(app.renderer);
 
   const unbindInput = bindPointerInput(el);
   const unbindLifecycle = bindPageLifecycle(window);
@@ -190,6 +193,7 @@ export async function startBrowserEngine(canvasParent: HTMLElement, opts: Browse
       view.off('design-resolution-changed', syncLayout);
       director.renderHook = null;
       director.destroyHook = null;
+      director.warmUpHook = null;
       setTextureUploader(null);
     },
   };

@@ -1,4 +1,4 @@
-import { ColorMatrixFilter, Filter, GlProgram } from 'pixi.js';
+import { ColorMatrixFilter, Filter, GlProgram, RenderTexture, Sprite, Texture, type Renderer } from 'pixi.js';
 import type { Material, MaterialValue } from '../assets/Asset';
 
 /**
@@ -141,9 +141,9 @@ interface FlashUniforms {
  * Parameters: "lightCenterPoint" (x, y on the 0..1 scale of the image; the band passes through it),
  * optional "lightWidth" (0.2), "lightStrength" (0.6) and "lightColor" (r, g, b 0..1).
  */
-registerMaterialFilter('flash2light', () => {
+function flashFilter(): Filter {
   flashProgram ??= GlProgram.from({ vertex: flashVertex, fragment: flashFragment, name: 'flash2light-filter' });
-  const filter = new Filter({
+  return new Filter({
     glProgram: flashProgram,
     resources: {
       flashUniforms: {
@@ -154,6 +154,10 @@ registerMaterialFilter('flash2light', () => {
       },
     },
   });
+}
+
+registerMaterialFilter('flash2light', () => {
+  const filter = flashFilter();
   return {
     filter,
     apply(m) {
@@ -170,3 +174,29 @@ registerMaterialFilter('flash2light', () => {
     },
   };
 });
+
+// ---- warm-up ----
+
+/**
+ * Links the filters' shader programs ahead of their first use: the first draw through a filter links its program
+ * and waits for the driver's compiler, which stalls that frame (about 30 ms in software GL, often more on a
+ * phone), so the first screen with a grey image hitched. Draws a 1 x 1 sprite through each filter into a 1 x 1
+ * texture; the programs stay with the renderer. WebGL only (other renderers compile nothing).
+ */
+export function warmUpFilters(renderer: Renderer): void {
+  if (!('gl' in renderer)) return;
+  const target = RenderTexture.create({ width: 1, height: 1 });
+  const sprite = new Sprite(Texture.WHITE);
+  const flash = flashFilter();
+  try {
+    for (const f of [grayscaleFilter(), flash]) {
+      sprite.filters = [f];
+      renderer.render({ container: sprite, target });
+    }
+  } finally {
+    sprite.filters = [];
+    sprite.destroy();
+    flash.destroy();
+    target.destroy(true);
+  }
+}
