@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium, RESULTS, ROOT } from '../test/browser/harness';
+import { median } from './stats';
 
 /**
  * Boot of the production build beside the bare PixiJS page of `bench/bare.html`, both built together and
@@ -14,10 +15,6 @@ import { CHROMIUM_ARGS, findChromium, RESULTS, ROOT } from '../test/browser/harn
  */
 const NPairs = 7;
 
-const median = (a: readonly number[]) => {
-  const s = [...a].sort((x, y) => x - y);
-  return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : 0;
-};
 const ms = (v: number) => v.toFixed(0) + ' ms';
 
 describe('boot of the production build beside a bare PixiJS page', () => {

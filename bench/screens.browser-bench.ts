@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type BrowserSession } from '../test/browser/harness';
+import { median } from './stats';
 
 /**
  * What opening a screen costs once its layout and images are loaded (the loading screen preloads them): the
@@ -16,7 +17,6 @@ declare global {
 }
 
 const ms = (v: number) => v.toFixed(1) + ' ms';
-const median = (a: readonly number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 /** Page loads per screen. */
 const NLoads = 5;
 /**

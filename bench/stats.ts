@@ -1,0 +1,5 @@
+/** The median of the values (the mean of the middle two for an even count); 0 for none. */
+export const median = (a: readonly number[]): number => {
+  const s = [...a].sort((x, y) => x - y);
+  return s.length ? (s[(s.length - 1) >> 1] + s[s.length >> 1]) / 2 : 0;
+};
