@@ -9,6 +9,11 @@ import { median } from './stats';
  * engine's tick and Pixi's draw call, where the new nodes get their displays and texts are drawn). The main
  * screen opens at the end of every start-up; the battle screen when the battle page starts its stage; every other
  * full screen alone on the frame page, its layout loaded first. Development server, headless Chromium.
+ *
+ * Each screen is timed at its first open in a page, which runs its code for the first time and draws each of
+ * its texts for the first time, and at its next open (the main screen after the battle, a full screen after the
+ * main screen, any other frame after it was closed): what the player's later visits cost. The battle screen's
+ * next open would need a new stage and is left out.
  */
 interface Open { name: string; call: number; frame: number }
 
@@ -73,12 +78,14 @@ describe('opening a loaded screen', () => {
   afterAll(async () => { await s?.close(); });
 
   /** The opens a page made until `done` holds, after a few more frames. */
-  async function opensOf(path: string, done: string): Promise<Open[]> {
+  async function opensOf(path: string, done: string, again: () => Promise<unknown>): Promise<Open[]> {
     const page = await s.newPage({ width: 450, height: 1000 });
     await timeOpens(page);
     await page.goto(s.url + path);
     await page.waitForFunction(done, undefined, { timeout: 60_000, polling: 100 });
     // the first frame after the open is drawn within a few frames
+    await page.waitForTimeout(300);
+    await page.evaluate(again);
     await page.waitForTimeout(300);
     const r = await page.evaluate(() => window.__opens!.slice());
     await page.close();
@@ -88,19 +95,23 @@ describe('opening a loaded screen', () => {
   it('measures', async () => {
     // each page is loaded NLoads times; the medians are printed, so one slow load on a busy host does not decide
     const samples = new Map<string, Open[]>();
-    const pick = (opens: Open[], name: string, where: string) => {
-      const o = opens.find((x) => x.name === name);
-      if (!o) return;
-      const label = `${name} (${where})`;
-      samples.set(label, [...(samples.get(label) ?? []), o]);
+    const pick = (opens: Open[], name: string, where: string, again: string) => {
+      const mine = opens.filter((x) => x.name === name);
+      const add = (label: string, o: Open | undefined) => {
+        if (o) samples.set(label, [...(samples.get(label) ?? []), o]);
+      };
+      add(`${name} (${where})`, mine[0]);
+      add(`${name} again (${again})`, mine[1]);
     };
     for (let i = 0; i < NLoads; i++) {
-      const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready');
-      pick(battle, 'FrmMain', 'end of start-up');
-      pick(battle, 'FrmBattle', 'stage start');
+      const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready',
+        () => window.QZ!.FrmMgr.openFrmMain().then(() => undefined));
+      pick(battle, 'FrmMain', 'end of start-up', 'after the battle');
+      pick(battle, 'FrmBattle', 'stage start', '');
       for (const [name, param] of AFramePage) {
         const q = param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`;
-        pick(await opensOf(`test/browser/battle.html?seed=7&preload=1&frm=${name}${q}`, '!!window.__frm'), name, 'frame page');
+        const opens = await opensOf(`test/browser/battle.html?seed=7&preload=1&frm=${name}${q}`, '!!window.__frm', () => window.__frm!.reopen());
+        pick(opens, name, 'frame page', 'next visit');
       }
     }
     // BENCH_SAMPLES=1 prints every load's call and first frame
@@ -109,13 +120,14 @@ describe('opening a loaded screen', () => {
       const call = median(os.map((o) => o.call));
       const frame = median(os.map((o) => o.frame));
       const total = median(os.map((o) => o.call + o.frame));
-      return `  ${label.padEnd(28)} call ${ms(call).padStart(8)}  first frame ${ms(frame).padStart(8)}  total ${ms(total).padStart(8)}${total < 16 ? '' : '  (goal < 16 ms)'}`;
+      return `  ${label.padEnd(42)} call ${ms(call).padStart(8)}  first frame ${ms(frame).padStart(8)}  total ${ms(total).padStart(8)}${total < 16 ? '' : '  (goal < 16 ms)'}`;
     });
     console.log([
-      `opening a screen whose assets are loaded (development server; medians of ${NLoads} page loads: open call until settled, first frame after it, and their sum):`,
+      `opening a screen whose assets are loaded (development server; medians of ${NLoads} page loads: open call until settled, first frame after it, and their sum; each screen's first open in the page, then its next):`,
       ...rows,
     ].join('\n'));
-    expect([...samples.keys()].map((l) => l.split(' ')[0])).toEqual(['FrmMain', 'FrmBattle', ...AFramePage.map(([n]) => n)]);
+    const again = (n: string) => [n, n + ' again'];
+    expect([...samples.keys()].map((l) => l.replace(/ \(.*$/, ''))).toEqual([...again('FrmMain'), 'FrmBattle', ...AFramePage.flatMap(([n]) => again(n))]);
     for (const os of samples.values()) expect(os).toHaveLength(NLoads);
   }, 600_000);
 });

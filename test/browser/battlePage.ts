@@ -14,6 +14,7 @@ import { director } from '../../src/engine/Director';
 import { markGuidesDone } from './guidesDone';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
+import { EFrmType } from '../../src/define/Enums';
 import type { PlayScore, SelectionValue } from '../../src/battle/BattleTurn';
 import '../../src/devtools/devHook';
 
@@ -52,6 +53,11 @@ export interface FrmPageState {
   reloads: number;
   /** Opens the frame again as after a change of the layout at that asset path (the dev server's event). */
   reload(sChanged: string): Promise<boolean>;
+  /**
+   * The player's next visit: a full screen is opened again after the main screen, any other frame after it
+   * was closed.
+   */
+  reopen(): Promise<void>;
 }
 
 declare global {
@@ -153,6 +159,13 @@ async function openScreen(sName: string, nSeed: number, sParam: string | null, b
       const ok = await reloadFrameLayout(sName, param, sChanged);
       if (ok) state.reloads++;
       return ok;
+    },
+    async reopen() {
+      if (QZ.FrmMgr._dData[sName]?.eFrmType === EFrmType.Bottom) await QZ.FrmMgr.openFrmMain();
+      else QZ.FrmMgr.close(sName);
+      // a close may animate
+      await new Promise((r) => setTimeout(r, 500));
+      await openUnchecked(sName, param);
     },
   };
   window.__frm = state;
