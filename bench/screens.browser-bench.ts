@@ -11,9 +11,9 @@ import { median } from './stats';
  * full screen alone on the frame page, its layout loaded first. Development server, headless Chromium.
  *
  * Each screen is timed at its first open in a page, which runs its code for the first time and draws each of
- * its texts for the first time, and at its next open (the main screen after the battle, a full screen after the
- * main screen, any other frame after it was closed): what the player's later visits cost. The battle screen's
- * next open would need a new stage and is left out.
+ * its texts for the first time, and at its next open (the main screen after the battle, any other screen after
+ * it was closed and the main screen showed): what the player's later visits cost. The battle screen's next open
+ * would need a new stage and is left out.
  */
 interface Open { name: string; call: number; frame: number }
 
@@ -26,10 +26,11 @@ const ms = (v: number) => v.toFixed(1) + ' ms';
 const NLoads = 5;
 /**
  * The other full screens, each opened alone on the frame page with its layout loaded first, and the parameter it
- * needs. The result screen is left out: it needs a finished stage (the run bench times it headless).
+ * needs (the campaign screen a run under way, the pack screen a pack of five). The result screen is left out: it
+ * needs a finished stage (the run bench times it headless).
  */
-const AFramePage: readonly [string, unknown?][] = [
-  ['FrmZhanYi'], ['FrmJunxuku'], ['FrmJunxukuBao', 1], ['FrmCardsSatistics'], ['FrmZhengxing'],
+const AFramePage: readonly [string, unknown?, string?][] = [
+  ['FrmZhanYi', undefined, '&run=1'], ['FrmJunxuku'], ['FrmJunxukuBao', 12], ['FrmCardsSatistics'], ['FrmZhengxing'],
   ['FrmDrawCard'], ['FrmDrawResult'], ['FrmSelectMajorGeneral'], ['FrmWeapon'], ['FrmShop'], ['FrmTuJian'],
 ];
 
@@ -77,9 +78,15 @@ describe('opening a loaded screen', () => {
   beforeAll(async () => { s = await startSession(); });
   afterAll(async () => { await s?.close(); });
 
-  /** The opens a page made until `done` holds, after a few more frames. */
-  async function opensOf(path: string, done: string, again: () => Promise<unknown>): Promise<Open[]> {
+  /**
+   * The opens a page made until `done` holds and then `again` has opened `sShown` once more, after a few more
+   * frames each. A page that logs an error or does not show `sShown` fails: its figures would time an error box
+   * or an open that did not happen.
+   */
+  async function opensOf(path: string, done: string, again: () => Promise<unknown>, sShown: string): Promise<Open[]> {
     const page = await s.newPage({ width: 450, height: 1000 });
+    const errors: string[] = [];
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
     await timeOpens(page);
     await page.goto(s.url + path);
     await page.waitForFunction(done, undefined, { timeout: 60_000, polling: 100 });
@@ -88,7 +95,9 @@ describe('opening a loaded screen', () => {
     await page.evaluate(again);
     await page.waitForTimeout(300);
     const r = await page.evaluate(() => window.__opens!.slice());
+    const bShown = await page.evaluate((n) => window.QZ!.FrmMgr.isShow(n as 'FrmMain') === true, sShown);
     await page.close();
+    expect({ path, errors, bShown }).toEqual({ path, errors: [], bShown: true });
     return r;
   }
 
@@ -105,12 +114,12 @@ describe('opening a loaded screen', () => {
     };
     for (let i = 0; i < NLoads; i++) {
       const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready',
-        () => window.QZ!.FrmMgr.openFrmMain().then(() => undefined));
+        () => window.QZ!.FrmMgr.openFrmMain().then(() => undefined), 'FrmMain');
       pick(battle, 'FrmMain', 'end of start-up', 'after the battle');
       pick(battle, 'FrmBattle', 'stage start', '');
-      for (const [name, param] of AFramePage) {
-        const q = param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`;
-        const opens = await opensOf(`test/browser/battle.html?seed=7&preload=1&frm=${name}${q}`, '!!window.__frm', () => window.__frm!.reopen());
+      for (const [name, param, sMore = ''] of AFramePage) {
+        const q = (param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`) + sMore;
+        const opens = await opensOf(`test/browser/battle.html?seed=7&preload=1&frm=${name}${q}`, '!!window.__frm', () => window.__frm!.reopen(), name);
         pick(opens, name, 'frame page', 'next visit');
       }
     }

@@ -5,7 +5,8 @@
 // `window.__battle.opened`.
 //
 // Any other screen: `?frm=<FrameName>&seed=N` (and `&param=<JSON>`, the frame's parameter; `&preload=1` loads its
-// layout first) opens that frame instead, after the start-up, on the seeded random source. Under `npm run dev` a
+// layout first; `&run=<chapter>` starts a run of that chapter with its lord picked first) opens that frame
+// instead, after the start-up, on the seeded random source. Under `npm run dev` a
 // saved `*.prefab.json` opens the frame again with its new layout (`window.__frm.reloads` counts it). Not part of
 // any build.
 import { startBrowserEngine } from '../../src/engine/browser/boot';
@@ -14,7 +15,6 @@ import { director } from '../../src/engine/Director';
 import { markGuidesDone } from './guidesDone';
 import { bootGame } from '../../src/shell/boot';
 import { QZ } from '../../src/framework/QZ';
-import { EFrmType } from '../../src/define/Enums';
 import type { PlayScore, SelectionValue } from '../../src/battle/BattleTurn';
 import '../../src/devtools/devHook';
 
@@ -43,6 +43,9 @@ export interface BattlePageState {
   preview: SelectionValue;
 }
 
+/** The lord of the battle page's stage and of a `&run=` page. */
+const NRunLord = 17;
+
 /** Frames with a layout, opened for real; every other open is only recorded. */
 const AOpenForReal: readonly string[] = ['FrmBattle', 'FrmEffectDescList'];
 
@@ -53,10 +56,7 @@ export interface FrmPageState {
   reloads: number;
   /** Opens the frame again as after a change of the layout at that asset path (the dev server's event). */
   reload(sChanged: string): Promise<boolean>;
-  /**
-   * The player's next visit: a full screen is opened again after the main screen, any other frame after it
-   * was closed.
-   */
+  /** The player's next visit: the frame is closed as its exit closes it (the main screen shows), then opened again. */
   reopen(): Promise<void>;
 }
 
@@ -79,6 +79,12 @@ async function main(): Promise<void> {
   await bootGame({ canvas: engine.canvas });
   await waitFor(() => !!QZ.UserDataMgr?.bLoaded && !engine.canvas.getChildByPath('Foverlay/FrmLoading'));
   if (sFrm && sFrm !== 'FrmBattle') {
+    // `&run=<chapter>`: a run of that chapter is under way, its lord picked, as the campaign screen expects
+    const nRun = Number(q.get('run')) || 0;
+    if (nRun > 0) {
+      QZ.UserDataMgr.onChapterBalletSelect(nRun);
+      QZ.UserDataMgr.setJunzSelect(NRunLord);
+    }
     await openScreen(sFrm, nSeed, q.get('param'), q.get('preload') === '1');
     return;
   }
@@ -114,7 +120,7 @@ async function main(): Promise<void> {
   for (const id of aStrategy) {
     if (!CardJoker.addData(id)) console.error('battle page: strategy card not added', id);
   }
-  BattleMgr.startGame(1, 17, nStage);
+  BattleMgr.startGame(1, NRunLord, nStage);
 
   window.__battle = {
     state: () => ({
@@ -161,8 +167,7 @@ async function openScreen(sName: string, nSeed: number, sParam: string | null, b
       return ok;
     },
     async reopen() {
-      if (QZ.FrmMgr._dData[sName]?.eFrmType === EFrmType.Bottom) await QZ.FrmMgr.openFrmMain();
-      else QZ.FrmMgr.close(sName);
+      QZ.FrmMgr.close(sName);
       // a close may animate
       await new Promise((r) => setTimeout(r, 500));
       await openUnchecked(sName, param);
