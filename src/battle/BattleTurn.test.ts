@@ -3,6 +3,7 @@ import type { BaseFrm } from '../framework/BaseFrm';
 import { Emsg } from '../define/Emsg';
 import { StrengThen as T, ZhenFa } from '../define/ContentEnums';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
+import { UserDataMgr } from '../data/UserDataMgr';
 import { QZ } from '../framework/QZ';
 import { BaseData, BattleHooks, BattleMgr, BattleTurn, CardMgr, PutCardData, SkillMgr } from './index';
 import { type Battle, discard, kitTurnView, makeCard, play, select, setHand, setupBattle, untilIdle } from './Battle.testkit';
@@ -136,6 +137,32 @@ describe('a discard', () => {
     expect(CardMgr.getHandNodes()).toHaveLength(3);
     expect([PutCardData.playRoleQiPaiNum, CardMgr.getSeleteCardLength(), PutCardData.baseBingLv]).toEqual([1, 0, 0]);
     untilIdle(b);
+  });
+
+  it('a play saves the discard pile as often for five cards as for one, as the pile then stands', () => {
+    CardMgr.cardArr = ['3魏', '5蜀', '7吴', '9群', 'J魏', 'Q蜀', 'K吴', '2群', '4魏', '6蜀', '8吴'].map((t) => makeCard(t));
+    const writes = (aPlayed: string[]): number => {
+      const cards = aPlayed.map((t) => makeCard(t));
+      setHand([...cards, makeCard('A群')]);
+      select(...cards);
+      let n = 0;
+      const set = UserDataMgr.set.bind(UserDataMgr);
+      UserDataMgr.set = (k: string, v: unknown) => {
+        if (k === 'cardArrEd') n++;
+        set(k, v);
+      };
+      try {
+        play(b);
+        untilIdle(b);
+      } finally {
+        UserDataMgr.set = set;
+      }
+      return n;
+    };
+    const nOne = writes(['2魏']);
+    expect(writes(['4蜀', '6吴', '8群', '10魏', 'Q吴'])).toBe(nOne);
+    expect(UserDataMgr.get('cardArrEd')).toEqual(CardMgr.cardArrEd);
+    expect(CardMgr.cardArrEd).toHaveLength(6);
   });
 
   it('leaving neither deck nor hand loses the stage, with plays still left; a card left in either goes on', () => {

@@ -233,10 +233,12 @@ export const BattleTurn = {
 
     // in hand order; a card a lord ability threw away during "出牌" is no longer selected
     const played = CardMgr.getHandNodes().filter((nd) => CardMgr.cardSelete.has(Number(nd.name)));
-    for (const nd of played) {
-      const c = CardMgr.getCardNodeData(nd);
-      if (c) CardMgr.updateStorageEd(cloneCard(c));
-    }
+    CardMgr.withZoneSavesHeld(() => {
+      for (const nd of played) {
+        const c = CardMgr.getCardNodeData(nd);
+        if (c) CardMgr.updateStorageEd(cloneCard(c));
+      }
+    });
     const dix = BattleHooks.DiXingMgr;
     dix.chupai();
     dix.diXing26();

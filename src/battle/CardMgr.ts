@@ -204,10 +204,12 @@ class ScoreChain {
   }
 
   private finish(): void {
-    for (const entry of CardMgr.seleteEntries()) {
-      CardMgr.updateStorageEd(cloneCard(entry.cardData));
-      UserDataMgr.setCardPlayed(entry.cardData.keyId, 1);
-    }
+    CardMgr.withZoneSavesHeld(() => {
+      for (const entry of CardMgr.seleteEntries()) {
+        CardMgr.updateStorageEd(cloneCard(entry.cardData));
+        UserDataMgr.setCardPlayed(entry.cardData.keyId, 1);
+      }
+    });
     CardMgr.setBackCardHandData();
     this.cont();
   }

@@ -175,8 +175,8 @@ export class CardMgrBase {
   }
 
   /**
-   * Runs `fn` (a deal of several cards) with the zone saves held: each zone saved meanwhile is saved once at
-   * the end, as it then stands, instead of once per card. The bus events go out as they come.
+   * Runs `fn` (a deal, a play or a change of several cards) with the zone saves held: each zone saved meanwhile
+   * is saved once at the end, as it then stands, instead of once per card. The bus events go out as they come.
    */
   static withZoneSavesHeld(fn: () => void): void {
     if (zoneSaves.held) {

@@ -317,21 +317,23 @@ function weiYan(r: RoleReg): void {
   r.add(6, T.计分时, new ActionCmd(() => {
     const a = scoringCards().filter((c) => c.huashe === HuaShe.蜀);
     if (a.length === 0) return;
-    while (a.length > 0) {
-      const entry = a.splice(randInt(a.length), 1)[0];
-      const node = rowNodeByKey(CardMgr.topCardNode, entry.keyId);
-      const c = (node && CardMgr.getCardNodeData(node)) || entry;
-      const jiangId = TabMgr.TabJiangpai.getRandomDianShuToHuaseId(HuaShe.群, c.id);
-      c.huashe = HuaShe.群;
-      if (jiangId !== null) c.jiangId = jiangId;
-      if (node) {
-        CardMgr.setCardNodeData(node, c);
-        CardMgr.updateCardImg(node, c);
-        EffectMgr.buQuEffGame(node);
+    CardMgr.withZoneSavesHeld(() => {
+      while (a.length > 0) {
+        const entry = a.splice(randInt(a.length), 1)[0];
+        const node = rowNodeByKey(CardMgr.topCardNode, entry.keyId);
+        const c = (node && CardMgr.getCardNodeData(node)) || entry;
+        const jiangId = TabMgr.TabJiangpai.getRandomDianShuToHuaseId(HuaShe.群, c.id);
+        c.huashe = HuaShe.群;
+        if (jiangId !== null) c.jiangId = jiangId;
+        if (node) {
+          CardMgr.setCardNodeData(node, c);
+          CardMgr.updateCardImg(node, c);
+          EffectMgr.buQuEffGame(node);
+        }
+        CardMgr.setCardSeleteData(c);
+        CardMgr.updateStorageEd(cloneCard(c));
       }
-      CardMgr.setCardSeleteData(c);
-      CardMgr.updateStorageEd(cloneCard(c));
-    }
+    });
     r.toast(6);
     CardMgr.setBackCardHandData();
   }));
