@@ -73,10 +73,19 @@ export class Component {
   /** Fields that `instantiate` does not copy. */
   static noClone: readonly string[] = [];
 
-  node!: Node;
-  _enabled = true;
-  _flags = 0;
-  _scheduleTarget: object = this;
+  // Set in the constructor, not as class fields: every component class runs this constructor, and V8's field
+  // definitions there go megamorphic across the classes (several times slower per component than assignments).
+  declare node: Node;
+  declare _enabled: boolean;
+  declare _flags: number;
+  declare _scheduleTarget: object;
+
+  constructor() {
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._flags = 0;
+    this._scheduleTarget = this;
+  }
 
   get enabled(): boolean { return this._enabled; }
   set enabled(v: boolean) {

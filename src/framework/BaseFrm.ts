@@ -10,11 +10,21 @@ import { QZ } from './QZ';
  * child "view", when present, carries the open and close animations.
  */
 export class BaseFrm extends BaseUI {
-  _sFrmName = '';
-  _eFrmType: EFrmType = EFrmType.Bottom;
-  _bOpenAnimEnd = true;
-  private _fCancelOpenAnim: (() => void) | null = null;
-  private _fCancelCloseAnim: (() => void) | null = null;
+  // assigned in the constructor, not declared as class fields, for the reason `Component` gives
+  declare _sFrmName: string;
+  declare _eFrmType: EFrmType;
+  declare _bOpenAnimEnd: boolean;
+  private declare _fCancelOpenAnim: (() => void) | null;
+  private declare _fCancelCloseAnim: (() => void) | null;
+
+  constructor() {
+    super();
+    this._sFrmName = '';
+    this._eFrmType = EFrmType.Bottom;
+    this._bOpenAnimEnd = true;
+    this._fCancelOpenAnim = null;
+    this._fCancelCloseAnim = null;
+  }
 
   get frmName(): string {
     return this._sFrmName;

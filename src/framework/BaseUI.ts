@@ -62,12 +62,20 @@ function ndPath(node: Node | null | undefined): string {
  * method "onmsg" + event type for events. A button's red-dot badge is its child "red".
  */
 export class BaseUI extends Component {
+  // assigned in the constructor, not declared as class fields, for the reason `Component` gives
   /** This UI's instance of each frame animation, by name. */
-  _dAnimFramesCache: Record<string, Animation> = Object.create(null) as Record<string, Animation>;
+  declare _dAnimFramesCache: Record<string, Animation>;
+  declare __fClickAnyStart: TouchCallback | null;
+  declare __fClickAnyEnd: TouchCallback | null;
+  declare __fClickAnyMove: TouchCallback | null;
 
-  __fClickAnyStart: TouchCallback | null = null;
-  __fClickAnyEnd: TouchCallback | null = null;
-  __fClickAnyMove: TouchCallback | null = null;
+  constructor() {
+    super();
+    this._dAnimFramesCache = Object.create(null) as Record<string, Animation>;
+    this.__fClickAnyStart = null;
+    this.__fClickAnyEnd = null;
+    this.__fClickAnyMove = null;
+  }
 
   // ---- logging and component access ----
   err(...values: unknown[]): void { LogUtils.err(this.node?.name ?? 'BaseUI', ...values); }
