@@ -1,5 +1,5 @@
-// The stage bench on the game's code as it ships: built into one module by `npm run bench` and run in a plain
-// Node process, without the test runner's module transform between the game's modules (every imported name
+// The stage bench on the game's code as it ships: built by `npm run bench` (with the whole-run bench) and run in
+// a plain Node process, without the test runner's module transform between the game's modules (every imported name
 // read through a getter there). The same 1,000 seeded stages and summary as `stages.bench.ts`, played in three
 // rounds; the summary is the median round's, so one round on a busy host does not decide.
 import '../test/setup/node';

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // npm run bench: the built package's size against its budget (built first when dist/ is missing or older
-// than its sources), the stage bench on the built code (bench/stages.main.ts), the headless benchmarks
-// (bench/*.bench.ts, `vitest bench`), then the frame measurement
-// with the real renderer in headless Chromium (bench/*.browser-bench.ts; skipped with BENCH_BROWSER=0).
+// than its sources), the stage and whole-run benches on the built code (bench/stages.main.ts, bench/run.main.ts),
+// the headless benchmarks (bench/*.bench.ts, `vitest bench`), then the frame measurement with the real renderer
+// in headless Chromium (bench/*.browser-bench.ts; skipped with BENCH_BROWSER=0).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -58,8 +58,8 @@ function packageSize() {
   return 0;
 }
 
-/** The stage bench built into one module, as the game's code ships, and run in a plain Node process. */
-async function builtStages() {
+/** The stage and whole-run benches built as the game's code ships, each run in a plain Node process. */
+async function builtBenches() {
   const { build } = await import('vite');
   const outDir = join(root, 'bench', '.out');
   // a build sets NODE_ENV to production for this process, which the browser benches' dev server then inherits
@@ -70,27 +70,34 @@ async function builtStages() {
       root,
       logLevel: 'warn',
       build: {
-        ssr: 'bench/stages.main.ts',
+        ssr: true,
         outDir,
         emptyOutDir: true,
         target: 'node20',
-        rolldownOptions: { output: { entryFileNames: 'stages.mjs' } },
+        rolldownOptions: {
+          input: { stages: join(root, 'bench', 'stages.main.ts'), run: join(root, 'bench', 'run.main.ts') },
+          // chunks beside the entries: modules read files relative to themselves, two folders below the root
+          output: { entryFileNames: '[name].mjs', chunkFileNames: '[name]-[hash].mjs' },
+        },
       },
     });
   } catch (e) {
-    console.error('bench: building the stage bench failed', e);
+    console.error('bench: building the stage and run benches failed', e);
     return 1;
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
-  // the tables are read relative to the module, which sits two folders below the root as the sources do
-  const r = spawnSync(process.execPath, [join(outDir, 'stages.mjs')], { cwd: root, stdio: 'inherit' });
-  return r.error ? 1 : (r.status ?? 1);
+  let status = 0;
+  for (const sEntry of ['stages.mjs', 'run.mjs']) {
+    const r = spawnSync(process.execPath, [join(outDir, sEntry)], { cwd: root, stdio: 'inherit' });
+    if (r.error || r.status !== 0) status = 1;
+  }
+  return status;
 }
 
 let status = packageSize();
-status = (await builtStages()) || status;
+status = (await builtBenches()) || status;
 status = run(['bench', '--run', '--config', config]) || status;
 if (process.env.BENCH_BROWSER !== '0') status = run(['run', '--config', config, '--reporter', 'verbose']) || status;
 process.exit(status);
