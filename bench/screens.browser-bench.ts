@@ -11,9 +11,11 @@ import { median } from './stats';
  * full screen alone on the frame page, its layout loaded first. Development server, headless Chromium.
  *
  * Each screen is timed at its first open in a page, which runs its code for the first time and draws each of
- * its texts for the first time, and at its next open (the main screen after the battle, any other screen after
- * it was closed and the main screen showed): what the player's later visits cost. The battle screen's next open
- * would need a new stage and is left out.
+ * its texts for the first time, and at its next open: what the player's later visits cost. The main screen opens
+ * again by `openFrmMain` over the battle screen, as the exits of the campaign screen and the depot return to it
+ * (a stage's end goes through `endGame`, which frees every frame and resource: a load, not an open of a loaded
+ * screen); every other screen after it was closed as its exit closes it, the main screen showing. The battle
+ * screen's next open would need a new stage and is left out.
  */
 interface Open { name: string; call: number; frame: number }
 
@@ -115,7 +117,7 @@ describe('opening a loaded screen', () => {
     for (let i = 0; i < NLoads; i++) {
       const battle = await opensOf('test/browser/battle.html?seed=7&stage=2', '!!window.__battle && window.__battle.state().ready',
         () => window.QZ!.FrmMgr.openFrmMain().then(() => undefined), 'FrmMain');
-      pick(battle, 'FrmMain', 'end of start-up', 'after the battle');
+      pick(battle, 'FrmMain', 'end of start-up', 'after a full screen');
       pick(battle, 'FrmBattle', 'stage start', '');
       for (const [name, param, sMore = ''] of AFramePage) {
         const q = (param === undefined ? '' : `&param=${encodeURIComponent(JSON.stringify(param))}`) + sMore;
