@@ -6,7 +6,13 @@ export type Listener = (...args: never[]) => void;
 interface Entry { cb: Listener; target: unknown; once: boolean; removed: boolean }
 
 export class EventTarget {
-  private _listeners: Map<string, Entry[]> | null = null;
+  // set in the constructor, not as a class field: nodes and the engine's other emitters all run this
+  // constructor, and a field definition there goes megamorphic across their classes
+  private declare _listeners: Map<string, Entry[]> | null;
+
+  constructor() {
+    this._listeners = null;
+  }
 
   on<T extends Listener>(type: string, cb: T, target?: unknown, once = false): T {
     if (!this._listeners) this._listeners = new Map();
