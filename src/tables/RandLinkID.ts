@@ -10,6 +10,21 @@ interface LinkTab {
 }
 
 /**
+ * The ids of the kind whose plain link (kind and id, the other fields 0) is in the list: one look at each listed
+ * link instead of a link made for every row of the table.
+ */
+export function excludedIDs(eKind: EJunxuku, aExclude: readonly LinkID[]): Set<number> {
+  const out = new Set<number>();
+  const sKind = eKind + ',';
+  for (const s of aExclude) {
+    if (typeof s !== 'string' || !s.startsWith(sKind)) continue;
+    const id = Number.parseInt(s.slice(sKind.length), 10);
+    if (Number.isInteger(id) && linkJunxuku(eKind, id) === s) out.add(id);
+  }
+  return out;
+}
+
+/**
  * The plain link of a row picked by its modified weight among the rows whose plain link (kind and id, the
  * other fields 0) is not excluded; no candidate logs "getRandLinkID" and answers false.
  */
@@ -20,7 +35,8 @@ export function randLinkIDOf(
   aExclude: readonly LinkID[] = [],
   dOff: TabOddsOff | null = null,
 ): LinkID | false {
-  const aID = tab.keys.filter((id) => !aExclude.includes(linkJunxuku(eKind, id)));
+  const ex = excludedIDs(eKind, aExclude);
+  const aID = tab.keys.filter((id) => !ex.has(id));
   if (aID.length === 0) {
     tab.err('getRandLinkID', aExclude);
     return false;

@@ -2,6 +2,7 @@ import type { Node } from '../engine';
 import { director } from '../engine/Director';
 import { EJunxuku, linkJunxuku, type LinkID } from '../define/GameDefine';
 import { BaseTab, type TabDescOpts, type TabOddsOff } from './BaseTab';
+import { excludedIDs } from './RandLinkID';
 import { tabPlayer } from './TabPlayer';
 import { QZ } from '../framework/QZ';
 
@@ -170,10 +171,11 @@ export class TabJiyuan extends BaseTab<TabJiyuanRow> {
 
   /** An unowned card whose predecessor is owned when it requires one, not excluded, picked by modified weight. */
   getRandLinkID(aExclude: readonly LinkID[] = [], dOff: TabOddsOff | null = null): LinkID | false {
+    const ex = excludedIDs(EJunxuku.Jiyuan, aExclude);
     const aID = this.keys.filter(
       (id) =>
         !this._isOwned(id) &&
-        !aExclude.includes(linkJunxuku(EJunxuku.Jiyuan, id)) &&
+        !ex.has(id) &&
         (this.getProp(id, 'confine') !== 1 || this._isOwned(id - 1)),
     );
     if (aID.length === 0) {

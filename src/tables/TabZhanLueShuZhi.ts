@@ -1,6 +1,7 @@
 import { JockerLineup } from '../define/ContentEnums';
 import { EJunxuku, EzhanlueRarity, linkJunxuku, type LinkID } from '../define/GameDefine';
 import { BaseTab, type TabOddsOff } from './BaseTab';
+import { excludedIDs } from './RandLinkID';
 import { QZ } from '../framework/QZ';
 
 export interface TabZhanLueShuZhiRow {
@@ -47,11 +48,8 @@ export class TabZhanLueShuZhi extends BaseTab<TabZhanLueShuZhiRow> {
    */
   getRandLinkID(aExclude: readonly LinkID[] = [], dOff: TabOddsOff | null = null): LinkID | false {
     const nRarity = this._nMustRarity;
-    const aID = this.keys.filter(
-      (id) =>
-        (nRarity === null || this.getProp(id, 'rarity') === nRarity) &&
-        !aExclude.includes(linkJunxuku(EJunxuku.Zhanlue, id)),
-    );
+    const ex = excludedIDs(EJunxuku.Zhanlue, aExclude);
+    const aID = this.keys.filter((id) => (nRarity === null || this.getProp(id, 'rarity') === nRarity) && !ex.has(id));
     if (aID.length === 0) {
       this.err('getRandLinkID', aExclude);
       return false;
