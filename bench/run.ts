@@ -1,6 +1,7 @@
 // Whole runs simulated headless for the run benches (under the test runner and on the built code): the
 // options every run is played with and the summary printed of them.
 import { simulateRun, type SimRun } from '../test/soak/runSim';
+import { sum } from './stats';
 
 export const NRuns = 20;
 const NSeed0 = 1;
@@ -17,7 +18,6 @@ export function playRun(k: number): Promise<SimRun> {
 }
 
 const ms = (v: number) => v.toFixed(1) + ' ms';
-const sum = (a: readonly number[]) => a.reduce((s, v) => s + v, 0);
 
 /** The game's time per stage by what it was spent on, the largest first (the choosing is not the game's). */
 function spentBy(runs: readonly SimRun[], nStages: number): string {

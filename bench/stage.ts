@@ -27,6 +27,7 @@ import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../src/battle/RoleB
 import { discard, play, refill, select } from '../src/battle/Battle.testkit';
 import { setupCards, type CardsBattle } from '../src/battle/Cards.testkit';
 import { jokerTemplate } from '../src/battle/CardJoker.testkit';
+import { sum } from './stats';
 
 /** Lords of the table, strategy ids, terrains; stages of chapter 1 the random player is sent to. */
 const NLords = 40;
@@ -267,7 +268,6 @@ export function playStage(seed: number, opts: StageOptions = {}): StageRun {
   return run;
 }
 
-const sum = (a: readonly number[]) => a.reduce((s, v) => s + v, 0);
 const mean = (a: readonly number[]) => (a.length ? sum(a) / a.length : 0);
 const pct = (a: readonly number[], p: number) => {
   if (!a.length) return 0;
