@@ -17,7 +17,11 @@ import { median } from './stats';
  * screen); every other screen after it was closed as its exit closes it, the main screen showing. The battle
  * screen's next open would need a new stage and is left out.
  */
-interface Open { name: string; call: number; frame: number }
+interface Open {
+  name: string; call: number; frame: number;
+  /** Of the first frame: drawing and uploading the text textures it lacked, and how many. */
+  text: number; nTexts: number;
+}
 
 declare global {
   interface Window { __opens?: Open[] }
@@ -52,7 +56,7 @@ async function timeOpens(page: Page): Promise<void> {
           const t0 = performance.now();
           const p = f(name, ...a);
           void Promise.resolve(p).then(() => {
-            const o = { name: String(name), call: performance.now() - t0, frame: 0 };
+            const o = { name: String(name), call: performance.now() - t0, frame: 0, text: 0, nTexts: 0 };
             opens.push(o);
             waiting.push(o);
           }, () => {});
@@ -64,11 +68,21 @@ async function timeOpens(page: Page): Promise<void> {
       const render = e.renderer.render.bind(e.renderer);
       let tickMs = 0;
       d.tick = (dt: number) => { const t = performance.now(); tick(dt); tickMs = performance.now() - t; };
+      // a text texture is drawn into a canvas and uploaded when a text first needs it, inside the draw
+      const texts = e.renderer.app.renderer.canvasText;
+      const getTexture = texts.getTexture.bind(texts);
+      let textMs = 0, nTexts = 0;
+      texts.getTexture = ((...a: Parameters<typeof getTexture>) => {
+        const t = performance.now();
+        try { return getTexture(...a); } finally { textMs += performance.now() - t; nTexts++; }
+      }) as typeof getTexture;
       e.renderer.render = () => {
         const now = waiting.splice(0);
+        textMs = 0;
+        nTexts = 0;
         const t = performance.now();
         render();
-        for (const o of now) o.frame = tickMs + performance.now() - t;
+        for (const o of now) Object.assign(o, { frame: tickMs + performance.now() - t, text: textMs, nTexts });
       };
     };
     hook();
@@ -125,16 +139,17 @@ describe('opening a loaded screen', () => {
         pick(opens, name, 'frame page', 'next visit');
       }
     }
-    // BENCH_SAMPLES=1 prints every load's call and first frame
-    if (process.env.BENCH_SAMPLES) console.log(JSON.stringify([...samples].map(([l, os]) => [l, os.map((o) => [+o.call.toFixed(1), +o.frame.toFixed(1)])])));
+    // BENCH_SAMPLES=1 prints every load's call, first frame and its text drawing
+    if (process.env.BENCH_SAMPLES) console.log(JSON.stringify([...samples].map(([l, os]) => [l, os.map((o) => [+o.call.toFixed(1), +o.frame.toFixed(1), +o.text.toFixed(1)])])));
     const rows = [...samples].map(([label, os]) => {
       const call = median(os.map((o) => o.call));
       const frame = median(os.map((o) => o.frame));
       const total = median(os.map((o) => o.call + o.frame));
-      return `  ${label.padEnd(42)} call ${ms(call).padStart(8)}  first frame ${ms(frame).padStart(8)}  total ${ms(total).padStart(8)}${total < 16 ? '' : '  (goal < 16 ms)'}`;
+      const text = `${ms(median(os.map((o) => o.text)))}, ${median(os.map((o) => o.nTexts))}`;
+      return `  ${label.padEnd(42)} call ${ms(call).padStart(8)}  first frame ${ms(frame).padStart(8)} (texts drawn ${text.padStart(11)})  total ${ms(total).padStart(8)}${total < 16 ? '' : '  (goal < 16 ms)'}`;
     });
     console.log([
-      `opening a screen whose assets are loaded (development server; medians of ${NLoads} page loads: open call until settled, first frame after it, and their sum; each screen's first open in the page, then its next):`,
+      `opening a screen whose assets are loaded (development server; medians of ${NLoads} page loads: open call until settled, first frame after it with the time and number of the text textures it drew, and their sum; each screen's first open in the page, then its next):`,
       ...rows,
     ].join('\n'));
     const again = (n: string) => [n, n + ' again'];
