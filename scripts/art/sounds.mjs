@@ -1,21 +1,30 @@
 #!/usr/bin/env node
-// Writes the placeholder sounds: assets/res/mp3/<clip name>.wav for every clip name the game plays. The names
+// Writes the placeholder sounds: assets/res/mp3/<clip name>.mp3 for every clip name the game plays. The names
 // are read from src/: the arguments of the sound calls (`playEffect`, `playEffectDisClick`, `playEffectSingle`,
 // `playSound`, `playBgm`, `fPlayEffect`, `AudioMgr.play`), as string literals or string constants (local or
 // imported, also `Obj.key` of a constant object of strings). Every clip is synthesized here: blips, noise and
-// bells for effects (22,050 Hz), two short looping pentatonic tunes for the music (11,025 Hz); all 8-bit
-// mono PCM, so that the whole folder stays small (under 400 KB). A name that already has a real clip (.mp3 / .ogg) is left alone.
+// bells for effects, two short looping pentatonic tunes for the music; drawn as 16-bit mono at 44,100 Hz and
+// encoded as MP3 (LAME, through mediabunny): music at 64 kbps, effects at 48 kbps. A placeholder carries the
+// comment tag `PLACEHOLDER_TAG`; a clip file of the name without it (a real clip) is left alone.
 // Usage: node scripts/art/sounds.mjs [--list], then node scripts/build-manifest.mjs. --list prints the
 // collected names as JSON and writes nothing.
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AudioSample, AudioSampleSource, BufferTarget, Mp3OutputFormat, Output } from 'mediabunny';
+import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const SRC_DIR = join(root, 'src');
 export const OUT_DIR = join(root, 'assets/res/mp3');
 /** Endings of a clip file the "res" bundle loads as an AudioClip. */
-export const CLIP_ENDINGS = ['.wav', '.mp3', '.ogg'];
+export const CLIP_ENDINGS = ['.mp3', '.ogg', '.wav'];
+/** The comment tag of a generated clip. */
+export const PLACEHOLDER_TAG = 'tollum placeholder sound';
+/** Sample rate of every generated clip, and the MP3 bit rates. */
+export const RATE = 44100;
+export const MUSIC_KBPS = 64;
+export const EFFECT_KBPS = 48;
 
 // ---------------------------------------------------------------------------------------------------------
 // collecting the clip names
@@ -250,8 +259,8 @@ export function collectClipNames(srcDir = SRC_DIR) {
 // synthesis
 // ---------------------------------------------------------------------------------------------------------
 
-const FX_RATE = 16000;
-const MUSIC_RATE = 8000;
+const FX_RATE = RATE;
+const MUSIC_RATE = RATE;
 
 function mulberry32(seed) {
   let a = seed >>> 0;
@@ -326,7 +335,7 @@ class Track {
       this.add(start + k, gain * env * v);
     }
   }
-  /** A soft limiter: louder on average at the same peak, so 8-bit rounding stays further below the tune. */
+  /** A soft limiter: louder on average at the same peak. */
   saturate(drive, peak) {
     const k = peak / Math.tanh(drive);
     for (let i = 0; i < this.n; i++) this.data[i] = k * Math.tanh(drive * this.data[i]);
@@ -539,53 +548,50 @@ const MUSIC = {
 };
 
 // ---------------------------------------------------------------------------------------------------------
-// WAV
+// MP3
 // ---------------------------------------------------------------------------------------------------------
 
-/**
- * A PCM WAV file of a mono track, 16-bit or 8-bit (unsigned). No dither: silence stays silent, and the dense
- * music hides its own rounding.
- */
-export function wavBytes(samples, rate, bits) {
-  const bytes = bits / 8;
-  const data = Buffer.alloc(samples.length * bytes);
-  for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]));
-    if (bits === 16) data.writeInt16LE(Math.round(v * 32767), i * 2);
-    else data[i] = Math.round(128 + v * 127);
-  }
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0, 'latin1');
-  h.writeUInt32LE(36 + data.length, 4);
-  h.write('WAVE', 8, 'latin1');
-  h.write('fmt ', 12, 'latin1');
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20); // PCM
-  h.writeUInt16LE(1, 22); // mono
-  h.writeUInt32LE(rate, 24);
-  h.writeUInt32LE(rate * bytes, 28);
-  h.writeUInt16LE(bytes, 32);
-  h.writeUInt16LE(bits, 34);
-  h.write('data', 36, 'latin1');
-  h.writeUInt32LE(data.length, 40);
-  return Buffer.concat([h, data]);
+/** An MP3 (mono, constant bit rate, with a Xing header and the placeholder tag) of samples in [-1, 1]. */
+export async function mp3Bytes(samples, rate, kbps) {
+  registerMp3Encoder();
+  const out = new Output({ format: new Mp3OutputFormat(), target: new BufferTarget() });
+  const src = new AudioSampleSource({ codec: 'mp3', bitrate: kbps * 1000 });
+  out.addAudioTrack(src);
+  out.setMetadataTags({ comment: PLACEHOLDER_TAG });
+  await out.start();
+  const data = Float32Array.from(samples, (v) => Math.max(-1, Math.min(1, v)));
+  const sample = new AudioSample({ data, format: 'f32', numberOfChannels: 1, sampleRate: rate, timestamp: 0 });
+  try { await src.add(sample); } finally { sample.close(); }
+  await out.finalize();
+  return Buffer.from(out.target.buffer);
 }
 
-/** The WAV of a clip name: its recipe, or a generic one (then `fallback` is true). */
-export function renderClip(name, music) {
+/** Whether a clip file is one this script wrote (and may write again). */
+export function isPlaceholder(bytes) {
+  return bytes.includes(Buffer.from(PLACEHOLDER_TAG, 'utf8')) || bytes.includes(Buffer.from(PLACEHOLDER_TAG, 'utf16le'));
+}
+
+/** The samples of a clip name, its rate and bit rate: its recipe, or a generic one (then `fallback` is true). */
+export function drawClip(name, music) {
   const rnd = mulberry32([...name].reduce((h, c) => Math.imul(h ^ c.codePointAt(0), 16777619) >>> 0, 2166136261));
   if (music || MUSIC[name]) {
     const make = MUSIC[name] ?? Object.values(MUSIC)[0];
-    return { bytes: wavBytes(make(rnd).data, MUSIC_RATE, 8), fallback: !MUSIC[name] };
+    return { samples: make(rnd).data, rate: MUSIC_RATE, kbps: MUSIC_KBPS, fallback: !MUSIC[name] };
   }
   const bVoice = !EFFECTS[name] && name.startsWith(VOICE_DIR);
   const [seconds, draw] = EFFECTS[name] ?? (bVoice ? VOICE_EFFECT : FALLBACK_EFFECT);
   const t = new Track(FX_RATE, seconds);
   draw(t, rnd);
-  return { bytes: wavBytes(t.normalize(0.8).data, FX_RATE, 8), fallback: !EFFECTS[name] && !bVoice };
+  return { samples: t.normalize(0.8).data, rate: FX_RATE, kbps: EFFECT_KBPS, fallback: !EFFECTS[name] && !bVoice };
 }
 
-function main() {
+/** The MP3 of a clip name. */
+export async function renderClip(name, music) {
+  const { samples, rate, kbps, fallback } = drawClip(name, music);
+  return { bytes: await mp3Bytes(samples, rate, kbps), fallback };
+}
+
+async function main() {
   const { clips, unresolved } = collectClipNames();
   if (process.argv.includes('--list')) {
     console.log(JSON.stringify({ clips, unresolved }, null, 2));
@@ -598,19 +604,22 @@ function main() {
   let total = 0;
   for (const { name, music } of clips) {
     const base = join(OUT_DIR, name);
-    if (CLIP_ENDINGS.some((e) => e !== '.wav' && existsSync(base + e))) {
-      console.log(`sounds: ${name}: real clip present, skipped`);
+    // a WAV here is an earlier placeholder (removed below), never a real clip
+    const real = ['.mp3', '.ogg'].find((e) => existsSync(base + e) && !(e === '.mp3' && isPlaceholder(readFileSync(base + e))));
+    if (real) {
+      console.log(`sounds: ${name}: real clip present (${real}), skipped`);
       continue;
     }
-    const { bytes, fallback } = renderClip(name, music);
+    const { bytes, fallback } = await renderClip(name, music);
     mkdirSync(dirname(base), { recursive: true });
-    const file = base + '.wav';
+    const file = base + '.mp3';
     const old = existsSync(file) ? readFileSync(file) : null;
     if (!old || !old.equals(bytes)) writeFileSync(file, bytes);
+    rmSync(base + '.wav', { force: true });
     total += bytes.length;
     console.log(`sounds: ${(bytes.length / 1024).toFixed(1).padStart(6)} KB ${music ? 'music ' : 'effect'} ${name}${fallback ? '  (no recipe: generic placeholder)' : ''}`);
   }
   console.log(`sounds: ${clips.length} clips, ${(total / 1024).toFixed(1)} KB -> ${OUT_DIR}`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

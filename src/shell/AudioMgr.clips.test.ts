@@ -14,7 +14,12 @@ interface Clip { name: string; music: boolean; sites: string[] }
 interface Collected { clips: Clip[]; unresolved: { site: string; arg: string }[] }
 interface SoundsScript {
   collectClipNames(srcDir?: string): Collected;
-  renderClip(name: string, music: boolean): { bytes: Buffer; fallback: boolean };
+  renderClip(name: string, music: boolean): Promise<{ bytes: Buffer; fallback: boolean }>;
+  drawClip(name: string, music: boolean): { samples: Float64Array; rate: number; kbps: number; fallback: boolean };
+  isPlaceholder(bytes: Buffer): boolean;
+  RATE: number;
+  MUSIC_KBPS: number;
+  EFFECT_KBPS: number;
   FORWARDED: string[];
   CLIP_ENDINGS: string[];
   OUT_DIR: string;
@@ -51,30 +56,61 @@ describe('clip names the game plays', () => {
     expect(found.clips.filter((c) => !audio.has('mp3/' + c.name)).map((c) => c.name)).toEqual([]);
   });
 
-  it('the placeholder clips are what the script writes, mono PCM, and the folder stays under 400 KB', () => {
+  it('the placeholder clips are what the script writes: mono MP3 at 44.1 kHz, music and effects at their bit rates', async () => {
     let total = 0;
     const walk = (d: string): void => {
       for (const n of readdirSync(d)) {
         const p = join(d, n);
         if (statSync(p).isDirectory()) walk(p);
-        else total += statSync(p).size;
+        else {
+          total += statSync(p).size;
+          expect(n, 'an earlier placeholder left behind').not.toMatch(/\.wav$/);
+        }
       }
     };
     walk(sounds.OUT_DIR);
     expect(total).toBeLessThan(400 * 1024);
+    expect(sounds.RATE).toBe(44100);
     for (const c of found.clips) {
-      const file = join(sounds.OUT_DIR, c.name + '.wav');
+      const file = join(sounds.OUT_DIR, c.name + '.mp3');
       if (!existsSync(file)) continue; // a real clip in another format
       const b = readFileSync(file);
-      expect([b.toString('latin1', 0, 4), b.toString('latin1', 8, 16)]).toEqual(['RIFF', 'WAVEfmt ']);
-      expect([b.readUInt16LE(20), b.readUInt16LE(22)], c.name).toEqual([1, 1]); // PCM, mono
-      expect(b.readUInt32LE(40), c.name).toBe(b.length - 44);
-      const { bytes, fallback } = sounds.renderClip(c.name, c.music);
-      expect(fallback, `${c.name} has no recipe`).toBe(false);
+      if (!sounds.isPlaceholder(b)) continue; // a real clip
+      const h = mp3Header(b);
+      expect(h, c.name).toEqual({ rate: 44100, mono: true, kbps: c.music ? sounds.MUSIC_KBPS : sounds.EFFECT_KBPS });
+      expect(sounds.drawClip(c.name, c.music).fallback, `${c.name} has no recipe`).toBe(false);
+      const { bytes } = await sounds.renderClip(c.name, c.music);
       expect(bytes.equals(b), `${c.name}: run node scripts/art/sounds.mjs`).toBe(true);
     }
-  });
+  }, 60_000);
 });
+
+const KBPS_MPEG1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const KBPS_MPEG2 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+
+/**
+ * The MPEG layer III frames after an ID3v2 tag: sample rate and channel mode of the first, and the bit rate of
+ * the second (the first of a constant-rate file carries its Xing header, at any rate the encoder picked).
+ */
+function mp3Header(b: Buffer): { rate: number; mono: boolean; kbps: number } | null {
+  let at = 0;
+  if (b.toString('latin1', 0, 3) === 'ID3') at = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
+  const frame = (i: number) => {
+    if (i + 4 > b.length || b[i] !== 0xff || (b[i + 1] & 0xe0) !== 0xe0) return null;
+    const version = (b[i + 1] >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+    const layer = (b[i + 1] >> 1) & 3; // 1: layer III
+    const rateIndex = (b[i + 2] >> 2) & 3;
+    if (layer !== 1 || version === 1 || rateIndex === 3) return null;
+    const base = [44100, 48000, 32000][rateIndex];
+    const rate = version === 3 ? base : version === 2 ? base / 2 : base / 4;
+    const kbps = (version === 3 ? KBPS_MPEG1 : KBPS_MPEG2)[b[i + 2] >> 4];
+    const bytes = Math.floor(((version === 3 ? 144 : 72) * kbps * 1000) / rate) + ((b[i + 2] >> 1) & 1);
+    return { rate, mono: b[i + 3] >> 6 === 3, kbps, bytes };
+  };
+  const first = frame(at);
+  const second = first && frame(at + first.bytes);
+  return first && second ? { rate: first.rate, mono: first.mono, kbps: second.kbps } : null;
+}
 
 describe('the clip-name collector', () => {
   it('reads calls, not declarations or comments, and reports what it cannot name', () => {
