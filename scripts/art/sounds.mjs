@@ -153,10 +153,10 @@ function fileImports(text, file) {
   const imports = new Map();
   const re = /\bimport\s+(?:type\s+)?\{([^}]*)\}\s*from\s*(['"])([^'"]+)\2/g;
   for (const m of text.matchAll(re)) {
-    const spec = m[3];
+    const sFrom = m[3];
     let from = null;
-    if (spec.startsWith('.')) {
-      const base = resolve(dirname(file), spec);
+    if (sFrom.startsWith('.')) {
+      const base = resolve(dirname(file), sFrom);
       from = [base + '.ts', base + '.tsx', join(base, 'index.ts')].find((f) => existsSync(f)) ?? null;
     }
     for (const part of m[1].split(',')) {

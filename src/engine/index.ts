@@ -18,7 +18,7 @@ export { sys, setSys, resetSys, type PlatformName, type SysInfo } from './platfo
 export { storage, GameStorage, MemoryStorage, type StorageBackend, type StorageOp, type StorageErrorHandler } from './platform/storage';
 export { openURL, endApp, setOpenURLHandler, setEndAppHandler, checkWebURL, appCalls } from './platform/app';
 export { view, View, screen, Screen, ResolutionPolicy, DESIGN_WIDTH, DESIGN_HEIGHT, applyVisibleSize, followVisibleSize } from './platform/view';
-export { audioEngine, AudioEngine, AudioSource, AudioEffect, SilentAudioBackend, type AudioBackend, type VoiceSpec, type VoiceKind, type AudioRecord, type SourceState, type EffectState } from './platform/audio';
+export { audioEngine, AudioEngine, AudioSource, AudioEffect, SilentAudioBackend, type AudioBackend, type VoicePlay, type VoiceKind, type AudioRecord, type SourceState, type EffectState } from './platform/audio';
 export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, type LabelLine } from './ui/Label';
 export { RichText, parseRichText, type RichTextRun, type RichTextPiece, type RichTextLine } from './ui/RichText';
 export { Sprite, SpriteSizeMode, SpriteType, SpriteFillType } from './ui/Sprite';

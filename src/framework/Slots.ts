@@ -16,7 +16,7 @@ import { LogUtils } from './LogUtils';
 
 const TAG = 'Slots';
 
-export interface SlotSpec<T> {
+export interface SlotDef<T> {
   /** the answer of the unfilled slot */
   neutral: () => T;
   /** why the neutral answer is the designed behaviour: an unfilled slot with a reason is not reported */
@@ -25,7 +25,7 @@ export interface SlotSpec<T> {
   quiet?: readonly PropertyKey[];
 }
 
-export type SlotSpecs<T> = { [K in keyof T]-?: SlotSpec<T[K]> };
+export type SlotDefs<T> = { [K in keyof T]-?: SlotDef<T[K]> };
 
 export interface SlotControl<T> {
   /** fills the given slots; slots not named keep what they hold */
@@ -57,8 +57,8 @@ export function reportUnfilled(sSlot: string): void {
 }
 
 /** A set of typed slots owned by `owner` (the name in reports). */
-export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>): SlotSet<T> {
-  const keys = Object.keys(specs) as (keyof T & string)[];
+export function defineSlots<T extends object>(owner: string, defs: SlotDefs<T>): SlotSet<T> {
+  const keys = Object.keys(defs) as (keyof T & string)[];
   const filled = new Map<keyof T, unknown>();
   const unfilled = new Map<keyof T, unknown>();
   const reported = new Set<string>();
@@ -71,9 +71,9 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
 
   /** The neutral answer dressed to report its calls. */
   const dress = (key: keyof T & string): unknown => {
-    const spec = specs[key] as SlotSpec<unknown>;
-    const value = spec.neutral();
-    if (spec.designed && !spec.quiet) return value;
+    const def = defs[key] as SlotDef<unknown>;
+    const value = def.neutral();
+    if (def.designed && !def.quiet) return value;
     const sSlot = owner + '.' + key;
     if (typeof value === 'function') {
       return (...args: unknown[]) => {
@@ -82,7 +82,7 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
       };
     }
     if (value === null || typeof value !== 'object') return value;
-    const quiet = new Set(spec.quiet ?? []);
+    const quiet = new Set(def.quiet ?? []);
     return new Proxy(value, {
       get(target, prop, receiver) {
         const v: unknown = Reflect.get(target, prop, receiver);
@@ -114,7 +114,7 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
   const control: SlotControl<T> = {
     install(impls) {
       for (const k of Object.keys(impls) as (keyof T)[]) {
-        if (!(k in specs)) {
+        if (!(k in defs)) {
           LogUtils.err(TAG, 'no slot ' + owner + '.' + String(k));
           continue;
         }
@@ -123,7 +123,7 @@ export function defineSlots<T extends object>(owner: string, specs: SlotSpecs<T>
     },
     installNeutral(...names) {
       for (const k of names.length ? names : keys.filter((key) => !filled.has(key))) {
-        put(k, (specs[k] as SlotSpec<unknown>).neutral());
+        put(k, (defs[k] as SlotDef<unknown>).neutral());
       }
     },
     reset() {

@@ -72,7 +72,7 @@ export interface EquipLinks {
   getDescByLinkID(sLink: LinkID): string;
 }
 
-/** Divination and formation cards, the two kinds this Part names, straight from their tables. */
+/** Before the resolver is installed: divination and formation cards only, straight from their tables. */
 const neutralEquip = (): EquipLinks => ({
   getNameByLinkID(sLink) {
     const d = unlinkJunxuku(sLink);

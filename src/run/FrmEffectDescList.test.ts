@@ -180,12 +180,12 @@ describe('showEffectDescList', () => {
     expect([b.lineRarity!.active, b.line!.active, b.Ftag!.active]).toEqual([false, true, false]);
   });
 
-  it('button slots: two specs fill both, a third is ignored; an empty first place leaves slot one hidden', async () => {
+  it('button slots: two buttons fill both, a third is ignored; an empty first place leaves slot one hidden', async () => {
     const calls: string[] = [];
-    const spec = (s: string, sColor?: string) => ({ sName: s, sColor, fCall: () => calls.push(s) });
+    const btn = (s: string, sColor?: string) => ({ sName: s, sColor, fCall: () => calls.push(s) });
     showEffectDescList([
-      ['a', 'x', { btn: [spec('一'), spec('二', 'blue'), spec('三')] }],
-      ['b', 'y', { btn: [null, spec('四')] }],
+      ['a', 'x', { btn: [btn('一'), btn('二', 'blue'), btn('三')] }],
+      ['b', 'y', { btn: [null, btn('四')] }],
       ['c', 'z'],
     ]);
     await shownDesc(k);

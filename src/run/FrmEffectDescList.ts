@@ -46,8 +46,8 @@ interface ShownCard {
   opts: DEffectDescOpts;
 }
 
-/** The button specs of an entry: one spec or a list. */
-function btnSpecs(opts: DEffectDescOpts): readonly (DEffectDescBtn | null | undefined)[] {
+/** The buttons of an entry: one or a list. */
+function btnList(opts: DEffectDescOpts): readonly (DEffectDescBtn | null | undefined)[] {
   const b = opts.btn;
   if (!b) return [];
   return Array.isArray(b) ? (b as readonly (DEffectDescBtn | null | undefined)[]) : [b as DEffectDescBtn];
@@ -172,10 +172,10 @@ export class FrmEffectDescList extends BaseFrm {
       show(di.line, true);
     }
 
-    const aSpec = btnSpecs(opts);
+    const aBtn = btnList(opts);
     let bAny = false;
     di.aBtn.forEach((slot, i) => {
-      if (slot && this._fillBtn(ini, slot, i < NBtnSlots ? aSpec[i] : null, opts)) bAny = true;
+      if (slot && this._fillBtn(ini, slot, i < NBtnSlots ? aBtn[i] : null, opts)) bAny = true;
     });
     const row = di.aBtn[0]?.node?.parent;
     if (row) row.active = bAny;
@@ -192,8 +192,8 @@ export class FrmEffectDescList extends BaseFrm {
   }
 
   /** Fills a button slot; answers whether it is used. */
-  private _fillBtn(ini: FrmEffectDescList2ini, slot: FEffectDescBtn2ini, spec: DEffectDescBtn | null | undefined, opts: DEffectDescOpts): boolean {
-    if (!spec) {
+  private _fillBtn(ini: FrmEffectDescList2ini, slot: FEffectDescBtn2ini, btn: DEffectDescBtn | null | undefined, opts: DEffectDescOpts): boolean {
+    if (!btn) {
       slot.node.active = false;
       return false;
     }
@@ -203,38 +203,38 @@ export class FrmEffectDescList extends BaseFrm {
     show(slot.labPriceAfter, true);
     show(slot.ndimgPrice, false);
     const sp = slot.btnUse?.getComponent(Sprite);
-    const bg = ini.asfBtnUseBg[spec.sColor === 'blue' ? 1 : 0];
+    const bg = ini.asfBtnUseBg[btn.sColor === 'blue' ? 1 : 0];
     if (sp && bg) sp.spriteFrame = bg;
 
     const set = (lab: { string: string } | null, v: unknown) => {
       // eslint-disable-next-line @typescript-eslint/no-base-to-string -- table cells of any kind are shown as their text
       if (lab) lab.string = v === undefined || v === null ? '' : String(v);
     };
-    if (Array.isArray(spec.sName)) {
-      const [sText, price, , sAfter] = spec.sName;
+    if (Array.isArray(btn.sName)) {
+      const [sText, price, , sAfter] = btn.sName;
       show(slot.ndimgPrice, true);
       set(slot.labUse, sText);
       set(slot.labPrice, price);
       set(slot.labPriceAfter, sAfter);
     } else {
-      set(slot.labUse, spec.sName);
+      set(slot.labUse, btn.sName);
       set(slot.labPrice, '');
       set(slot.labPriceAfter, '');
     }
     const btnNode = slot.btnUse?.node ?? slot.node;
-    this.regClick(btnNode, () => this._onBtn(spec, opts.btnData));
+    this.regClick(btnNode, () => this._onBtn(btn, opts.btnData));
     return true;
   }
 
-  private _onBtn(spec: DEffectDescBtn, btnData: unknown): void {
+  private _onBtn(btn: DEffectDescBtn, btnData: unknown): void {
     if (this._bPressed) return;
     this._bPressed = true;
     this.closeFrm();
-    if (Array.isArray(spec.sName) && spec.sName[2] === SPriceSell) {
-      const n = Number(spec.sName[1]);
+    if (Array.isArray(btn.sName) && btn.sName[2] === SPriceSell) {
+      const n = Number(btn.sName[1]);
       if (Number.isFinite(n) && n > 0) PropUtils.addProp(EProp.BattleCopperCash, n);
     }
-    spec.fCall?.(btnData);
+    btn.fCall?.(btnData);
   }
 
   /** A touch anywhere: one on a button of a card or on the panel goes on; any other closes the pop-up. */

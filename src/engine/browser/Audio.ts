@@ -1,8 +1,8 @@
 import type { AudioClip } from '../assets/Asset';
-import type { AudioBackend, VoiceSpec } from '../platform/audio';
+import type { AudioBackend, VoicePlay } from '../platform/audio';
 
 interface Voice {
-  spec: VoiceSpec;
+  voice: VoicePlay;
   buffer: AudioBuffer;
   gain: GainNode;
   src: AudioBufferSourceNode | null;
@@ -121,15 +121,15 @@ export class WebAudioBackend implements AudioBackend {
     });
   }
 
-  play(spec: VoiceSpec, onEnded: () => void): void {
-    const buffer = this.ready.get(spec.clip.nativeUrl);
+  play(voice: VoicePlay, onEnded: () => void): void {
+    const buffer = this.ready.get(voice.clip.nativeUrl);
     if (!buffer) { onEnded(); return; }
     const ctx = this.context;
     const gain = ctx.createGain();
-    gain.gain.value = spec.volume;
+    gain.gain.value = voice.volume;
     gain.connect(ctx.destination);
-    const v: Voice = { spec, buffer, gain, src: null, startedAt: 0, pausedAt: 0, loop: spec.loop, onEnded };
-    this.voices.set(spec.id, v);
+    const v: Voice = { voice, buffer, gain, src: null, startedAt: 0, pausedAt: 0, loop: voice.loop, onEnded };
+    this.voices.set(voice.id, v);
     this.start(v, 0);
   }
 
@@ -142,7 +142,7 @@ export class WebAudioBackend implements AudioBackend {
     src.onended = () => {
       if (v.src !== src) return; // stopped or paused on purpose
       v.src = null;
-      this.voices.delete(v.spec.id);
+      this.voices.delete(v.voice.id);
       v.gain.disconnect();
       v.onEnded();
     };

@@ -12,7 +12,7 @@ import type { AudioClip } from '../assets/Asset';
 
 export type VoiceKind = 'music' | 'effect';
 
-export interface VoiceSpec {
+export interface VoicePlay {
   readonly id: number;
   readonly kind: VoiceKind;
   readonly clip: AudioClip;
@@ -27,7 +27,7 @@ export interface AudioBackend {
    */
   prepare(clip: AudioClip): boolean | Promise<boolean>;
   /** Starts a prepared clip. `onEnded` is called when the voice ends by itself (never after `stop`). */
-  play(voice: VoiceSpec, onEnded: () => void): void;
+  play(voice: VoicePlay, onEnded: () => void): void;
   stop(id: number): void;
   pauseVoice(id: number): void;
   resumeVoice(id: number): void;
@@ -55,15 +55,15 @@ export interface AudioRecord {
 export class SilentAudioBackend implements AudioBackend {
   readonly log: AudioRecord[] = [];
   /** Voices that are playing or paused, by id. */
-  readonly voices = new Map<number, { spec: VoiceSpec; paused: boolean; volume: number; loop: boolean; onEnded: () => void }>();
+  readonly voices = new Map<number, { voice: VoicePlay; paused: boolean; volume: number; loop: boolean; onEnded: () => void }>();
   /** Between `suspend` and `resume`. */
   suspended = false;
 
   prepare(clip: AudioClip): boolean | Promise<boolean> { return !!clip.nativeUrl; }
 
-  play(spec: VoiceSpec, onEnded: () => void): void {
-    this.voices.set(spec.id, { spec, paused: false, volume: spec.volume, loop: spec.loop, onEnded });
-    this.log.push({ op: 'play', id: spec.id, kind: spec.kind, clip: spec.clip.path, loop: spec.loop, volume: spec.volume });
+  play(voice: VoicePlay, onEnded: () => void): void {
+    this.voices.set(voice.id, { voice, paused: false, volume: voice.volume, loop: voice.loop, onEnded });
+    this.log.push({ op: 'play', id: voice.id, kind: voice.kind, clip: voice.clip.path, loop: voice.loop, volume: voice.volume });
   }
   stop(id: number): void { if (this.voices.delete(id)) this.log.push({ op: 'stop', id }); }
   pauseVoice(id: number): void { const v = this.voices.get(id); if (v && !v.paused) { v.paused = true; this.log.push({ op: 'pause', id }); } }
@@ -89,7 +89,7 @@ export class SilentAudioBackend implements AudioBackend {
 
   /** Paths of the clips of the voices that play now (not paused), in start order. */
   playing(kind?: VoiceKind): string[] {
-    return Array.from(this.voices.values()).filter((v) => !v.paused && (!kind || v.spec.kind === kind)).map((v) => v.spec.clip.path);
+    return Array.from(this.voices.values()).filter((v) => !v.paused && (!kind || v.voice.kind === kind)).map((v) => v.voice.clip.path);
   }
 }
 
