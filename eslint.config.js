@@ -17,6 +17,8 @@ export default defineConfig(
       // walks up a parent chain start from `this`; closures capture it with arrow functions instead
       '@typescript-eslint/no-this-alias': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // a switch over a union or an enumeration names every member, or says with `default` what the rest does
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
     },
   },
   // plain JavaScript (scripts, configs) is outside the TypeScript project
