@@ -15,7 +15,9 @@ import { UserDataMgr } from '../data/index';
 import { CardJoker } from '../battle/CardJoker';
 import { jn_28randPaiXingId } from '../battle/CardJokerCatalogue3';
 import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
-import { frm, isShown, setupDesc, until, type DescEnv } from './desc.testkit';
+import { centre, frm, isShown, setupDesc, until, type DescEnv } from './desc.testkit';
+import { Sprite } from '../engine/ui/Sprite';
+import { tap } from '../engine/testing';
 import type { FrmJunxuku } from './FrmJunxuku';
 import { FrmJunxukuBao, reopenUnopenedPack } from './FrmJunxukuBao';
 import { installJunxuku, type DepotItem } from './JunxukuUtils';
@@ -83,6 +85,41 @@ describe('the supply depot', () => {
     expect(b[0].nTongqian).toBeGreaterThan(other.nTongqian);
     expect(UserDataMgr.get('aLinkIDJunxukuLock')).toEqual([other.sLink]);
     expect(b.slice(1).some((e) => e.sLink === d.sLink)).toBe(false);
+  });
+
+  it('a reset it cannot pay stays pressable in grey: a tap shows the copper shortage and rerolls nothing', async () => {
+    setCopper(3);
+    const f = await openDepot();
+    const btn = f._ini!.btnReset!;
+    const grey = () => btn.node.getComponent(Sprite)!.grayscale;
+    expect([grey(), btn.interactable]).toEqual([true, true]);
+    const before = items1(f).map((d) => d.sLink);
+    tap(...centre(btn.node));
+    k.env.eng.step(2);
+    expect(k.toasts).toEqual(['铜钱不足']);
+    expect([copper(), items1(f).map((d) => d.sLink)]).toEqual([3, before]);
+    // copper arriving lifts the grey; the tap then pays and rerolls
+    setCopper(8);
+    expect(grey()).toBe(false);
+    tap(...centre(btn.node));
+    k.env.eng.step(30);
+    expect(copper()).toBe(3);
+    expect(items1(f).map((d) => d.sLink)).not.toEqual(before);
+  });
+
+  it('a good the player cannot pay shows a grey price plate, and loses it once the copper is there', async () => {
+    setCopper(0);
+    const f = await openDepot();
+    const goods = [...items1(f), ...items2a3(f)].filter((d) => !d.bShowAD && !d.bSellout && d.nTongqian > 0);
+    const plateGrey = () => goods.map((d) => {
+      const nd = (items1(f).includes(d) ? f.scvType1 : f.scvType2a3)!.getItemByID(d)!;
+      return nd.getComponent(Fjunxuku2ini)!.bgBottom!.getComponent(Sprite)!.grayscale;
+    });
+    expect(goods.length).toBeGreaterThan(2);
+    expect(plateGrey()).toEqual(goods.map(() => true));
+    const nMax = Math.max(...goods.map((d) => d.nTongqian));
+    setCopper(nMax);
+    expect(plateGrey()).toEqual(goods.map(() => false));
   });
 
   it('while the buying guide is unfinished its card replaces the first unlocked good, never a lock', async () => {

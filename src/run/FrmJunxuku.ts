@@ -52,6 +52,8 @@ import { director } from '../engine/Director';
 const SGuidBuy = 'junxukuBuy';
 const SBgmJunxuku = '背景音乐（白嫖界面和军需库，切换界面后停播）';
 const SMatFlash = 'pre/effect/flash2light/flash-light';
+/** The colour of a price that can be paid (the slot layout's own). */
+const CPriceLab = new Color(255, 244, 220, 255);
 
 export class FrmJunxuku extends BaseFrm {
   _ini: FrmJunxuku2ini | null = null;
@@ -81,7 +83,10 @@ export class FrmJunxuku extends BaseFrm {
       this.regClick(ini.btnReset, () => this.onbtnReset());
       this.regReddot(ini.btnReset, ReddotType.JunxukuCanFreeReset);
     }
-    this.regMsg(Emsg.ChangeBattleCopperCash, () => this.updateBtnReset());
+    this.regMsg(Emsg.ChangeBattleCopperCash, () => {
+      this.updateBtnReset();
+      this._updateAffordAll();
+    });
     this.regMsg(Emsg.ChangeJunxukuFreeReset, () => this.updateBtnReset());
     this.FzhanlueAndJinnang?.openFrm();
     const tpl = ini.Fjunxuku;
@@ -231,7 +236,30 @@ export class FrmJunxuku extends BaseFrm {
       v.labTongqian.string = currency2str(d.nTongqian);
       v.labTongqian.node.active = true;
     }
+    this._drawAfford(v, d);
     return true;
+  }
+
+  /** A price the player cannot pay greys its plate and reddens its number (the buy still answers the tap). */
+  private _drawAfford(v: Fjunxuku2ini, d: DepotItem): void {
+    const bEnough = d.bShowAD || !TongqianUtils.isNotEnoughByJunxuku(d.nTongqian, this.nFuzai);
+    const sp = v.bgBottom?.getComponent(Sprite);
+    if (sp) sp.grayscale = !bEnough;
+    if (v.labTongqian) {
+      const c = bEnough ? CPriceLab : Clr.NotEnough;
+      this.setClr(v.labTongqian, new Color(c.r, c.g, c.b, c.a));
+    }
+  }
+
+  /** Copper changed: every unsold slot shown redraws its price's affordability. */
+  private _updateAffordAll(): void {
+    for (const scv of [this.scvType1, this.scvType2a3]) {
+      for (const d of scv?.keys ?? []) {
+        const nd = d.bSellout ? null : scv?.getItemByID(d);
+        const v = nd ? this._slot(nd) : null;
+        if (v) this._drawAfford(v, d);
+      }
+    }
   }
 
   updateItemFn2type1(nd: Node, d: DepotItem): void {
@@ -476,7 +504,9 @@ export class FrmJunxuku extends BaseFrm {
       const c = Clr.getEnoughByShop(bEnough);
       this.setClr(ini.labTongqianReset, new Color(c.r, c.g, c.b, c.a));
     }
-    if (ini.btnReset) ini.btnReset.interactable = bEnough;
+    // greyed, yet still pressed: a tap it cannot pay shows the copper shortage
+    const sp = ini.btnReset?.node.getComponent(Sprite);
+    if (sp) sp.grayscale = !bEnough;
   }
 
   onbtnAD(d: DepotItem | undefined): void {
