@@ -201,6 +201,24 @@ describe('load over the defaults', () => {
     expect(store.save()).toBe(true);
   });
 
+  it.each([
+    ['a field with a default', 'flat', '{"nGold":1e999,"aBag":[4]}', 'nGold', 100],
+    ['a field two levels down', 'flat', '{"dCfg":{"nVol":-1e999}}', 'dCfg', { nVol: 1, aSlot: [0, 0, 0], dInner: { b: true } }],
+    ['a list entry', 'flat', '{"aBag":[4,1e999,6]}', 'aBag', [4, 0, 6]],
+    ['a field no default knows', 'flat', '{"dExtra":{"n":1e999,"s":"kept"}}', 'dExtra', { n: 0, s: 'kept' }],
+    ['a field of a per-id record', 'ids', '{"3":{"nMax":1e999,"bSeen":1}}', '3', { nMax: 0, dMiaoji: {}, dRerand: { nFree: 1 }, bSeen: 1 }],
+  ])('a number too large to be finite is no number: %s', (_name, sStore, sText, sKey, expected) => {
+    const store = sStore === 'flat' ? flat : ids;
+    load(store, sText);
+    expect(store.get(sKey)).toEqual(expected);
+    expect(storage.data.get(store.getKey() + SBackupKeySuffix)).toBe(sText);
+    expect(logs.texts().some((l) => l.includes('not finite') && l.includes(sKey))).toBe(true);
+    // written back whole: no null in place of the number
+    store.set('nOther', 1);
+    eng.flush();
+    expect(storage.getItem(store.getKey())).not.toContain('null');
+  });
+
   it('an entry that cannot be written back is read as unreadable: kept aside, defaults used, later writes work', () => {
     const sDeep = '{"nGold":5,"dCfg":' + '{"a":'.repeat(20000) + '1' + '}'.repeat(20000) + '}';
     load(flat, sDeep);

@@ -68,14 +68,42 @@ export function fillFromDef(target: Dict, def: unknown): void {
   }
 }
 
-/** The kind of a saved value as far as a record's shape goes. */
-type ValueKind = 'number' | 'string' | 'boolean' | 'list' | 'record' | 'other';
+/** The kind of a saved value as far as a record's shape goes; a number that is not finite is no number. */
+type ValueKind = 'number' | 'string' | 'boolean' | 'list' | 'record' | 'not finite' | 'other';
 
 function kindOf(v: unknown): ValueKind {
   if (Array.isArray(v)) return 'list';
   if (isObj(v)) return 'record';
   const t = typeof v;
-  return t === 'number' || t === 'string' || t === 'boolean' ? t : 'other';
+  if (t === 'number') return Number.isFinite(v) ? 'number' : 'not finite';
+  return t === 'string' || t === 'boolean' ? t : 'other';
+}
+
+/**
+ * Replaces by 0 every number left in the record that is not finite (JSON would write it as null, losing it
+ * without a trace), listing the paths. Walks without recursion: a readable record may be nested deep.
+ */
+function repairNotFinite(rec: Dict, aOut: string[]): void {
+  interface At { o: Dict | unknown[]; k: string; up: At | null }
+  const path = (at: At): string => {
+    const a: string[] = [];
+    for (let p: At | null = at; p; p = p.up) a.push(p.k);
+    return a.reverse().join('.');
+  };
+  const aStack: [Dict | unknown[], At | null][] = [[rec, null]];
+  while (aStack.length > 0) {
+    const [o, up] = aStack.pop()!;
+    for (const k of Object.keys(o)) {
+      const v = (o as Dict)[k];
+      if (typeof v === 'number' && !Number.isFinite(v)) {
+        aOut.push(path({ o, k, up }) + ' (not finite)');
+        if (Array.isArray(o)) o[Number(k)] = 0;
+        else setOwn(o, k, 0);
+      } else if (isObj(v)) {
+        aStack.push([v, { o, k, up }]);
+      }
+    }
+  }
 }
 
 /**
@@ -230,6 +258,13 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
 
   onAdd(_key: string): void {}
 
+  /**
+   * At the load, after the kinds are checked and missing fields filled: puts right the values of the right kind
+   * that the store's rules cannot use, pushing the path of each change to aRepaired (the entry is then kept
+   * aside).
+   */
+  repairValues(_rec: Dict, _aRepaired: string[]): void {}
+
   // ---- load ----
 
   /** Reads the entry and builds the record over the defaults. */
@@ -240,7 +275,9 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
       const [stored, sText] = this._readStored();
       const aRepaired: string[] = [];
       this._dData = this._build(stored, aRepaired) as T;
-      if (aRepaired.length > 0) this._keepBadEntry(this.getKey(), sText, 'wrong types: ' + aRepaired.join(', '));
+      if (aRepaired.length > 0) {
+        this._keepBadEntry(this.getKey(), sText, 'wrong types or values: ' + aRepaired.join(', '));
+      }
     } finally {
       this._bTipErrByDefData = true;
     }
@@ -294,7 +331,8 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
   /**
    * The record: the defaults, the stored fields over them, then every field (and every per-id record against
    * its default record) of the wrong kind replaced by its default, listed in aRepaired, and missing fields
-   * filled from the defaults.
+   * filled from the defaults; then the store's value rules (`repairValues`) and no number left that is not
+   * finite.
    */
   private _build(stored: Dict, aRepaired: string[]): Dict {
     const def = this.getDefData() as Dict;
@@ -329,6 +367,8 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
         }
       }
     }
+    this.repairValues(rec, aRepaired);
+    repairNotFinite(rec, aRepaired);
     return rec;
   }
 
