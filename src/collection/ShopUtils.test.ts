@@ -157,6 +157,17 @@ describe('store', () => {
     expect(env.toasts).toEqual(['请明天再来！']);
   });
 
+  it.each([
+    // saved count of the daily ware (limit 1), ingots and count after four taps, refusals
+    [-3, 100 + 280, 1, 3],
+    [2.5, 100, 2, 4],
+  ])('a daily ware saved as bought %d times is bought at most once a day', (nSaved, nGold, nCount, nRefused) => {
+    setup({ dShopBuyTimes: { 1: nSaved } });
+    for (let i = 0; i < 4; i++) ShopUtils.buyShop(1);
+    expect([UserDataMgr.get('nYuanbao'), ShopUtils.getBuyTimes(1)]).toEqual([nGold, nCount]);
+    expect(env.toasts).toEqual(Array(nRefused).fill('请明天再来！'));
+  });
+
   it('an unaffordable ware names the missing prop and changes nothing', () => {
     ShopUtils.buyShop(2);
     expect(env.toasts).toEqual(['金锭不足']);

@@ -70,7 +70,7 @@ export interface DataSlots {
   /** the codex, for the player record */
   TujianDataMgr: { unlock(eKind: ETujian, nId: number): unknown };
   /** the weapons, for the player record */
-  WeaponDataMgr: { readonly nMaxUUID: number };
+  WeaponDataMgr: { readonly nMaxUUID: number; has(nUUID: number): boolean; getKeys(): string[] };
   /** the lords, for the weapons */
   JunzDataMgr: {
     has(nJunz: number): boolean;
@@ -98,7 +98,7 @@ const slots = defineSlots<DataSlots>('DataLinks', {
     }),
   },
   TujianDataMgr: { neutral: () => ({ unlock() {} }) },
-  WeaponDataMgr: { neutral: () => ({ nMaxUUID: 0 }) },
+  WeaponDataMgr: { neutral: () => ({ nMaxUUID: 0, has: () => false, getKeys: () => [] }) },
   JunzDataMgr: {
     neutral: () => ({ has: () => false, get: (): JunzData => ({}) as JunzData, setByID() {} }),
   },

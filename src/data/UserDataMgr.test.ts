@@ -182,11 +182,52 @@ describe('ad-free vouchers', () => {
   });
 });
 
+describe('a saved count below 0', () => {
+  it('stamina reads 0 and a grant of 10 gives 10; currencies and purchase counts read 0, fractions of amounts stay', () => {
+    env = setupStores({
+      stored: {
+        UserDataMgr: {
+          nBaozi: -50, nYuanbao: -20, nYinzi: 12.5, nWeaponQh: -1, nFreeBuyTimesByStrength: -5,
+          nYuanbaoBuyTimesByStrength: 1.5, battleCopperCash: -30,
+        },
+      },
+    });
+    expect(UserDataMgr.get('nBaozi')).toBe(0);
+    UserDataMgr.addBaozi(10);
+    expect(UserDataMgr.get('nBaozi')).toBe(10);
+    expect(
+      (['nYuanbao', 'nYinzi', 'nWeaponQh', 'nFreeBuyTimesByStrength', 'nYuanbaoBuyTimesByStrength', 'battleCopperCash'] as const)
+        .map((k) => UserDataMgr.get(k)),
+    ).toEqual([0, 12.5, 0, 0, 1, -30]);
+    expect(env.storage.getItem('UserDataMgr.bak')).toContain('"nBaozi":-50');
+  });
+});
+
 describe('key counters', () => {
   it('a card key passes every key still in the run even when the counter was lost', () => {
     env = setupStores({ stored: { UserDataMgr: { cardKeyId: 3, cardArr: [{ keyId: 40 }], jokerArrId: [{ cardKeyId: 41 }] } } });
     expect(UserDataMgr.getCardKeyId()).toBe(42);
     expect(UserDataMgr.getCardKeyId()).toBe(43);
+  });
+
+  const N2p53 = 2 ** 53;
+  it.each<[string, unknown, unknown[], number[]]>([
+    // counter, card keys in the run, the next two keys
+    ['a counter at 2^53 (adding 1 changes nothing)', N2p53, [5], [6, 7]],
+    ['a counter at the last safe whole number', Number.MAX_SAFE_INTEGER, [1, 2], [3, 4]],
+    ['a card key at 2^53 in the run', 3, [N2p53], [4, 5]],
+    ['a counter below 0, not whole', -7.5, [], [1, 2]],
+  ])('%s: the new card keys are safe whole numbers and differ', (_s, nCounter, aKey, aNext) => {
+    env = setupStores({ stored: { UserDataMgr: { cardKeyId: nCounter, cardArr: aKey.map((keyId) => ({ keyId })) } } });
+    expect([UserDataMgr.getCardKeyId(), UserDataMgr.getCardKeyId()]).toEqual(aNext);
+  });
+
+  it('a weapon kept under a uuid past 2^53 neither stops new uuids nor gets overwritten', () => {
+    const sBig = '9007199254740993';
+    env = setupStores({ stored: { UserDataMgr: { nWeaponUUIDAdd: 1 }, WeaponDataMgr: { 1: { nTable: 24 }, [sBig]: { nTable: 5 } } } });
+    const aUUID = [WeaponDataMgr.add(3), WeaponDataMgr.add(4)];
+    expect(aUUID).toEqual([2, 3]);
+    expect(WeaponDataMgr.getKeys().map((k) => WeaponDataMgr.get(k)!.nTable)).toEqual([24, 3, 4, 5]);
   });
 
   it('a weapon uuid passes every uuid of the weapon store, so no weapon is overwritten', () => {

@@ -25,14 +25,36 @@ import { director } from '../engine/Director';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
-import { newUserData, type UserData, type YoujianDayData } from './UserData';
+import {
+  maxSafeKey, nextFreeKey, repairCounter, repairField, repairNotNegative, repairWhole, wholeIn,
+} from './SaveRepair';
+import { newUserData, type SignDayData, type UserData, type YoujianDayData } from './UserData';
 
 export type { UserData } from './UserData';
 
-/** Largest whole number among the values, 0 when none. */
-function maxKey(n: number, v: unknown): number {
-  const k = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  return Number.isFinite(k) && k > n ? k : n;
+/** Amounts that stop at 0: currencies, materials, scrolls, chips, vouchers, tickets, experience, stamina. */
+const ANotNegative = [
+  'nBaozi', 'nYuanbao', 'nYinzi', 'nExpTotal', 'nVipExpTotal', 'nWeaponQh', 'nWeaponJj', 'nDrawCardRollByCom',
+  'nDrawCardRollByXiangding', 'nFeiqiuChip', 'nOuhuangChip', 'nOuhuangZhuanshu', 'nSelfSelect5StarRole',
+  'nSelfSelect5StarWeapon',
+] as const satisfies readonly (keyof UserData)[];
+
+/** Counts of whole purchases. */
+const AWholeCount = ['nFreeBuyTimesByStrength', 'nYuanbaoBuyTimesByStrength'] as const satisfies readonly (keyof UserData)[];
+
+/** The last keys issued: safe whole numbers, so that the next key differs from the last. */
+const ACounter = ['cardKeyId', 'nWeaponUUIDAdd'] as const satisfies readonly (keyof UserData)[];
+
+/**
+ * A sign-in state the rules can carry on from: a day of the table (or 0 before the first), opened at a time.
+ * A day out of the table is brought to its nearest end; without a day the series has not started (the badge
+ * opens day 1); a day without its opening time opened now, so a claimed day stays claimed.
+ */
+export function soundSignDay(d: SignDayData, nLastDay: number, now: number): SignDayData {
+  const day = wholeIn(d.day, 0, nLastDay);
+  if (day === 0) return { timeValue: 0, day: 0, isGet: false };
+  const timeValue = typeof d.timeValue === 'number' && d.timeValue > 0 ? d.timeValue : now;
+  return { timeValue, day, isGet: d.isGet === true };
 }
 
 function onResLoadFinishAfter(this: UserDataMgrClass): void {
@@ -54,6 +76,21 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
   }
 
   override getDefDataByID(): Dict { return {}; }
+
+  override repairValues(rec: Dict, aOut: string[]): void {
+    for (const k of ANotNegative) repairNotNegative(rec, k, k, aOut);
+    for (const k of AWholeCount) repairWhole(rec, k, k, aOut);
+    for (const k of ACounter) repairCounter(rec, k, k, aOut);
+    const dShop = rec.dShopBuyTimes as Dict;
+    for (const k of Object.keys(dShop)) repairWhole(dShop, k, 'dShopBuyTimes.' + k, aOut);
+    repairCounter(rec.youjianDay as Dict, 'keyId', 'youjianDay.keyId', aOut);
+    const sign = rec.signDay as SignDayData;
+    // without the table (not loaded) a day is not cut to its last day
+    const sound = soundSignDay(sign, TabMgr.TabQiandao.lastID ?? Number.MAX_SAFE_INTEGER, director.now());
+    if (sound.day !== sign.day || sound.timeValue !== sign.timeValue || sound.isGet !== sign.isGet) {
+      repairField(rec, 'signDay', { ...sign, ...sound }, 'signDay', aOut);
+    }
+  }
 
   override get<K extends keyof UserData>(key: K): UserData[K];
   override get(key: string | number): unknown;
@@ -326,30 +363,42 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
 
   // ---- key counters ----
 
-  /** Highest card key held by the run's cards, strategy cards and play counts. */
-  private _maxCardKeyInUse(): number {
-    let n = 0;
+  /** The card keys held by the run's cards, strategy cards and play counts. */
+  private _cardKeysInUse(): Set<number> {
+    const set = new Set<number>();
+    const add = (v: unknown): void => {
+      const k = typeof v === 'string' && v !== '' ? Number(v) : v;
+      if (typeof k === 'number') set.add(k);
+    };
     for (const f of ['cardArr', 'cardArrEd', 'cardHandArr'] as const) {
       const a: unknown = super.get(f);
-      if (Array.isArray(a)) for (const c of a as ({ keyId?: unknown } | null)[]) n = maxKey(n, c?.keyId);
+      if (Array.isArray(a)) for (const c of a as ({ keyId?: unknown } | null)[]) add(c?.keyId);
     }
     const aJoker: unknown = super.get('jokerArrId');
-    if (Array.isArray(aJoker)) for (const c of aJoker as ({ cardKeyId?: unknown } | null)[]) n = maxKey(n, c?.cardKeyId);
+    if (Array.isArray(aJoker)) for (const c of aJoker as ({ cardKeyId?: unknown } | null)[]) add(c?.cardKeyId);
     const dPlayed: unknown = super.get('cardPlayed');
-    if (dPlayed && typeof dPlayed === 'object') for (const k of Object.keys(dPlayed)) n = maxKey(n, k);
-    return n;
+    if (dPlayed && typeof dPlayed === 'object') for (const k of Object.keys(dPlayed)) add(k);
+    return set;
   }
 
-  /** A new card key: past the counter and past every key still in use, so no key is issued twice. */
+  /**
+   * A new card key: past the counter and past every key still in use, so no key is issued twice; past the
+   * safe whole numbers the smallest key not in use.
+   */
   getCardKeyId(): number {
-    const n = Math.max(this._num('cardKeyId'), this._maxCardKeyInUse()) + 1;
+    const set = this._cardKeysInUse();
+    let nLast = this._num('cardKeyId');
+    for (const k of set) nLast = maxSafeKey(nLast, k);
+    const n = nextFreeKey(nLast, (k) => set.has(k), set.size);
     this.set('cardKeyId', n);
     return n;
   }
 
-  /** A new weapon uuid: past the counter and past every uuid of the weapon store. */
+  /** A new weapon uuid: past the counter and past every uuid of the weapon store (as `getCardKeyId`). */
   get newWeaponUUID(): number {
-    const n = Math.max(this._num('nWeaponUUIDAdd'), DataLinks.WeaponDataMgr.nMaxUUID) + 1;
+    const weapons = DataLinks.WeaponDataMgr;
+    const nLast = Math.max(this._num('nWeaponUUIDAdd'), weapons.nMaxUUID);
+    const n = nextFreeKey(nLast, (k) => weapons.has(k), weapons.getKeys().length);
     this.set('nWeaponUUIDAdd', n);
     return n;
   }

@@ -5,6 +5,7 @@ import { StrDefine } from '../define/StrDefine';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, deepCopy, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
+import { maxSafeKey } from './SaveRepair';
 import { AchieveDataMgr } from './AchieveDataMgr';
 import { TujianDataMgr } from './TujianDataMgr';
 import { UserDataMgr } from './UserDataMgr';
@@ -56,13 +57,10 @@ export class WeaponDataMgrClass extends BaseUserData<Record<string, WeaponData>>
     return deepCopy(DDefWeapon);
   }
 
-  /** Highest uuid that holds a record; 0 when none. */
+  /** Highest uuid (a safe whole number) that holds a record; 0 when none. */
   get nMaxUUID(): number {
     let n = 0;
-    for (const k of this.getKeys()) {
-      const v = Number(k);
-      if (Number.isFinite(v) && v > n) n = v;
-    }
+    for (const k of this.getKeys()) n = maxSafeKey(n, k);
     return n;
   }
 

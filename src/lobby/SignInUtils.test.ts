@@ -86,3 +86,25 @@ describe('sign-in', () => {
     expect(SignInUtils.tap(3)).toEqual({ toast: '奖励已领取' });
   });
 });
+
+describe('a saved sign-in state the series cannot go on from', () => {
+  // saved state (loaded on the 10th at 09:00), the badge then, the day claimed by a tap after opening the dialog
+  // on the 11th (0: nothing to claim)
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    ['day as a text, unclaimed: the series starts again', { timeValue: at(9, 9), day: 'x', isGet: false }, true, 1],
+    ['day 9 unclaimed: the last day is open', { timeValue: at(9, 9), day: 9, isGet: false }, true, 7],
+    ['day -2 claimed: the series starts again', { timeValue: at(9, 9), day: -2, isGet: true }, true, 1],
+    ['day 2.5 claimed: day 2 was claimed, day 3 comes next', { timeValue: at(9, 9), day: 2.5, isGet: true }, true, 3],
+    ['time as a text with day 7 claimed: the series is over', { timeValue: 'x', day: 7, isGet: true }, false, 0],
+    ['time null with day 5 claimed: day 6 comes the next day', { timeValue: null, day: 5, isGet: true }, false, 6],
+    ['time null with day 5 unclaimed: day 5 waits', { timeValue: null, day: 5, isGet: false }, true, 5],
+  ])('%s', (_s, signDay, bBadge, nClaimed) => {
+    const env = setupStores({ now: at(10, 9), stored: { UserDataMgr: { signDay } } });
+    expect(env.storage.getItem('UserDataMgr.bak')).toContain('"signDay"');
+    expect(red()).toBe(bBadge);
+    env.eng.clock.set(at(11, 9));
+    SignInUtils.openDay();
+    const r = SignInUtils.tap(1);
+    expect('claimed' in r ? r.claimed : 0).toBe(nClaimed);
+  });
+});
