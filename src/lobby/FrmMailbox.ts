@@ -86,7 +86,7 @@ export class ScrollYouJian {
     if (dot) dot.active = !e.mail.isLook;
     frm.fillProps(node.getChildByName('icon'), node.getChildByName('Fprop'), e.row.annex);
     r.fTap = () => {
-      GameConfig.markRead(e.nKey);
+      GameConfig.markRead(e.sKey);
       if (dot) dot.active = false;
       frm.showXiangQing(e, r);
     };
@@ -235,7 +235,7 @@ export class FrmMailbox extends BaseFrm {
   private _claimShown(): void {
     const d = this._detail;
     if (!d) return;
-    const aProp = GameConfig.claim(d.e.nKey);
+    const aProp = GameConfig.claim(d.e.sKey);
     if (!aProp) {
       DataLinks.showMsg(StrDefine.sSignHasRec);
       return;
@@ -243,7 +243,7 @@ export class FrmMailbox extends BaseFrm {
     this.setMailRewardNum(1, this._nAll);
     const list = this._list;
     if (list) {
-      list.youJian = list.youJian.map((x) => (x.nKey === d.e.nKey ? { ...x, mail: { ...x.mail, IsGet: true, isLook: true } } : x));
+      list.youJian = list.youJian.map((x) => (x.sKey === d.e.sKey ? { ...x, mail: { ...x.mail, IsGet: true, isLook: true } } : x));
       list.fill(d.r);
     }
     DataLinks.showRewardProp(aProp);

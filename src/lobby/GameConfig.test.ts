@@ -62,9 +62,9 @@ describe('the mailbox', () => {
     const nGold = UserDataMgr.get('nYuanbao');
     const [welcome] = GameConfig.getList();
     expect(welcome.row.id).toBe(1);
-    expect(GameConfig.claim(welcome.nKey)).toEqual([[3, 888], [3, 888], [3, 888], [3, 888], [3, 888]]);
+    expect(GameConfig.claim(welcome.sKey)).toEqual([[3, 888], [3, 888], [3, 888], [3, 888], [3, 888]]);
     expect(UserDataMgr.get('nYuanbao')).toBe(nGold + 4440);
-    expect(GameConfig.claim(welcome.nKey)).toBeNull();
+    expect(GameConfig.claim(welcome.sKey)).toBeNull();
     expect(UserDataMgr.get('nYuanbao')).toBe(nGold + 4440);
     // claimed mails go after unclaimed ones
     expect(GameConfig.getList().map((e) => [e.row.id, e.mail.IsGet])).toEqual([[5, false], [1, true]]);
@@ -74,7 +74,7 @@ describe('the mailbox', () => {
     const env = setupStores({ now: at(10, 7) });
     GameConfig.fightReward();
     const [first] = GameConfig.getList();
-    GameConfig.markRead(first.nKey);
+    GameConfig.markRead(first.sKey);
     expect(GameConfig.delClaimed()).toBe(0);
     const nStamina = UserDataMgr.get('nBaozi');
     expect(GameConfig.claimAll()).toEqual([[3, 888], [3, 888], [3, 888], [3, 888], [3, 888], [4, 10], [3, 666], [9, 10], [8, 10]]);
@@ -99,8 +99,43 @@ describe('the mailbox', () => {
         },
       },
     });
-    expect(GameConfig.getList().map((e) => e.nKey)).toEqual([2]);
+    expect(GameConfig.getList().map((e) => e.sKey)).toEqual(['2']);
     expect(red()).toBe(false);
     expect(GameConfig.claimAll()).toEqual([[3, 666], [9, 10], [8, 10]]);
+  });
+});
+
+describe('saved mail keys', () => {
+  const mail = (keyId: unknown, IsGet: boolean) => ({ IsGet, id: 1, keyId, isLook: IsGet });
+  const day = (keyId: number) => ({ zhaoshang: 1, zhongwu: 1, wanshang: 1, keyId, isFirst: false });
+
+  it('claimed welcome letters under "01", " 1", "1.0" and "0x1" beside the unclaimed "1": each listed once, "1" paid once', () => {
+    const youjian = { 1: mail(1, false), '01': mail(1, true), ' 1': mail(1, true), '1.0': mail(1, true), '0x1': mail(1, true) };
+    setupStores({ now: at(10, 10), stored: { UserDataMgr: { youjian, youjianDay: day(1), version: '1.0.1' } } });
+    expect(GameConfig.getList().map((e) => [e.sKey, e.mail.IsGet])).toEqual([
+      ['1', false], ['01', true], [' 1', true], ['1.0', true], ['0x1', true],
+    ]);
+    const nGold = UserDataMgr.get('nYuanbao');
+    expect(GameConfig.claimAll()).toHaveLength(5);
+    expect(UserDataMgr.get('nYuanbao')).toBe(nGold + 5 * 888);
+    expect(GameConfig.claimAll()).toEqual([]);
+    expect(GameConfig.claim('01')).toBeNull();
+    expect(GameConfig.delClaimed()).toBe(5);
+  });
+
+  it.each<[string, number, string[]]>([
+    // saved key counter, the new mail's key (mails held under "1" and "2")
+    ['at 2^53, where adding 1 changes nothing', 2 ** 53, ['1', '2', '3']],
+    ['at the last safe whole number', Number.MAX_SAFE_INTEGER, ['1', '2', '3']],
+    ['one below the keys in use', 0, ['1', '2', '3']],
+  ])('a key counter %s: the main screen grants the next mail under a free key', (_s, nKey, aKeys) => {
+    setupStores({
+      now: at(10, 7),
+      stored: { UserDataMgr: { youjian: { 1: mail(1, true), 2: mail(2, true) }, youjianDay: { ...day(nKey), zhaoshang: 0 }, version: '1.0.1' } },
+    });
+    GameConfig.fightReward();
+    expect(Object.keys(UserDataMgr.get('youjian'))).toEqual(aKeys);
+    expect(UserDataMgr.get('youjian')['3'].id).toBe(2);
+    expect(Number.isSafeInteger(UserDataMgr.get('youjianDay').keyId)).toBe(true);
   });
 });

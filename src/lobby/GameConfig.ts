@@ -11,6 +11,7 @@ import type { RewardList } from '../tables/BaseTab';
 import type { TabYouxiangRow } from '../tables/TabYouxiang';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { PropUtils } from '../data/PropUtils';
+import { nextFreeKey } from '../data/SaveRepair';
 import type { YoujianData, YoujianDayData } from '../data/UserData';
 
 const TAG = 'GameConfig';
@@ -35,8 +36,8 @@ const AGreeting: readonly [flag: 'zhaoshang' | 'zhongwu' | 'wanshang', nMail: EM
 
 /** One mail of the list with its table row. */
 export interface MailEntry {
-  /** the key in the saved mails */
-  readonly nKey: number;
+  /** the key in the saved mails, as stored ("2" and "02" are two mails) */
+  readonly sKey: string;
   readonly mail: YoujianData;
   readonly row: TabYouxiangRow;
 }
@@ -58,9 +59,8 @@ export class GameConfig {
    * stores afterwards (so the raised key is the one saved; keys are never reused).
    */
   private static _addMail(day: YoujianDayData, dMail: Record<string, YoujianData>, nMail: number): void {
-    let nKey = Math.max(0, Math.floor(day.keyId || 0)) + 1;
     // a key in use is skipped, so an older save with a stale counter never overwrites a mail
-    while (dMail[nKey]) nKey++;
+    const nKey = nextFreeKey(day.keyId, (n) => !!dMail[n], Object.keys(dMail).length);
     day.keyId = nKey;
     dMail[nKey] = { IsGet: false, id: nMail, keyId: nKey, isLook: false };
   }
@@ -89,20 +89,22 @@ export class GameConfig {
     ReddotMgr.change(ReddotType.HasShowMailYouJian);
   }
 
-  /** The shown mails: unclaimed first, then claimed, each in key order; a mail without a table row is left out. */
+  /**
+   * The shown mails: unclaimed first, then claimed, each in the record's key order; a mail without a table
+   * row is left out. Every mail is listed, read and claimed by its key text.
+   */
   static getList(): MailEntry[] {
     const d = GameConfig._dMail;
-    const aKey = Object.keys(d).map(Number).filter(Number.isFinite).sort((a, b) => a - b);
     const aNew: MailEntry[] = [];
     const aGot: MailEntry[] = [];
-    for (const k of aKey) {
+    for (const k of Object.keys(d)) {
       const mail = d[k];
-      const row = mail && TabMgr.TabYouxiang.getDct(mail.id);
+      const row = mail && typeof mail === 'object' ? TabMgr.TabYouxiang.getDct(mail.id) : undefined;
       if (!row) {
         LogUtils.log(TAG, 'no mail row', k, mail?.id);
         continue;
       }
-      (mail.IsGet ? aGot : aNew).push({ nKey: k, mail, row });
+      (mail.IsGet ? aGot : aNew).push({ sKey: k, mail, row });
     }
     return aNew.concat(aGot);
   }
@@ -112,24 +114,25 @@ export class GameConfig {
     return GameConfig.getList().some((e) => !e.mail.isLook);
   }
 
-  private static _update(nKey: number, change: Partial<YoujianData>): void {
+  private static _update(sKey: string, change: Partial<YoujianData>): void {
     const d = { ...GameConfig._dMail };
-    if (!d[nKey]) return;
-    d[nKey] = { ...d[nKey], ...change };
+    if (!Object.hasOwn(d, sKey) || !d[sKey]) return;
+    d[sKey] = { ...d[sKey], ...change };
     GameConfig._saveMail(d);
   }
 
-  static markRead(nKey: number): void {
-    GameConfig._update(nKey, { isLook: true });
+  static markRead(sKey: string): void {
+    GameConfig._update(sKey, { isLook: true });
     ReddotMgr.change(ReddotType.HasShowMailYouJian);
   }
 
   /** Claims one mail: its attachments granted in order; null when it is claimed already or unknown. */
-  static claim(nKey: number): readonly PropPair[] | null {
-    const mail = GameConfig._dMail[nKey];
-    const row = mail && TabMgr.TabYouxiang.getDct(mail.id);
+  static claim(sKey: string): readonly PropPair[] | null {
+    const d = GameConfig._dMail;
+    const mail = Object.hasOwn(d, sKey) ? d[sKey] : undefined;
+    const row = mail && typeof mail === 'object' ? TabMgr.TabYouxiang.getDct(mail.id) : undefined;
     if (!mail || !row || mail.IsGet) return null;
-    GameConfig._update(nKey, { IsGet: true, isLook: true });
+    GameConfig._update(sKey, { IsGet: true, isLook: true });
     for (const pair of row.annex) PropUtils.addPropBy(pair);
     ReddotMgr.change(ReddotType.HasShowMailYouJian);
     return row.annex;
@@ -139,9 +142,9 @@ export class GameConfig {
   static claimAll(): PropPair[] {
     const d = { ...GameConfig._dMail };
     const aAll: PropPair[] = [];
-    for (const { nKey, mail, row } of GameConfig.getList()) {
+    for (const { sKey, mail, row } of GameConfig.getList()) {
       if (mail.IsGet) continue;
-      d[nKey] = { ...mail, IsGet: true, isLook: true };
+      d[sKey] = { ...mail, IsGet: true, isLook: true };
       aAll.push(...row.annex);
     }
     if (!aAll.length) return aAll;
