@@ -2,7 +2,9 @@
 import { EAchieve, ETujian } from '../define/GameDefine';
 import { ZhenFa } from '../define/ContentEnums';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
+import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
+import { repairWhole } from './SaveRepair';
 import { TujianDataMgr } from './TujianDataMgr';
 
 export interface AchieveData {
@@ -43,6 +45,15 @@ export class AchieveDataMgrClass extends BaseUserData<Record<string, AchieveData
   override getDefData(): Dict { return {}; }
 
   override getDefDataByID(): Dict { return DDefAchieve; }
+
+  /** Claimed tiers as a whole number from 0 to the kind's tier count (when the tiers are loaded). */
+  override repairValues(rec: Dict, aOut: string[]): void {
+    const tab = TabMgr.TabChengjiu;
+    for (const k of Object.keys(rec)) {
+      const nTiers = tab.keys.length > 0 ? (tab.getIDListByType(Number(k))?.length ?? 0) : undefined;
+      repairWhole(rec[k] as Dict, 'nReward', k + '.nReward', aOut, 0, nTiers);
+    }
+  }
 
   /** The kind's record, or the shared default (read it, never write into it). */
   override get(nKind: string | number): AchieveData {
@@ -149,7 +160,7 @@ export class AchieveDataMgrClass extends BaseUserData<Record<string, AchieveData
   }
 
   addRecRewardOnce(nKind: EAchieve): void {
-    this.setByID(nKind, 'nReward', this.get(nKind).nReward + 1);
+    this.setByID(nKind, 'nReward', TabMgr.TabChengjiu.nClaimed(nKind, this.get(nKind)) + 1);
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AchieveDataMgr } from '../data/AchieveDataMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { setupStores } from '../data/testing';
+import { TabMgr } from '../tables/TabMgr';
 import { AchieveUtils } from './AchieveUtils';
 
 /** Progress records by kind in the store's entry. */
@@ -51,6 +52,29 @@ describe('achievements', () => {
     expect(AchieveUtils.recReward(1, 1)).toBeNull();
     expect(UserDataMgr.get('nYuanbao')).toBe(nGold + 500);
     expect(AchieveDataMgr.get(1).nReward).toBe(1);
+  });
+
+  // kind 1 with progress past every tier: its tiers listed as claimable, then what claim-all pays
+  it.each<[string, number, 'saved' | 'in memory', number]>([
+    ['-1 saved', -1, 'saved', 0],
+    ['1.5 saved', 1.5, 'saved', 1],
+    ['past the last tier, saved', 99, 'saved', 99],
+    ['-1 in memory', -1, 'in memory', 0],
+    ['1.5 in memory', 1.5, 'in memory', 1],
+  ])('claimed tiers %s: the list, a claim and claim-all agree, and every tier gets paid once', (_s, nReward, sWhere, nFrom) => {
+    setupStores({ stored: stored({ 1: { nReward: sWhere === 'saved' ? nReward : 0, nFinish: 1e9 } }) });
+    if (sWhere === 'in memory') AchieveDataMgr.setByID(1, 'nReward', nReward);
+    const aTier = TabMgr.TabChengjiu.getIDListByType(1)!;
+    const aLeft = aTier.slice(nFrom);
+    expect(aTier.length).toBeGreaterThan(2);
+    expect(AchieveUtils.dShowInfo.aCanRec.filter((id) => aTier.includes(id))).toEqual(aLeft.slice(0, 1));
+    if (aLeft.length) expect(AchieveUtils.recReward(1, aLeft[0])).toEqual(TabMgr.TabChengjiu.getProp(aLeft[0], 'achieveReward'));
+    // claim-all pays the rest of the kind, one pop-up item per tier (the ingots also count for kind 13)
+    const aAll = AchieveUtils.recRewardAll(false);
+    expect(aAll.length).toBeGreaterThanOrEqual(Math.max(0, aLeft.length - 1));
+    expect(AchieveDataMgr.get(1).nReward).toBe(aTier.length);
+    expect(AchieveUtils.nextFinished(1)).toBe(0);
+    expect(AchieveUtils.dShowInfo.aFinish.filter((id) => aTier.includes(id))).toEqual(aTier);
   });
 
   // two-number target [8, 30] of kind 18 (tier 95, after tiers 93 and 94 are claimed)

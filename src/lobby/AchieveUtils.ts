@@ -47,7 +47,8 @@ export class AchieveUtils {
   /** The next tier of the kind when it is finished and not claimed; 0 otherwise. */
   static nextFinished(nKind: EAchieve): number {
     const d = AchieveDataMgr.get(nKind);
-    const id = TabMgr.TabChengjiu.getIDListByType(nKind)?.[d.nReward];
+    const tab = TabMgr.TabChengjiu;
+    const id = tab.getIDListByType(nKind)?.[tab.nClaimed(nKind, d)];
     return id !== undefined && TabMgr.TabChengjiu.isFinish(id, d) ? id : 0;
   }
 

@@ -50,8 +50,15 @@ export class TabChengjiu extends BaseTab<TabChengjiuRow> {
     return this._dType.get(nKind);
   }
 
+  /** Tiers of the kind claimed, as a whole number from 0 to the kind's tier count (a saved count may be neither). */
+  nClaimed(nKind: EAchieve, progress: AchieveProgress): number {
+    const nTiers = this._dType.get(nKind)?.length ?? 0;
+    const n = progress.nReward;
+    return typeof n === 'number' && Number.isFinite(n) ? Math.min(nTiers, Math.max(0, Math.floor(n))) : 0;
+  }
+
   hasAlreadyRecRewardAll(nKind: EAchieve, progress: AchieveProgress): boolean {
-    return progress.nReward >= (this._dType.get(nKind)?.length ?? 0);
+    return this.nClaimed(nKind, progress) >= (this._dType.get(nKind)?.length ?? 0);
   }
 
   /** Whether a tier is reached: [n] by the counter, [chapter, stage] by the furthest pass. */
@@ -70,7 +77,7 @@ export class TabChengjiu extends BaseTab<TabChengjiuRow> {
   /** The reward of the next unclaimed tier when it is reached; 0 otherwise. */
   getReward(nKind: EAchieve, progress: AchieveProgress): RewardList | 0 {
     const aID = this._dType.get(nKind) ?? [];
-    const id = aID[progress.nReward];
+    const id = aID[this.nClaimed(nKind, progress)];
     if (id === undefined || !this.isFinish(id, progress)) return 0;
     return this.getProp(id, 'achieveReward');
   }
@@ -84,7 +91,7 @@ export class TabChengjiu extends BaseTab<TabChengjiuRow> {
     aFinished: number[] = [],
   ): void {
     const aID = this._dType.get(nKind) ?? [];
-    const nDone = Math.min(aID.length, Math.max(0, progress.nReward));
+    const nDone = this.nClaimed(nKind, progress);
     for (let i = 0; i < nDone; i++) aFinished.push(aID[i]);
     const idNext = aID[nDone];
     if (idNext === undefined) return;
