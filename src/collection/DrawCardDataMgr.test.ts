@@ -148,6 +148,22 @@ describe('pity and the ten-draw floor', () => {
     expect(pool(e).nTotalYiDianDraw).toBe(89);
   });
 
+  it.each([
+    // saved counter, as loaded, the draws until the forced five-star
+    [-500, 0, 90],
+    [150, 89, 1],
+    [88.5, 88, 2],
+  ])('a saved counter of %d loads as %d and the five-star is forced at draw %d', (nSaved, nLoaded, nForcedAt) => {
+    setupAt(nSaved);
+    expect(pool(EDrawCardType.weapon).nTotalYiDianDraw).toBe(nLoaded);
+    expect(env.storage.getItem('DrawCardDataMgr.bak')).toContain(String(nSaved));
+    director.random = () => 0.99;
+    let n = 0;
+    while (n < 100 && !is5(DrawCardDataMgr.randWeapon()!)) n++;
+    expect(n + 1).toBe(nForcedAt);
+    expect(pool(EDrawCardType.weapon).aTable5starByYiDian).toEqual([90]);
+  });
+
   it('the standing pool forces a standing five-star lord; a ten started at 85 forces card 5 and ends at 5', () => {
     setupAt(85);
     const a = DrawCardDataMgr.randChangzhu10()!;

@@ -21,6 +21,7 @@ import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from '../data/BaseUserData';
 import { PropUtils } from '../data/PropUtils';
+import { repairWhole } from '../data/SaveRepair';
 import {
   DrawCardGrant,
   EDrawResultType,
@@ -182,6 +183,13 @@ export class DrawCardDataMgrClass extends BaseUserData {
       bOuhuangOpen: 0,
       ouhuang: newOuhuang(),
     };
+  }
+
+  /** The pity counter of each pool: a whole number of draws below the forced five-star's. */
+  override repairValues(rec: Dict, aOut: string[]): void {
+    for (const ePool of APools) {
+      repairWhole(rec[ePool] as Dict, 'nTotalYiDianDraw', ePool + '.nTotalYiDianDraw', aOut, 0, NMaxDrawCardTimesToGet5star - 1);
+    }
   }
 
   getPool(ePool: EDrawCardType): DDrawCardPool {

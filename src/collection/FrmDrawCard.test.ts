@@ -85,8 +85,10 @@ describe('the recruitment screen', () => {
     expect(ini.btnSelectXianding!.node.getChildByName('red')!.active).toBe(false);
   });
 
-  it('a saved pity counter above 90 is logged and shown as 90', async () => {
-    k = setupDraw({ DrawCardDataMgr: { changzhu: { nTotalYiDianDraw: 95 } } });
+  it('a pity counter above 90 is logged and shown as 90', async () => {
+    // a save cannot hold one (the load brings it to 89): the pool record is changed in memory
+    k = setupDraw();
+    DrawCardDataMgr.setByID('changzhu', 'nTotalYiDianDraw', 95);
     await openCard();
     expect(str(card().labDrawTimes)).toBe('90/90');
     expect(card().pbDraw!.progress).toBe(1);
