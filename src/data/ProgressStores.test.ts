@@ -168,4 +168,20 @@ describe('TujianDataMgr', () => {
     TujianDataMgr.recReward(ETujian.Junz, 3);
     expect(env.toasts).toEqual(['已领取']);
   });
+
+  it.each<[string, 'saved' | 'in memory']>([['saved', 'saved'], ['in memory', 'in memory']])(
+    'an unlocked list [7, 7, 7] (%s) pays entry 7 once and then has nothing to claim',
+    (_s, sWhere) => {
+      const d = { aTableUnlock: [7, 7, 7], aTableReward: [] };
+      const env = setupStores({ stored: sWhere === 'saved' ? { TujianDataMgr: { [ETujian.Zhanlve]: d } } : {} });
+      if (sWhere === 'in memory') TujianDataMgr.setByID(ETujian.Zhanlve, 'aTableUnlock', d.aTableUnlock);
+      else expect(TujianDataMgr.get(ETujian.Zhanlve).aTableUnlock).toEqual([7]);
+      TujianDataMgr.recRewardAll();
+      TujianDataMgr.recRewardAllBy(ETujian.Zhanlve, false);
+      expect(UserDataMgr.get('nYuanbao')).toBe(100 + 50);
+      expect(env.rewards).toEqual([[3, 50]]);
+      TujianDataMgr.recRewardAll();
+      expect(env.toasts).toEqual(['没有可领取']);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { TabMgr } from '../tables/TabMgr';
 import { BaseUserData, type Dict } from './BaseUserData';
 import { DataLinks } from './DataLinks';
 import { PropUtils } from './PropUtils';
+import { repairField } from './SaveRepair';
 
 export interface TujianData {
   /** table ids gained at least once, in the order gained */
@@ -52,6 +53,18 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
   override getDefData(): Dict { return {}; }
 
   override getDefDataByID(): Dict { return DDefTujian; }
+
+  /** Each id once in a kind's lists, at its first place: an entry is unlocked and paid once. */
+  override repairValues(rec: Dict, aOut: string[]): void {
+    for (const k of Object.keys(rec)) {
+      const d = rec[k] as Dict;
+      for (const f of ['aTableUnlock', 'aTableReward']) {
+        const a = d[f] as unknown[];
+        const aOnce = [...new Set(a)];
+        if (aOnce.length < a.length) repairField(d, f, aOnce, k + '.' + f, aOut);
+      }
+    }
+  }
 
   /** The kind's record, or the shared default (read it, never write into it). */
   override get(eKind: string | number): TujianData {
@@ -112,7 +125,7 @@ export class TujianDataMgrClass extends BaseUserData<Record<string, TujianData>>
     let n = 0;
     for (const k of aKind) {
       const d = this.get(k);
-      const aNew = d.aTableUnlock.filter((id) => !d.aTableReward.includes(id));
+      const aNew = [...new Set(d.aTableUnlock)].filter((id) => !d.aTableReward.includes(id));
       if (!aNew.length) continue;
       n += aNew.length;
       // claims never go back: a claimed id stays claimed
