@@ -138,6 +138,8 @@ class ListStandIn<T> {
   updateItem(): void {}
   updateItemAll(): void {}
   updateArrowTip(): void {}
+  /** No item nodes headless: the screen's per-slot redraws find none. */
+  getItemByID(): null { return null; }
   destroy(): void { this.keys = []; }
 }
 
