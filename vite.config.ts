@@ -1,53 +1,111 @@
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
-import { readSheets, SHEET_DIR } from './scripts/build-manifest.mjs';
+import { shipBundles } from './scripts/ship-bundles.mjs';
+import { ABootPrefab, SBootBundle } from './src/shell/bootAssets';
 
 const ROOT = __dirname;
-const RES = join(ROOT, 'assets', 'res');
+const ASSETS = join(ROOT, 'assets');
+/** The module that tells the page where a shipped build put its bundles (null in development). */
+const BUNDLES_MODULE = 'virtual:tollum-bundles';
 
-/** Every JSON file under the folder written without spaces, and without the editors' `$schema` reference. */
-function minifyJson(dir: string): void {
-  for (const name of readdirSync(dir, { withFileTypes: true })) {
-    const p = join(dir, name.name);
-    if (name.isDirectory()) minifyJson(p);
-    else if (name.name.endsWith('.json')) {
-      const v = JSON.parse(readFileSync(p, 'utf8')) as unknown;
-      if (v && typeof v === 'object' && !Array.isArray(v)) delete (v as Record<string, unknown>).$schema;
-      writeFileSync(p, JSON.stringify(v));
-    }
-  }
-}
+/** Where a build's source maps go: beside the output folder, never inside it (uploading it would publish them). */
+export function mapsDirOf(outDir: string): string { return join(dirname(outDir), `${basename(outDir)}-sourcemaps`); }
 
 /**
- * The shipped "res" bundle: images packed into sprite-sheet pages are left out (the pages carry them), the
- * font is served as WOFF2 (the manifest's font entry is pointed at it), and layouts, tables and the manifest are
- * written without spaces. Only the web build; the mini-game keeps the TTF.
+ * The shipped bundles (scripts/ship-bundles.mjs): "res" with content-hashed names and its texts in one
+ * pack, and the boot bundle split off it, written beside the code; the page learns their packs and the font
+ * from `virtual:tollum-bundles`. The other files of `assets/` are copied as they are. Source maps move out of
+ * the output folder. `TOLLUM_RES_DIR` ships another source folder in place of `assets/res` (tests).
  */
-function shippedBundle(): Plugin {
+function shippedBundles(): Plugin {
   let outDir = '';
+  let stage = '';
+  let table: unknown = null;
+  let build = false;
   return {
-    name: 'tollum-shipped-bundle',
-    apply: 'build',
+    name: 'tollum-shipped-bundles',
+    configResolved(c) { outDir = resolve(c.root, c.build.outDir); build = c.command === 'build' && !c.build.ssr; },
+    resolveId(id) { return id === BUNDLES_MODULE ? '\0' + BUNDLES_MODULE : undefined; },
+    load(id) { return id === '\0' + BUNDLES_MODULE ? `export default ${JSON.stringify(table)};` : undefined; },
+    async buildStart() {
+      if (!build) return;
+      stage = mkdtempSync(join(tmpdir(), 'tollum-bundles-'));
+      const { compress } = await import('wawoff2');
+      const shipped = await shipBundles({
+        root: process.env.TOLLUM_RES_DIR ?? join(ASSETS, 'res'),
+        outDir: stage,
+        name: 'res',
+        apart: { [SBootBundle]: [...ABootPrefab] },
+        convert: async (file: string, bytes: Buffer) => (file.endsWith('.ttf')
+          ? { file: file.replace(/\.ttf$/, '.woff2'), bytes: Buffer.from(await compress(bytes)) }
+          : { file, bytes }),
+      });
+      table = { packs: Object.fromEntries(Object.entries(shipped.bundles).map(([k, v]) => [k, v.pack])), font: shipped.font };
+    },
+    closeBundle() {
+      if (!stage) return;
+      for (const name of readdirSync(ASSETS)) {
+        if (name !== 'res') cpSync(join(ASSETS, name), join(outDir, name), { recursive: true });
+      }
+      cpSync(stage, outDir, { recursive: true });
+      rmSync(stage, { recursive: true, force: true });
+      stage = '';
+      const maps = mapsDirOf(outDir);
+      rmSync(maps, { recursive: true, force: true });
+      const walk = (d: string) => {
+        for (const n of readdirSync(d)) {
+          const p = join(d, n);
+          if (statSync(p).isDirectory()) walk(p);
+          else if (n.endsWith('.map')) {
+            const to = join(maps, relative(outDir, p));
+            mkdirSync(dirname(to), { recursive: true });
+            renameSync(p, to);
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
+/** Files a server sends compressed (the others are compressed already: images, sounds, the font, packs). */
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|txt)$/i;
+
+/**
+ * The preview server as a CDN serves the build: text files brotli- or gzip-encoded, content-hashed files
+ * cached for good and the page itself revalidated on every visit.
+ */
+function cdnPreview(): Plugin {
+  let outDir = '';
+  const cache = new Map<string, Buffer>();
+  return {
+    name: 'tollum-cdn-preview',
     configResolved(c) { outDir = resolve(c.root, c.build.outDir); },
-    async closeBundle() {
-      const res = join(outDir, 'res');
-      if (!existsSync(res)) return;
-      const { packed } = readSheets(RES);
-      for (const file of packed.keys()) rmSync(join(res, file), { force: true });
-      // the page descriptions are read by the build tools only
-      for (const name of existsSync(join(res, SHEET_DIR)) ? readdirSync(join(res, SHEET_DIR)) : []) {
-        if (name.endsWith('.sheet.json')) rmSync(join(res, SHEET_DIR, name));
-      }
-      const ttf = join(res, 'font', 'font.ttf');
-      if (existsSync(ttf)) {
-        const { compress } = await import('wawoff2');
-        writeFileSync(join(res, 'font', 'font.woff2'), await compress(readFileSync(ttf)));
-        rmSync(ttf);
-        const mf = join(res, 'manifest.json');
-        writeFileSync(mf, readFileSync(mf, 'utf8').replace('"files":["font/font.ttf"]', '"files":["font/font.woff2"]'));
-      }
-      minifyJson(res);
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        const file = join(outDir, path.endsWith('/') ? path + 'index.html' : path);
+        if (!file.startsWith(outDir)) { next(); return; }
+        const hashed = /[.-][0-9A-Za-z_-]{8,}\.[a-z0-9]+$/.test(path) && !path.endsWith('.html');
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        const accepts = String(req.headers['accept-encoding'] ?? '');
+        if (!COMPRESSIBLE.test(file) || !/\bbr\b/.test(accepts) || !existsSync(file) || !statSync(file).isFile()) { next(); return; }
+        const key = `${file}\u0000${statSync(file).mtimeMs}`;
+        let body = cache.get(key);
+        if (!body) {
+          body = brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
+          cache.set(key, body);
+        }
+        const type = { js: 'text/javascript', html: 'text/html', css: 'text/css', json: 'application/json', webmanifest: 'application/manifest+json', svg: 'image/svg+xml', txt: 'text/plain' }[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
+        res.setHeader('Content-Type', `${type ?? 'application/octet-stream'}; charset=utf-8`);
+        res.setHeader('Content-Encoding', 'br');
+        res.setHeader('Vary', 'Accept-Encoding');
+        res.setHeader('Content-Length', body.length);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      });
     },
   };
 }
@@ -61,7 +119,7 @@ function layoutEvents(): Plugin {
     name: 'tollum-layout-events',
     apply: 'serve',
     configureServer(server) {
-      server.watcher.add(join(RES, '**/*.prefab.json'));
+      server.watcher.add(join(ASSETS, 'res', '**/*.prefab.json'));
       server.watcher.on('change', (file) => {
         const m = /[\\/]assets[\\/]res[\\/](.+)\.prefab\.json$/.exec(file);
         if (m) server.ws.send({ type: 'custom', event: 'tollum:prefab', data: { path: m[1].replace(/\\/g, '/') } });
@@ -104,13 +162,21 @@ function preloadLogicChunk(): Plugin {
 export default defineConfig({
   root: '.',
   publicDir: 'assets',
-  plugins: [shippedBundle(), layoutEvents(), preloadLogicChunk()],
+  plugins: [shippedBundles(), cdnPreview(), layoutEvents(), preloadLogicChunk()],
   build: {
     outDir: 'dist',
-    rollupOptions: { input: { main: 'index.html' } },
+    rollupOptions: {
+      input: { main: 'index.html' },
+      // the game logic in a folder of its own: the "src" package, fetched after the boot
+      output: {
+        chunkFileNames: (c) => (c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/shell/srcBundle.ts') ? 'src/[name]-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2048,
-    // maps for reading crash reports, not linked from the shipped code
+    // the bundles are shipped by `shippedBundles`
+    copyPublicDir: false,
+    // maps for reading crash reports, not linked from the shipped code, and moved out of the output folder
     sourcemap: 'hidden',
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

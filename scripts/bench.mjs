@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { MAX_JS_GZIP, MAX_TOTAL, measure } from './size.mjs';
+import { measure, overBudget, report } from './size.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vitest = join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'vitest.cmd' : 'vitest');
@@ -32,11 +32,11 @@ function newest(paths) {
   return t;
 }
 
-/** The package size and its JavaScript gzipped with their budget ratios; 1 when over a budget or unbuilt. */
+/** The packages' sizes by kind against their budgets, and the JavaScript gzipped; 1 when over a budget or unbuilt. */
 function packageSize() {
   const dist = join(root, 'dist');
   const built = join(dist, 'index.html');
-  const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package.json', 'scripts/build-manifest.mjs'];
+  const sources = ['src', 'assets', 'index.html', 'vite.config.ts', 'package.json', 'scripts/build-manifest.mjs', 'scripts/ship-bundles.mjs'];
   if (!existsSync(built) || statSync(built).mtimeMs < newest(sources)) {
     console.log('bench: building the package (dist/ is missing or older than its sources)');
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -46,13 +46,11 @@ function packageSize() {
       return 1;
     }
   }
-  const { total, jsGzip } = measure(dist);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  const ratio = (n, max) => `${(n / max).toFixed(3)}x of the budget`;
-  console.log(`package: ${kb(total)} of ${kb(MAX_TOTAL)} (${ratio(total, MAX_TOTAL)})`);
-  console.log(`package JavaScript gzipped: ${kb(jsGzip)} of ${kb(MAX_JS_GZIP)} (${ratio(jsGzip, MAX_JS_GZIP)})`);
-  if (total > MAX_TOTAL || jsGzip > MAX_JS_GZIP) {
-    console.error('bench: the package is over its budget');
+  const m = measure(dist);
+  for (const l of report(m, 0)) console.log(l.replace(/^size: /, 'package: '));
+  const over = overBudget(m);
+  if (over.length) {
+    console.error(`bench: over budget: ${over.join('; ')}`);
     return 1;
   }
   return 0;

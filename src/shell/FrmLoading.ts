@@ -268,6 +268,8 @@ export class FrmLoading extends BaseUI {
     } catch (e) {
       print('FrmLoading', 'loadFinish', e);
     }
+    // the first screen is open (it draws in the next frame): where the player's wait ends
+    mark('loadFinish done');
     if (this.node?.isValid) this.node.destroy();
   }
 

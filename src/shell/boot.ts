@@ -29,7 +29,7 @@ import { installSdkCtr } from './sdk_ctr';
 import './AudioMgr';
 import { FTimer } from '../framework/FTimer';
 import { installSnInit, snInit } from './snInit';
-import { installBaseLoad } from '../framework/BaseLoad';
+import { BaseLoad, installBaseLoad } from '../framework/BaseLoad';
 import { installClickMgr } from '../framework/ClickMgr';
 import { isValid } from '../engine/Component';
 import { director } from '../engine/Director';
@@ -48,19 +48,14 @@ import { AudioMgr } from './AudioMgr';
 import { installAppLifecycle } from './AppLifecycle';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import type { Bundle } from '../engine/assets/AssetManager';
+import { ABootPrefab, SBootBundle } from './bootAssets';
 
 /** The frame layers, bottom to top. */
 export const ALayerName = ['Fui', 'FTopWindow', 'Fui2TopWindowAbove', 'Fguild', 'Ftop'] as const;
 export const SOverlayLayer = 'Foverlay';
 
-/** The boot scene's layouts in the "res" bundle, in draw order inside the overlay layer. */
-export const ABootPrefab = [
-  'pre/frm/FrmLoading',
-  'pre/frm/FrmPrivacyAgreement',
-  'pre/overlay/FrmConfirm',
-  'pre/overlay/FrmMsg',
-  'pre/overlay/FrmWaitLoadMask',
-] as const;
+export { ABootPrefab } from './bootAssets';
 
 export interface BootOptions {
   /** The "Canvas" node of the running scene (default: looked up in the running scene). */
@@ -82,9 +77,15 @@ export interface BootScene {
  * loaded. A failure is left to `bootGame`, whose own load tries again and reports it.
  */
 export function preloadBootLayouts(): void {
-  assetManager.loadBundle('res')
+  loadBootBundle()
     .then((bundle) => Promise.all(ABootPrefab.map((p) => bundle.preload(p, Prefab))))
     .catch(() => {});
+}
+
+/** The boot bundle; in the source tree it is the "res" folder. */
+function loadBootBundle(): Promise<Bundle> {
+  assetManager.setSourceBundleDir(SBootBundle, BaseLoad.sBundleName);
+  return assetManager.loadBundle(SBootBundle);
 }
 
 /** A full-size child that follows its parent's size. */
@@ -109,7 +110,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<BootScene> {
   const canvas = opts.canvas ?? director.getScene()?.getChildByName('Canvas') ?? null;
   if (!canvas) throw new Error('bootGame: the running scene has no "Canvas" node');
   if (canvas.getComponent(snInit)) throw new Error('bootGame: "Canvas" has been booted already');
-  const bundle = await assetManager.loadBundle('res');
+  const bundle = await loadBootBundle();
   const aPrefab = await Promise.all(ABootPrefab.map((p) => bundle.load(p, Prefab)));
   if (!isValid(canvas)) throw new Error('bootGame: "Canvas" was destroyed while loading');
 

@@ -4,8 +4,8 @@ import { assetTypeName, getAssetLoader, type AssetLoadContext, type AssetType } 
 import './Prefab'; // registers the Prefab type
 
 /**
- * Asset bundles. A bundle is a folder under the asset root (`assets/<name>/`, served at `/<name>/`) with a
- * manifest `manifest.json` written by `scripts/build-manifest.mjs`:
+ * Asset bundles. A bundle is a folder under the asset root (`assets/<name>/`, served at `/<name>/`; another
+ * folder where `bundleDir` says so) with a manifest `manifest.json` written by `scripts/build-manifest.mjs`:
  *
  *   { "bundle": "res", "assets": [ { "path": "tab/Vip", "type": "JsonAsset", "files": ["tab/Vip.json"] },
  *                                  { "path": "img/a/spriteFrame", "type": "SpriteFrame", "files": ["img/a.png"],
@@ -83,8 +83,12 @@ export class Bundle {
   /** Type name each cached asset was loaded as. */
   private readonly _typeOf = new WeakMap<Asset, string>();
 
-  constructor(name: string, manifest: BundleManifest, private readonly _mgr: AssetManager) {
+  /** Folder of the bundle's files under the asset root. */
+  readonly dir: string;
+
+  constructor(name: string, manifest: BundleManifest, private readonly _mgr: AssetManager, dir: string = name) {
     this.name = name;
+    this.dir = dir;
     if (!manifest || !Array.isArray(manifest.assets)) throw new Error(`bundle "${name}": manifest has no "assets" list`);
     this._infos = [];
     for (const raw of manifest.assets) {
@@ -227,7 +231,7 @@ export class Bundle {
     return asset;
   }
 
-  private _fileUrl(file: string): string { return `${this.name}/${file}`; }
+  private _fileUrl(file: string): string { return `${this.dir}/${file}`; }
 
   private _context(info: AssetInfo, chain: string[], deps: Asset[]): AssetLoadContext {
     const pick = (file?: string) => {
@@ -314,6 +318,8 @@ export class AssetManager extends EventTarget {
   private _pendingBundles = new Map<string, Promise<Bundle>>();
 
   private _hostSource: FileSource = noFileSource;
+  private _sourceDirs = new Map<string, string>();
+  private _hostPlacesBundles = false;
 
   get fileSource(): FileSource { return this._source ?? this._hostSource; }
 
@@ -322,6 +328,20 @@ export class AssetManager extends EventTarget {
 
   /** The host's file source, installed at start-up (HTTP in a page, the disk under Node). */
   installHostFileSource(src: FileSource): void { this._hostSource = src; }
+
+  /**
+   * Where the source tree keeps a bundle that a shipped build may put apart (the game's word: "boot" lies in
+   * "res"). It holds until a host says it places its bundles itself.
+   */
+  setSourceBundleDir(name: string, dir: string): void { this._sourceDirs.set(name, dir); }
+
+  /** The host's word that every bundle is the folder of its name (a shipped build). */
+  installHostBundlePlacement(): void { this._hostPlacesBundles = true; }
+
+  /** Folder of a bundle's files under the asset root. */
+  bundleDir(name: string): string {
+    return (!this._hostPlacesBundles && this._sourceDirs.get(name)) || name;
+  }
 
   /**
    * Loads a bundle's manifest (a loaded bundle: the same handle). A failure caches nothing, so the next call
@@ -361,12 +381,13 @@ export class AssetManager extends EventTarget {
     if (pending) return pending;
     const p = (async () => {
       if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`bad bundle name "${name}"`);
-      const text = await this.fileSource.readText(`${name}/manifest.json`);
+      const dir = this.bundleDir(name);
+      const text = await this.fileSource.readText(`${dir}/manifest.json`);
       let manifest: BundleManifest;
       try { manifest = JSON.parse(text) as BundleManifest; } catch (e) {
         throw new Error(`bundle "${name}": manifest.json: ${toError(e).message}`);
       }
-      const b = new Bundle(name, manifest, this);
+      const b = new Bundle(name, manifest, this, dir);
       this._bundles.set(name, b);
       return b;
     })();

@@ -121,6 +121,29 @@ describe('file source', () => {
   });
 });
 
+describe('bundle folders', () => {
+  it('a bundle the source tree keeps in another folder reads from there, until the host places its bundles', async () => {
+    const files = {
+      'res/manifest.json': JSON.stringify({ assets: [{ path: 'a', type: 'TextAsset', files: ['a.txt'] }] }),
+      'res/a.txt': 'in res',
+      'boot/manifest.json': JSON.stringify({ assets: [{ path: 'a', type: 'TextAsset', files: ['a.2b3c.txt'] }] }),
+      'boot/a.2b3c.txt': 'in boot',
+    };
+    const load = async (mgr: AssetManager) => {
+      mgr.installHostFileSource(memoryFileSource(files));
+      const b = await mgr.loadBundle('boot');
+      return [b.dir, (await b.load('a', TextAsset)).text];
+    };
+    const source = new AssetManager();
+    source.setSourceBundleDir('boot', 'res');
+    expect(await load(source)).toEqual(['res', 'in res']);
+    const shipped = new AssetManager();
+    shipped.setSourceBundleDir('boot', 'res');
+    shipped.installHostBundlePlacement();
+    expect(await load(shipped)).toEqual(['boot', 'in boot']);
+  });
+});
+
 describe('reference counts', () => {
   it('frees an asset when its last reference goes, and the next load makes a new one', async () => {
     useBundle([{ path: 'tab/Vip', type: 'JsonAsset' }], { 'tab/Vip.json': '[1]' });

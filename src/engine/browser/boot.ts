@@ -5,7 +5,7 @@ import { audioEngine } from '../platform/audio';
 import { assetManager } from '../assets/AssetManager';
 import { followVisibleSize, ResolutionPolicy, view } from '../platform/view';
 import { WebAudioBackend } from './Audio';
-import { urlFileSource } from './fileSource';
+import { urlFileSource, type BundlePacks } from './fileSource';
 import { installBrowserHost } from './host';
 import { bindWindowToView } from './window';
 import { installCanvasTextMeasurer, installFontLoader, loadFontFace, setGameFontFamily } from './fonts';
@@ -26,8 +26,14 @@ import './parts/graphics';
 import './parts/skeleton';
 
 export interface BrowserEngineOptions {
-  /** The game font: family name and URL (default "font" at /res/font/font.ttf; font.woff2 in a production build). */
+  /** The game font: family name and URL (default "font" at /res/font/font.ttf, or the shipped build's font). */
   font?: { family: string; url: string } | null;
+  /**
+   * Where a shipped build put its bundles: each bundle the folder of its name, its texts in its pack (see
+   * `urlFileSource`), and the font file; both relative to the base URL. Without it bundles are read as the
+   * source tree holds them.
+   */
+  shipped?: { packs: BundlePacks; font: string | null } | null;
   /** Put `window.__engine` on the page (default: in development builds). */
   testHook?: boolean;
   /** Longest frame step in seconds; a longer gap (a hidden tab) counts as this much (default 0.1). */
@@ -93,11 +99,7 @@ function followCanvas(): () => void {
   };
 }
 
-/** The production build ships the font as WOFF2. */
-function defaultFontURL(): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  return `${base}res/font/font.${import.meta.env.PROD ? 'woff2' : 'ttf'}`;
-}
+const baseURL = (): string => import.meta.env?.BASE_URL ?? '/';
 
 function createApp(): Promise<PixiApp> {
   return createPixiApp({
@@ -116,12 +118,15 @@ function createApp(): Promise<PixiApp> {
  */
 export async function startBrowserEngine(canvasParent: HTMLElement, opts: BrowserEngineOptions = {}): Promise<BrowserEngine> {
   installBrowserHost(window);
-  assetManager.installHostFileSource(urlFileSource(undefined, (url) => { void loadImageTexture(url); }));
+  const shipped = opts.shipped ?? null;
+  if (shipped) assetManager.installHostBundlePlacement();
+  assetManager.installHostFileSource(urlFileSource(undefined, (url) => { void loadImageTexture(url); }, shipped?.packs));
   audioEngine.setBackend(new WebAudioBackend(window));
   installFontLoader();
   installTextureLoader();
   opts.beforeRenderer?.();
-  const font = opts.font === undefined ? { family: 'font', url: defaultFontURL() } : opts.font;
+  const fontFile = shipped ? shipped.font : 'res/font/font.ttf';
+  const font = opts.font === undefined ? (fontFile ? { family: 'font', url: baseURL() + fontFile } : null) : opts.font;
   // the font loads while the renderer starts; nothing measures text before both are done
   const [face, app] = await Promise.all([font ? loadFontFace(font.family, font.url) : null, createApp()]);
   if (font && face) setGameFontFamily(font.family);
