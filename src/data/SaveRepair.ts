@@ -15,7 +15,7 @@ export function wholeIn(v: unknown, nMin: number, nMax = Number.MAX_SAFE_INTEGER
 export function repairField(rec: Dict, k: string, v: unknown, sPath: string, aOut: string[]): void {
   const old = rec[k];
   if (Object.is(old, v)) return;
-  aOut.push(sPath + ' (' + (typeof old === 'string' ? JSON.stringify(old) : String(old)) + ')');
+  aOut.push(sPath + ' (' + (typeof old === 'number' ? String(old) : JSON.stringify(old)) + ')');
   setOwn(rec, k, v);
 }
 

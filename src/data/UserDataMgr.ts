@@ -50,7 +50,7 @@ const ACounter = ['cardKeyId', 'nWeaponUUIDAdd'] as const satisfies readonly (ke
  * A day out of the table is brought to its nearest end; without a day the series has not started (the badge
  * opens day 1); a day without its opening time opened now, so a claimed day stays claimed.
  */
-export function soundSignDay(d: SignDayData, nLastDay: number, now: number): SignDayData {
+function soundSignDay(d: SignDayData, nLastDay: number, now: number): SignDayData {
   const day = wholeIn(d.day, 0, nLastDay);
   if (day === 0) return { timeValue: 0, day: 0, isGet: false };
   const timeValue = typeof d.timeValue === 'number' && d.timeValue > 0 ? d.timeValue : now;
