@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestEngine, type TestEngine } from '../engine/testing';
 import { captureErrors } from '../tables/testing';
+import { LogUtils } from '../framework/LogUtils';
 import { BaseUserData, NMaxWriteHoldMs, SBackupKeySuffix, type Dict } from './BaseUserData';
+import { SJournalKey, decodeJournal, encodeJournal } from './SaveJournal';
 import { CountingStorage } from './testing';
 
 /** A player-like store: top-level defaults with a nested object and lists. */
@@ -75,6 +77,140 @@ describe('save coalescing', () => {
     flat.save();
     eng.flush();
     expect(storage.count('FlatStore')).toBe(1);
+  });
+});
+
+describe('one flush for every store changed in a turn', () => {
+  /** A second start on what is stored: a new storage holding the same entries, the stores read again. */
+  function restart(): CountingStorage {
+    const next = new CountingStorage();
+    for (const [k, v] of storage.data) next.data.set(k, v);
+    storage = next;
+    BaseUserData.storage = next;
+    flat._getData();
+    ids._getData();
+    return next;
+  }
+
+  it('writes the journal of all texts first, then each entry, then removes the journal; one store alone needs none', () => {
+    load(flat);
+    load(ids);
+    flat.set('nGold', 1);
+    ids.setByID(2, 'nMax', 3);
+    eng.flush();
+    expect(storage.ops).toEqual(['set ' + SJournalKey, 'set FlatStore', 'set IdStore', 'remove ' + SJournalKey]);
+    storage.ops.length = 0;
+    flat.set('nGold', 2);
+    eng.flush();
+    expect(storage.ops).toEqual(['set FlatStore']);
+  });
+
+  it('a start after a flush stopped past its journal has every change of it; one stopped before has none', () => {
+    load(flat);
+    load(ids);
+    const logs2: string[] = [];
+    LogUtils.sink = { error: (...a) => logs2.push(a.join(' ')), log: (...a) => logs2.push(a.join(' ')) };
+    storage.nWritesLeft = 2;
+    flat.set('nGold', 1);
+    ids.setByID(2, 'nMax', 3);
+    eng.flush();
+    expect(JSON.parse(storage.data.get('FlatStore')!)).toMatchObject({ nGold: 1 });
+    expect(storage.data.has('IdStore')).toBe(false);
+    restart();
+    expect([flat.get('nGold'), (ids.get(2) as Dict).nMax]).toEqual([1, 3]);
+    expect(logs2.some((l) => l.includes('journal applied') && l.includes('FlatStore, IdStore'))).toBe(true);
+    expect(storage.data.has(SJournalKey)).toBe(false);
+    expect(storage.json<Record<number, { nMax: number }>>('IdStore')[2].nMax).toBe(3);
+
+    storage.nWritesLeft = 0;
+    flat.set('nGold', 9);
+    ids.setByID(2, 'nMax', 9);
+    eng.flush();
+    restart();
+    expect([flat.get('nGold'), (ids.get(2) as Dict).nMax]).toEqual([1, 3]);
+  });
+
+  it('a refused entry stays pending: the journal keeps it for a start, the next flush writes it, and a hide too', () => {
+    load(flat);
+    load(ids);
+    storage.failKeys.add('FlatStore');
+    flat.set('nGold', 1);
+    ids.setByID(2, 'nMax', 3);
+    eng.flush();
+    expect(logs.texts().some((l) => l.includes('save failed') && l.includes('FlatStore') && !l.includes('nGold'))).toBe(true);
+    expect(storage.data.has('FlatStore')).toBe(false);
+    expect(decodeJournal(storage.data.get(SJournalKey)!)!.map((e) => e[0])).toEqual(['FlatStore', 'IdStore']);
+    // the next flush, for a change of another store, writes it (through a new journal, then removed)
+    storage.failKeys.clear();
+    storage.ops.length = 0;
+    ids.setByID(2, 'nMax', 4);
+    eng.flush();
+    expect(storage.ops).toEqual(['set ' + SJournalKey, 'set FlatStore', 'set IdStore', 'remove ' + SJournalKey]);
+    expect(storage.json('FlatStore').nGold).toBe(1);
+    // refused again, then written by a hide with nothing else pending
+    storage.failKeys.add('FlatStore');
+    flat.set('nGold', 2);
+    eng.flush();
+    storage.failKeys.clear();
+    expect(BaseUserData.flushPending()).toBe(1);
+    expect(storage.json('FlatStore').nGold).toBe(2);
+    expect(BaseUserData.flushPending()).toBe(0);
+  });
+
+  it('a refused journal is logged and the entries still go out one by one', () => {
+    load(flat);
+    load(ids);
+    storage.failKeys.add(SJournalKey);
+    flat.set('nGold', 1);
+    ids.setByID(2, 'nMax', 3);
+    eng.flush();
+    expect(storage.ops).toEqual(['set FlatStore', 'set IdStore']);
+    expect(logs.texts().some((l) => l.includes('journal refused'))).toBe(true);
+    restart();
+    expect([flat.get('nGold'), (ids.get(2) as Dict).nMax]).toEqual([1, 3]);
+  });
+
+  it('a journal whose entries cannot be written back at a start is still read by its stores, and written later', () => {
+    storage.data.set('FlatStore', JSON.stringify({ nGold: 5 }));
+    storage.data.set(SJournalKey, encodeJournal([['FlatStore', JSON.stringify({ nGold: 7 })]]));
+    storage.failKeys.add('FlatStore');
+    load(flat);
+    expect(flat.get('nGold')).toBe(7);
+    expect(storage.data.has(SJournalKey)).toBe(true);
+    storage.failKeys.clear();
+    eng.flush();
+    expect(storage.json('FlatStore').nGold).toBe(7);
+    expect(storage.data.has(SJournalKey)).toBe(false);
+  });
+
+  it('an unreadable journal is kept aside, not applied', () => {
+    storage.data.set('FlatStore', JSON.stringify({ nGold: 5 }));
+    storage.data.set(SJournalKey, '[["FlatStore",40]]\n{"nGold":7}');
+    load(flat);
+    expect(flat.get('nGold')).toBe(5);
+    expect(storage.data.get(SJournalKey + SBackupKeySuffix)).toBe('[["FlatStore",40]]\n{"nGold":7}');
+    expect(storage.data.has(SJournalKey)).toBe(false);
+    expect(logs.texts().some((l) => l.includes('journal unreadable'))).toBe(true);
+  });
+});
+
+describe('journal text', () => {
+  it.each([
+    ['texts with line breaks, quotes and wide characters', [['A', '{"s":"a\nb"}'], ['B', '{"n":"兵家传人\"x"}']]],
+    ['an empty text', [['A', ''], ['B', '{}']]],
+    ['no entries', []],
+  ])('reads back what it wrote: %s', (_s, a: [string, string][]) => {
+    expect(decodeJournal(encodeJournal(a))).toEqual(a);
+  });
+
+  it.each([
+    ['no header line', '{"n":1}'],
+    ['a body longer than the header says', '[["A",2]]\n{}{}'],
+    ['a body shorter than the header says', '[["A",9]]\n{}'],
+    ['a bad length', '[["A",-1]]\n'],
+    ['a header that is not a list', '{"A":2}\n{}'],
+  ])('answers null for a text that is not a whole journal: %s', (_s, sText) => {
+    expect(decodeJournal(sText)).toBeNull();
   });
 });
 

@@ -1,17 +1,22 @@
 /**
  * Base of every saved store: one record per store, kept as plain JSON in one local-storage entry under the
- * store's key. The entry is read once at `ResLoadFinish` and laid over the store's defaults; any change arms
- * one zero-delay write, so a turn of the loop writes each changed store once, with its state at the turn's end.
- * While writes are held (`holdWrites`: a battle turn from its start to its end, over many frames) the armed
- * writes wait for the release, so such a turn too writes each changed store once.
+ * store's key. The entry is read once at `ResLoadFinish` and laid over the store's defaults. Any change marks
+ * the store pending and arms one zero-delay flush for all stores, so a turn of the loop writes each changed
+ * store once, with its state at the turn's end, and the stores of one turn reach storage together: a flush of
+ * more than one store first writes the write journal (`SaveJournal.ts`) holding all their texts, then their
+ * entries, then removes the journal; a start that finds the journal writes it to the entries before any
+ * store reads. A store whose write fails stays pending and goes out with the next flush.
+ * While writes are held (`holdWrites`: a battle turn from its start to its end, over many frames) the flush
+ * waits for the release, so such a turn too writes each changed store once.
  */
 import { BaseClass } from '../framework/BaseClass';
 import { LogUtils } from '../framework/LogUtils';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { DataLinks } from './DataLinks';
 import { Emsg } from '../define/Emsg';
-import { director } from '../engine/Director';
+import { director, type MacrotaskHost } from '../engine/Director';
 import { storage as platformStorage } from '../engine/platform/storage';
+import { SJournalKey, decodeJournal, encodeJournal, type JournalEntry } from './SaveJournal';
 import type { EmsgKey } from '../define/Emsg';
 import type { MsgArgs } from '../framework/MsgToFrmMgr';
 
@@ -151,14 +156,25 @@ function onResLoadFinish(this: BaseUserData): void {
   this._getData();
 }
 
-let nTimerSeq = 0;
-/** Stores with a write queued for the end of the turn (or for the release of the holds). */
+const TAG = 'BaseUserData';
+
+let nPendingSeq = 0;
+/** Stores changed since their last write, or whose last write failed: the next flush writes them. */
 const setPending = new Set<BaseUserData<object>>();
+
+const flush = {
+  /** the task queue the end-of-turn flush is posted on; null when none is posted */
+  armedOn: null as MacrotaskHost | null,
+  /** the journal may still be stored: the next flush replaces it before writing any entry */
+  bJournalLive: false,
+  /** texts of an applied journal that could not be written to their entries: their stores load these */
+  dUnwritten: new Map<string, string>(),
+};
 
 /**
  * A hold open longer than this, in game time (which stands still while the app is in the background), is
- * dropped (logged) at the next armed write, and every waiting write goes out: a turn that never ends must not
- * keep changes unwritten.
+ * dropped (logged) at the next flush, and every waiting write goes out: a turn that never ends must not keep
+ * changes unwritten.
  */
 export const NMaxWriteHoldMs = 30_000;
 
@@ -174,39 +190,161 @@ const holds = {
   gen: 0,
 };
 
-/** Armed writes wait: a hold is open; one that outlasted `NMaxWriteHoldMs` (or a director reset) is dropped. */
+/** The flush waits: a hold is open; one that outlasted `NMaxWriteHoldMs` (or a director reset) is dropped. */
 function writesHeld(): boolean {
   if (holds.n === 0) return false;
   const ms = gameMs() - holds.tStart;
   if (ms >= 0 && ms < NMaxWriteHoldMs) return true;
-  LogUtils.err('BaseUserData', 'write hold dropped after', ms, 'ms');
+  LogUtils.err(TAG, 'write hold dropped after', ms, 'ms');
   BaseUserData.releaseAllHolds();
-  armPending();
   return false;
 }
 
-/** Arms the write of every store with one waiting. */
-function armPending(): void {
-  for (const store of Array.from(setPending)) store._armSave();
+/** Posts the end-of-turn flush once per turn (a test engine's new task queue takes a new one). */
+function armFlush(): void {
+  const q = director.macrotasks;
+  if (flush.armedOn === q) return;
+  flush.armedOn = q;
+  director.setTimeout0(() => {
+    if (flush.armedOn !== q) return;
+    flush.armedOn = null;
+    // held: the pending stores wait for the release
+    if (!writesHeld()) writePending();
+  });
+}
+
+function tryWrite(sKey: string, sText: string): unknown {
+  try {
+    return BaseUserData.storage.setItem(sKey, sText) === false ? new Error('refused') : null;
+  } catch (e) {
+    return e ?? new Error('refused');
+  }
+}
+
+function tryRemove(sKey: string): unknown {
+  try {
+    return BaseUserData.storage.removeItem(sKey) === false ? new Error('refused') : null;
+  } catch (e) {
+    return e ?? new Error('refused');
+  }
+}
+
+/** Removes a journal whose entries are all written; answers false when it stays stored. */
+function dropJournal(): boolean {
+  const e = tryRemove(SJournalKey);
+  if (e) {
+    LogUtils.err(TAG, 'journal not removed', e);
+    return false;
+  }
+  flush.bJournalLive = false;
+  return true;
+}
+
+/**
+ * Writes every pending store: with more than one (or a journal still stored), the journal of all their texts
+ * first, then each entry, then the journal removed once every entry is written. A refused journal is
+ * logged and the entries go out one by one, so what is in memory still reaches storage. A refused entry is
+ * logged and its store stays pending. Answers the stores written.
+ */
+function writePending(): Set<BaseUserData<object>> {
+  const setDone = new Set<BaseUserData<object>>();
+  const aOut: [BaseUserData<object>, JournalEntry][] = [];
+  for (const store of Array.from(setPending)) {
+    const sText = store._text();
+    if (sText !== null) aOut.push([store, [store.getKey(), sText]]);
+  }
+  if (aOut.length === 0) {
+    if (flush.bJournalLive) dropJournal();
+    return setDone;
+  }
+  let bJournal = false;
+  if (aOut.length > 1 || flush.bJournalLive) {
+    const e = tryWrite(SJournalKey, encodeJournal(aOut.map((o) => o[1])));
+    if (!e) {
+      bJournal = true;
+      flush.bJournalLive = true;
+    } else {
+      LogUtils.err(TAG, 'journal refused, entries written one by one:', aOut.map((o) => o[1][0]).join(', '), e);
+      // an older journal left stored would put older texts back at the next start
+      if (flush.bJournalLive && !dropJournal()) return setDone;
+    }
+  }
+  for (const [store, [sKey, sText]] of aOut) {
+    const e = tryWrite(sKey, sText);
+    if (e) {
+      store.err('save failed, kept for the next write', sKey, e);
+      continue;
+    }
+    store._written();
+    setDone.add(store);
+  }
+  if (bJournal && setDone.size === aOut.length) dropJournal();
+  return setDone;
+}
+
+/**
+ * At a load: a journal left by a flush that was cut off is written to its entries (and logged), then
+ * removed. Texts that cannot be written back are kept for their stores' loads and the journal stays.
+ */
+function applyJournal(): void {
+  let sText: string | null;
+  try {
+    sText = BaseUserData.storage.getItem(SJournalKey);
+  } catch (e) {
+    LogUtils.err(TAG, 'journal read', e);
+    return;
+  }
+  if (sText === null) return;
+  const aEntry = decodeJournal(sText);
+  if (!aEntry) {
+    // a journal is written in one piece: a broken one was never ours to apply
+    LogUtils.err(TAG, 'journal unreadable, kept as', SJournalKey + SBackupKeySuffix);
+    if (!tryWrite(SJournalKey + SBackupKeySuffix, sText)) dropJournal();
+    return;
+  }
+  LogUtils.log(TAG, 'journal applied:', aEntry.map((en) => en[0]).join(', '));
+  flush.bJournalLive = true;
+  let bAll = true;
+  for (const [sKey, sEntry] of aEntry) {
+    const e = tryWrite(sKey, sEntry);
+    if (!e) {
+      flush.dUnwritten.delete(sKey);
+      continue;
+    }
+    LogUtils.err(TAG, 'journal entry not written back', sKey, e);
+    flush.dUnwritten.set(sKey, sEntry);
+    bAll = false;
+  }
+  if (bAll) dropJournal();
 }
 
 export class BaseUserData<T extends object = Dict> extends BaseClass {
-  /** Storage of every store; replace it before the load (tests pass an in-memory one). */
-  static storage: UserStorage = platformUserStorage;
+  private static _storage: UserStorage = platformUserStorage;
 
   /**
-   * Writes every queued write now (the app goes to the background or is closed, and the end of the turn may
-   * never come). Returns how many stores were written.
+   * Storage of every store; replace it before the load (tests pass an in-memory one). Writes pending for the
+   * storage replaced are dropped with it.
    */
-  static flushPending(): number {
-    let n = 0;
-    for (const store of Array.from(setPending)) if (store._save()) n++;
-    return n;
+  static get storage(): UserStorage { return BaseUserData._storage; }
+  static set storage(s: UserStorage) {
+    BaseUserData._storage = s;
+    for (const store of setPending) store._nTimoutID = 0;
+    setPending.clear();
+    flush.bJournalLive = false;
+    flush.dUnwritten.clear();
   }
 
   /**
-   * Holds the armed writes of every store until the returned release is called (holds nest; the last release
-   * arms one write per store changed meanwhile). Writes at once (`save`, `flushPending`) go through a hold.
+   * Writes every pending store now, whatever holds are open (the app goes to the background or is closed,
+   * and the end of the turn may never come). Returns how many stores were written.
+   */
+  static flushPending(): number {
+    return writePending().size;
+  }
+
+  /**
+   * Holds the flush of every store until the returned release is called (holds nest; the last release arms
+   * one flush for the stores changed meanwhile). Writes at once (`save`, `flushPending`) go through a hold.
    */
   static holdWrites(): () => void {
     if (holds.n++ === 0) holds.tStart = gameMs();
@@ -215,7 +353,7 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
     return () => {
       if (!bOpen || gen !== holds.gen) return;
       bOpen = false;
-      if (--holds.n === 0) armPending();
+      if (--holds.n === 0 && setPending.size > 0) armFlush();
     };
   }
 
@@ -227,7 +365,7 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
 
   /** The record; absent until the load. A dictionary without inherited members. */
   _dData: T | undefined = undefined;
-  /** Handle of the pending write; 0 when none. */
+  /** Sequence number of the pending write; 0 when none is pending. */
   _nTimoutID = 0;
   /** Whether a request for a missing per-id default is logged (off during the load). */
   _bTipErrByDefData = true;
@@ -272,6 +410,9 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
     this._bTipErrByDefData = false;
     try {
       this._sBlockSave = '';
+      this._nTimoutID = 0;
+      setPending.delete(this);
+      applyJournal();
       const [stored, sText] = this._readStored();
       const aRepaired: string[] = [];
       this._dData = this._build(stored, aRepaired) as T;
@@ -286,7 +427,13 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
   /** The stored object and its text; {} for none or for an entry that is unreadable (then kept aside). */
   private _readStored(): [Dict, string] {
     const sKey = this.getKey();
-    let sText: string | null;
+    let sText: string | null = flush.dUnwritten.get(sKey) ?? null;
+    if (sText !== null) {
+      // its entry still holds an older text: written with the next flush
+      flush.dUnwritten.delete(sKey);
+      this._armSave();
+      return this._parseStored(sKey, sText);
+    }
     try {
       sText = BaseUserData.storage.getItem(sKey);
     } catch (e) {
@@ -294,6 +441,10 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
       this._sBlockSave = 'read failed';
       return [{}, ''];
     }
+    return this._parseStored(sKey, sText);
+  }
+
+  private _parseStored(sKey: string, sText: string | null): [Dict, string] {
     if (!sText) return [{}, ''];
     let v: unknown;
     try {
@@ -471,47 +622,44 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
 
   // ---- writes ----
 
+  /** Marks the store pending and arms the end-of-turn flush. */
   _armSave(): void {
-    if (this._nTimoutID) return;
-    const nId = ++nTimerSeq;
-    this._nTimoutID = nId;
+    if (!this._nTimoutID) this._nTimoutID = ++nPendingSeq;
     setPending.add(this);
-    director.setTimeout0(() => {
-      if (this._nTimoutID !== nId) return;
-      this._nTimoutID = 0;
-      // held: stays pending, armed again by the release or by the next change
-      if (writesHeld()) return;
-      this._save();
-    });
+    armFlush();
   }
 
-  /** Writes at once; a pending write is dropped. */
-  save(): boolean { return this._save(); }
+  /** Writes at once, with every other pending store (one flush). Answers whether this store was written. */
+  save(): boolean {
+    this._armSave();
+    return writePending().has(this);
+  }
 
-  /** Writes the whole record. A failure is logged and keeps the record in memory; the next change writes again. */
-  _save(): boolean {
-    this._nTimoutID = 0;
-    setPending.delete(this);
+  /**
+   * The text to write; null (logged, and no longer pending) when there is nothing that may be written: no
+   * record, or a stored entry that writing would destroy. A record that cannot be serialised stays pending.
+   */
+  _text(): string | null {
     const sKey = this.getKey();
-    if (!this._dData) {
-      this.err('save before load', sKey);
-      return false;
-    }
-    if (this._sBlockSave) {
-      this.err('save refused', sKey, this._sBlockSave);
-      return false;
+    const bGone = !this._dData || !!this._sBlockSave;
+    if (bGone) {
+      this._written();
+      if (!this._dData) this.err('save before load', sKey);
+      else this.err('save refused', sKey, this._sBlockSave);
+      return null;
     }
     try {
-      const ok = BaseUserData.storage.setItem(sKey, JSON.stringify(this._dData));
-      if (ok === false) {
-        this.err('save failed', sKey);
-        return false;
-      }
-      return true;
+      return JSON.stringify(this._dData);
     } catch (e) {
       this.err('save failed', sKey, e);
-      return false;
+      return null;
     }
+  }
+
+  /** No longer pending. */
+  _written(): void {
+    this._nTimoutID = 0;
+    setPending.delete(this);
   }
 
   // ---- helpers ----

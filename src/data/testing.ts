@@ -25,15 +25,35 @@ import {
   installData,
 } from './index';
 
-/** Memory storage that counts writes per key and can be told to refuse writes of some keys. */
+/**
+ * Memory storage that counts writes per key and logs every write (set or remove) in order; it can be told to
+ * refuse writes of some keys, or to stop after a number of writes: every later write throws, as if the game
+ * had been stopped there.
+ */
 export class CountingStorage extends MemoryStorage {
   readonly writes = new Map<string, number>();
   readonly failKeys = new Set<string>();
+  /** "set <key>" and "remove <key>", in order */
+  readonly ops: string[] = [];
+  /** writes still allowed */
+  nWritesLeft = Infinity;
+
+  private _write(sOp: string, key: string): void {
+    if (this.nWritesLeft <= 0) throw new Error('stopped');
+    if (this.failKeys.has(key)) throw new Error('QuotaExceededError');
+    this.nWritesLeft--;
+    this.ops.push(sOp + ' ' + key);
+  }
 
   override setItem(key: string, value: string): void {
-    if (this.failKeys.has(key)) throw new Error('QuotaExceededError');
+    this._write('set', key);
     this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
     super.setItem(key, value);
+  }
+
+  override removeItem(key: string): void {
+    this._write('remove', key);
+    super.removeItem(key);
   }
 
   count(key: string): number {
@@ -141,5 +161,6 @@ export function setupStores(opts: { now?: number; stored?: Record<string, unknow
   if (opts.gift) MsgToFrmMgr.emit(Emsg.ResLoadFinishAfter);
   env.flush();
   storage.writes.clear();
+  storage.ops.length = 0;
   return env;
 }
