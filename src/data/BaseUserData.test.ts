@@ -195,11 +195,11 @@ describe('one flush for every store changed in a turn', () => {
 });
 
 describe('journal text', () => {
-  it.each([
+  it.each<[string, [string, string][]]>([
     ['texts with line breaks, quotes and wide characters', [['A', '{"s":"a\nb"}'], ['B', '{"n":"兵家传人\"x"}']]],
     ['an empty text', [['A', ''], ['B', '{}']]],
     ['no entries', []],
-  ])('reads back what it wrote: %s', (_s, a: [string, string][]) => {
+  ])('reads back what it wrote: %s', (_s, a) => {
     expect(decodeJournal(encodeJournal(a))).toEqual(a);
   });
 
