@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { RESULTS, settle, startSession, type BrowserSession } from './harness';
 import { expectBootErrors, waitForBoot, asReturningPlayer } from './game';
+import { SJournalKey, encodeJournal } from '../../src/data/SaveJournal';
 
 /** What the test reads of the stores and of their entries. */
 interface Saved {
@@ -97,6 +98,30 @@ describe('progress survives a page reload', () => {
       await new Promise((ok) => setTimeout(ok, 0));
     });
     expect((JSON.parse((await page.evaluate(() => localStorage.getItem('UserDataMgr')))!) as { nYinzi: number }).nYinzi).toBe(st.nYinzi + 1);
+    expectBootErrors(s.errors, nBoots, [/^console: \[UserDataMgr\] load: bad entry, kept as UserDataMgr\.bak SyntaxError/]);
+  });
+
+  it('a journal left by writes cut off is written to the entries at the next start, before the stores read', async () => {
+    const d = await page.evaluate(() => ({ user: localStorage.getItem('UserDataMgr')!, junz: localStorage.getItem('JunzDataMgr')! }));
+    const user = JSON.parse(d.user) as { nYinzi: number };
+    user.nYinzi += 77;
+    const junz = JSON.parse(d.junz) as Record<string, unknown>;
+    junz['5'] = { nSoul: 0, nCount: 0, nWeapon: 0, nMaxChapter: 0, nMaxGuanqia: 0 };
+    const sJournal = encodeJournal([['UserDataMgr', JSON.stringify(user)], ['JunzDataMgr', JSON.stringify(junz)]]);
+    await page.evaluate(([sKey, sText]) => {
+      // the running game must not write over the journal before the reload
+      const QZ = window.QZ! as unknown as Record<string, { _sBlockSave?: string }>;
+      for (const k of ['UserDataMgr', 'JunzDataMgr', 'WeaponDataMgr', 'TujianDataMgr', 'ChapterDataMgr', 'CJ', 'DrawCardDataMgr', 'BattleResultDataMgr', 'GUID']) {
+        if (QZ[k]) QZ[k]._sBlockSave = 'test';
+      }
+      localStorage.setItem(sKey, sText);
+    }, [SJournalKey, sJournal] as const);
+    await reload();
+    const after = await read();
+    expect(after.nYinzi).toBe(user.nYinzi);
+    expect(after.aJunz).toContain('5');
+    expect(after.stored?.nYinzi).toBe(user.nYinzi);
+    expect(await page.evaluate((k) => localStorage.getItem(k), SJournalKey)).toBeNull();
     expectBootErrors(s.errors, nBoots, [/^console: \[UserDataMgr\] load: bad entry, kept as UserDataMgr\.bak SyntaxError/]);
   });
 });
