@@ -17,8 +17,27 @@ export default defineConfig(
       // walks up a parent chain start from `this`; closures capture it with arrow functions instead
       '@typescript-eslint/no-this-alias': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // an open through FrmOpen never rejects (it logs a failed open), so it may be left without a handler
+      '@typescript-eslint/no-floating-promises': ['error', {
+        allowForKnownSafePromises: [{ from: 'file', name: 'FrmOpening', path: 'src/framework/FrmOpen.ts' }],
+      }],
       // a switch over a union or an enumeration names every member, or says with `default` what the rest does
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
+  // screens, rules and services open frames through FrmOpen only: one error handling, and an open that never rejects
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/framework/**', 'src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/testing.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: [
+          "MemberExpression[property.name=/^(open|openAndCloseOther|openGuild)$/][object.name='FrmMgr']",
+          "MemberExpression[property.name=/^(open|openAndCloseOther|openGuild)$/][object.property.name='FrmMgr']",
+          "MemberExpression[property.name='openFrmMain'][object.name='QZ']",
+        ].join(', '),
+        message: 'Open frames with openFrm, openFrmAlone, openGuideFrm or openFrmMain of src/framework/FrmOpen.ts.',
+      }],
     },
   },
   // plain JavaScript (scripts, configs) is outside the TypeScript project

@@ -3,7 +3,6 @@ import { Emsg } from '../define/Emsg';
 import type { BottomFrmName } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
@@ -13,15 +12,12 @@ import { CardMgrBase } from './CardMgrBase';
 import { battleState, endTouch } from './BattleState';
 import { JiYuanMgr } from './JiYuanMgr';
 import { SkillMgr } from './SkillMgr';
+import { openFrm, openFrmAlone } from '../framework/FrmOpen';
 
 /** Battle music, played again by a revive. */
 export const SBattleBgm = '背景音乐（进入战役后播放，进入战斗界面不重播，继续播放，进入结算界面停播）';
 
 /** A frame open whose failure is logged, never left unhandled. */
-function logOpenFail(p: Promise<unknown>, sFrm: string): void {
-  p.catch((e: unknown) => LogUtils.err('BattleMgr', 'open', sFrm, e));
-}
-
 export class BattleMgr {
   /** 1 while a battle runs, 0 after `endGame` */
   static BattleGameState = 1;
@@ -74,7 +70,7 @@ export class BattleMgr {
     BattleHooks.CardEventMgr.runFunc('选择盲注');
     QZ.destroyAndClearAllRes();
     BattleMgr.jiangJiTip = 0;
-    logOpenFail(QZ.FrmMgr.open('FrmBattle'), 'FrmBattle');
+    openFrm('FrmBattle');
   }
 
   /** The level a formation is valued at: one lower under 瘴气 (noted in `jiangJiTip`). */
@@ -109,16 +105,16 @@ export class BattleMgr {
   static endGame(sFrm: BottomFrmName): void {
     BattleMgr.BattleGameState = 0;
     QZ.destroyAndClearAllRes();
-    logOpenFail(QZ.FrmMgr.openAndCloseOther(sFrm), sFrm);
+    openFrmAlone(sFrm);
   }
 
   static failGame(): void {
-    logOpenFail(QZ.FrmMgr.open('FrmBattleResult', false), 'FrmBattleResult');
+    openFrm('FrmBattleResult', false);
   }
 
   static successGame(): void {
     CardMgrBase.viteryGame();
-    logOpenFail(QZ.FrmMgr.open('FrmBattleResult', true), 'FrmBattleResult');
+    openFrm('FrmBattleResult', true);
     if (BattleMgr.isBoss === 1) UserDataMgr.set('cardPlayed', {});
   }
 

@@ -2,11 +2,11 @@
 import { EBattleResult } from '../define/FrmParam';
 import { EProp } from '../define/GameDefine';
 import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
 import { PropUtils } from '../data/PropUtils';
 import { TabMgr } from '../tables/TabMgr';
 import { BattleMgr } from './BattleMgr';
 import { BattleResultDataMgr } from './BattleResultDataMgr';
+import { openFrm } from '../framework/FrmOpen';
 
 const TAG = 'BattleResultUtlis';
 
@@ -19,7 +19,7 @@ export class BattleResultUtlis {
   /** A live saved run: the result screen opens without a flag (it settles a loss). */
   static openFrmBattleResultIfNotRecReward(): boolean {
     if (!BattleResultDataMgr.bSave) return false;
-    QZ.FrmMgr.open('FrmBattleResult').catch((e: unknown) => LogUtils.err(TAG, 'open FrmBattleResult', e));
+    openFrm('FrmBattleResult');
     return true;
   }
 

@@ -272,6 +272,6 @@ describe('the reveal clip', () => {
     } finally {
       delete (FrmMgr as { open?: unknown }).open;
     }
-    expect(k.errors.some((s) => s.includes('playVideoDrawCard'))).toBe(true);
+    expect(k.errors.some((s) => s.includes('open FrmVideoDrawCard3') && s.includes('no layout'))).toBe(true);
   });
 });

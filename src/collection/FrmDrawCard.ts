@@ -29,15 +29,13 @@ import {
   getExtraRed,
   getJunzName,
   getWeaponName,
-  type DrawCardAnswer,
 } from './DrawCardView';
 import './FrmVideoDrawCard';
+import { openFrm, openFrmMain } from '../framework/FrmOpen';
 
 declare module '../define/FrmParam' {
   interface FrmParams {
     FrmDrawCard: EDrawCardType | undefined;
-    /** [the card or the cards, the again button's draw, whether the luck-challenge block shows] */
-    FrmDrawResult: [DrawCardAnswer, () => DrawCardAnswer, boolean?];
   }
 }
 
@@ -175,19 +173,19 @@ export class FrmDrawCard extends BaseFrm {
     else QZ.showJunzEffect(plate.nTable);
   }
 
-  onbtnOddsDetails(): void { this._opened('FrmDrawOdds', QZ.FrmMgr.open('FrmDrawOdds', this.ePool)); }
-  onbtnRecord(): void { this._opened('FrmDrawParse', QZ.FrmMgr.open('FrmDrawParse', this.ePool)); }
+  onbtnOddsDetails(): void { openFrm('FrmDrawOdds', this.ePool); }
+  onbtnRecord(): void { openFrm('FrmDrawParse', this.ePool); }
 
   onbtnExtraReward(): void {
     const e = this.ePool;
-    if (e !== EDrawCardType.changzhu) this._opened('FrmDrawZhaomudinggui', QZ.FrmMgr.open('FrmDrawZhaomudinggui', e));
-    else if (DrawCardDataMgr.bOuhuangOpen) this._opened('FrmDrawOuhangJiFen', QZ.FrmMgr.open('FrmDrawOuhangJiFen'));
-    else this._opened('FrmDrawOuhangOpen', QZ.FrmMgr.open('FrmDrawOuhangOpen'));
+    if (e !== EDrawCardType.changzhu) openFrm('FrmDrawZhaomudinggui', e);
+    else if (DrawCardDataMgr.bOuhuangOpen) openFrm('FrmDrawOuhangJiFen');
+    else openFrm('FrmDrawOuhangOpen');
   }
 
   onbtnExit(): void {
     if (QZ.FrmMgr.hasBottomTypeShow('FrmDrawCard')) this.closeFrm();
-    else QZ.openFrmMain().catch((e: unknown) => this.err('openFrmMain', e));
+    else openFrmMain();
   }
 
   onbtnDraw1(): void { this.draw(false); }
@@ -202,13 +200,9 @@ export class FrmDrawCard extends BaseFrm {
     const redo = getDrawAction(this.ePool, true).run;
     const bShowOuhuang = act.bShowOuhuang;
     QZ.playVideoDrawCard(getBestStar(asList(r)), () => {
-      this._opened('FrmDrawResult', QZ.FrmMgr.open('FrmDrawResult', [r, redo, bShowOuhuang]));
+      openFrm('FrmDrawResult', [r, redo, bShowOuhuang]);
     });
   }
 
-  /** A failed open is logged with the frame's name. */
-  private _opened(sFrm: string, p: Promise<unknown>): void {
-    p.catch((e: unknown) => this.err('open', sFrm, e));
-  }
 }
 registerComponent('FrmDrawCard', FrmDrawCard);

@@ -4,13 +4,13 @@ import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { BaseFrm } from '../framework/BaseFrm';
-import { QZ } from '../framework/QZ';
 import { DataLinks } from '../data/DataLinks';
 import { PropUtils } from '../data/PropUtils';
 import { sdk_ctr } from '../shell/sdk_ctr';
 import { TabMgr } from '../tables/TabMgr';
 import { FrmDrawOuhangOpen2ini } from '../views/FrmDrawOuhangOpen2ini';
 import { DrawCardDataMgr } from './DrawCardDataMgr';
+import { openFrm } from '../framework/FrmOpen';
 
 export class FrmDrawOuhangOpen extends BaseFrm {
   override onShowEx(): void {
@@ -49,9 +49,9 @@ export class FrmDrawOuhangOpen extends BaseFrm {
       DataLinks.showConfirm({
         sContent: StrDefine.sOuhuangOpen,
         fRightCall: () => {
-          QZ.FrmMgr.open('FrmDrawOuhangJiFen')
-            .then(() => this.closeFrm())
-            .catch((e: unknown) => this.err('open FrmDrawOuhangJiFen', e));
+          void openFrm('FrmDrawOuhangJiFen').then((frm) => {
+            if (frm !== null) this.closeFrm();
+          });
         },
       });
     });

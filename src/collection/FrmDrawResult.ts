@@ -35,6 +35,13 @@ import {
   type ExtraGain,
 } from './DrawCardView';
 
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    /** [the card or the cards, the again button's draw, whether the luck-challenge block shows] */
+    FrmDrawResult: [DrawCardAnswer, () => DrawCardAnswer, boolean?];
+  }
+}
+
 declare module '../framework/QZ' {
   interface QZNamespace {
     // The bag prompt after a draw result, published by the weapon rules. Without it nothing is prompted: the

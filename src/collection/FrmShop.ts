@@ -24,6 +24,7 @@ import { Fshop2drawcard2ini } from '../views/Fshop2drawcard2ini';
 import { Fshop2shangpu2ini } from '../views/Fshop2shangpu2ini';
 import { Fshop2shangpu2item2ini } from '../views/Fshop2shangpu2item2ini';
 import { SGuidBaipiaoDraw10, ShopUtils } from './ShopUtils';
+import { openFrmMain } from '../framework/FrmOpen';
 
 declare module '../define/FrmParam' {
   interface FrmParams {
@@ -240,7 +241,7 @@ export class FrmShop extends BaseFrm {
 
   onbtnExit(): void {
     if (QZ.FrmMgr.hasBottomTypeShow('FrmShop')) this.closeFrm();
-    else void QZ.openFrmMain();
+    else openFrmMain();
   }
 
   override onCloseEx(): void {

@@ -16,6 +16,12 @@ import { FrmShopDrawResult2ini } from '../views/FrmShopDrawResult2ini';
 import { FdrawResultByShop2ini } from '../views/FdrawResultByShop2ini';
 import { ShopUtils, type ShopDrawResultParam } from './ShopUtils';
 
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    FrmShopDrawResult: ShopDrawResultParam;
+  }
+}
+
 const NStar5 = 5;
 
 export class FrmShopDrawResult extends BaseFrm {

@@ -12,7 +12,6 @@ import { ETujian } from '../define/Enums';
 import { BaseFrm } from '../framework/BaseFrm';
 import { FautoAddChild2ini } from '../framework/FautoAddChild2ini';
 import { LogUtils } from '../framework/LogUtils';
-import { QZ } from '../framework/QZ';
 import { ReddotType } from '../framework/ReddotMgr';
 import { initScvPageFlexible, type ScvPageFlexible } from '../framework/ScvPageFlexible';
 import { TabMgr } from '../tables/TabMgr';
@@ -22,6 +21,7 @@ import { FrmTuJianList2ini } from '../views/FrmTuJianList2ini';
 import { Fequip2tujian2ini } from '../views/Fequip2tujian2ini';
 import type { ImgOwner } from '../data/PropUtils';
 import { TujianUtils, type TujianShowData } from './TujianUtils';
+import { openFrm, openFrmMain } from '../framework/FrmOpen';
 
 declare module '../define/FrmParam' {
   interface FrmParams {
@@ -116,7 +116,7 @@ export class FrmTuJian extends BaseFrm {
     inst.children.forEach((cell, i) => {
       this.regClick(cell, () => {
         const row = this.aaPage[this.nPage]?.[i];
-        if (row) QZ.FrmMgr.open('FrmTuJianList', row.eType).catch((e: unknown) => this.err('FrmTuJianList', e));
+        if (row) openFrm('FrmTuJianList', row.eType);
       });
     });
   }
@@ -173,7 +173,7 @@ export class FrmTuJian extends BaseFrm {
     this._scv?.destroy();
     this._scv = null;
     this._ini = null;
-    void QZ.openFrmMain();
+    openFrmMain();
   }
 }
 registerComponent('FrmTuJian', FrmTuJian);

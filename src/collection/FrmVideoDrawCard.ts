@@ -12,6 +12,7 @@ import { AnimUtils } from '../framework/AnimUtils';
 import { BaseFrm } from '../framework/BaseFrm';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
+import { openFrm } from '../framework/FrmOpen';
 
 /** The clip frame of each best rarity. */
 const AClipFrm = { 3: 'FrmVideoDrawCard3', 4: 'FrmVideoDrawCard4', 5: 'FrmVideoDrawCard5' } as const;
@@ -106,18 +107,14 @@ export function playVideoDrawCard(nStar: number, fFinish: () => void): void {
     finish();
     return;
   }
-  QZ.FrmMgr.open(AClipFrm[nStar as 3 | 4 | 5])
-    .then((frm) => {
-      if (frm instanceof FrmVideoDrawCardBase) frm.setFinish(finish);
-      else {
-        LogUtils.err('playVideoDrawCard', 'not a clip frame', nStar);
-        finish();
-      }
-    })
-    .catch((e: unknown) => {
-      LogUtils.err('playVideoDrawCard', nStar, e);
+  void openFrm(AClipFrm[nStar as 3 | 4 | 5]).then((frm) => {
+    if (frm instanceof FrmVideoDrawCardBase) frm.setFinish(finish);
+    else {
+      // a failed open was logged where it failed
+      if (frm !== null) LogUtils.err('playVideoDrawCard', 'not a clip frame', nStar);
       finish();
-    });
+    }
+  });
 }
 /** Publishes the reveal clip on `QZ`. */
 export function installVideoDrawCard(): void {

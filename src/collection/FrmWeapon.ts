@@ -21,7 +21,6 @@ import { BaseFrm } from '../framework/BaseFrm';
 import { BaseUI } from '../framework/BaseUI';
 import { currency2str2k } from '../framework/NumberText';
 import { NodeUtils } from '../framework/NodeUtils';
-import { QZ } from '../framework/QZ';
 import { initScvFlexible, type ScvFlexible } from '../framework/ScvFlexible';
 import { DataLinks } from '../data/DataLinks';
 import { PropUtils } from '../data/PropUtils';
@@ -35,6 +34,7 @@ import { Fweapon2ini } from '../views/Fweapon2ini';
 import { FweaponRefineNeed2ini } from '../views/FweaponRefineNeed2ini';
 import { JunzUtils } from './JunzUtils';
 import { WeaponUtils, type WeaponDct } from './WeaponUtils';
+import { openFrm, openFrmMain } from '../framework/FrmOpen';
 
 declare module '../define/FrmParam' {
   interface FrmParams {
@@ -289,7 +289,7 @@ export class FrmWeapon extends BaseFrm {
 
   onbtnExit(): void {
     if (this.nJunzFixed) this.closeFrm();
-    else void QZ.openFrmMain();
+    else openFrmMain();
   }
 
   onbtnRefineSW(): void { this.eShow = EWeaponShow.Refine; this.updatePanel(); }
@@ -316,11 +316,11 @@ export class FrmWeapon extends BaseFrm {
       return;
     }
     const fSelect = (nJunz: number) => JunzUtils.equipWeapon(nJunz, nUUID);
-    QZ.FrmMgr.open('FrmSelectRole', fSelect).catch((e: unknown) => this.err('FrmSelectRole', e));
+    openFrm('FrmSelectRole', fSelect);
   }
 
   onbtnDecompose(): void {
-    QZ.FrmMgr.open('FrmWeaponDecompose').catch((e: unknown) => this.err('FrmWeaponDecompose', e));
+    openFrm('FrmWeaponDecompose');
   }
 
   override onCloseEx(): void {

@@ -18,6 +18,7 @@ import { PropUtils, type ImgOwner } from '../data/PropUtils';
 import type { Node } from '../engine/Node';
 import { FgeneralName2ini } from '../views/FgeneralName2ini';
 import { FmajorGeneral2ini } from '../views/FmajorGeneral2ini';
+import { openFrmAlone } from '../framework/FrmOpen';
 
 const TAG = 'JunzUtils';
 const SEquipSound = '装备和更换装备';
@@ -154,7 +155,7 @@ export class JunzUtils {
   /** Makes the lord the campaign lord of the run and opens the campaign screen. */
   static async toZhanyi(nJunz: number): Promise<void> {
     UserDataMgr.setJunzSelect(nJunz);
-    await QZ.FrmMgr.openAndCloseOther('FrmZhanYi');
+    if ((await openFrmAlone('FrmZhanYi')) === null) throw new Error('toZhanyi: the campaign screen did not open');
     AchieveDataMgr.addZhengzhantx();
   }
 }

@@ -12,6 +12,7 @@ import { DataLinks } from '../data/DataLinks';
 import type { DrawCardUtils } from './DrawCardUtils';
 import { JunzDataMgr } from '../data/JunzDataMgr';
 import { PropUtils } from '../data/PropUtils';
+import { openFrm } from '../framework/FrmOpen';
 
 /** The draw rules' grants that a ticket uses. */
 type DrawCardGrants = Pick<typeof DrawCardUtils, 'addJunz' | 'addWeapon'>;
@@ -23,7 +24,7 @@ export interface RewardRoleOrWeaponParam {
 }
 
 function openReward(d: RewardRoleOrWeaponParam): void {
-  QZ.FrmMgr.open('FrmRewardRoleOrWeapon', d).catch((e: unknown) => LogUtils.err('SelfSelect', 'open', e));
+  openFrm('FrmRewardRoleOrWeapon', d);
 }
 
 /** The draw rules' grants, installed with the code bundle; without them a ticket is kept and the refusal logged. */

@@ -14,6 +14,7 @@ import { TabMgr } from '../tables/TabMgr';
 import { DataLinks } from '../data/DataLinks';
 import { PropUtils } from '../data/PropUtils';
 import { UserDataMgr } from '../data/UserDataMgr';
+import { openFrm } from '../framework/FrmOpen';
 
 const TAG = 'ShopUtils';
 /** The guide of the first free ten. */
@@ -21,12 +22,6 @@ export const SGuidBaipiaoDraw10 = 'baipiaoDraw10';
 
 /** [the cards shown, redo]: redo draws, grants and answers ten fresh cards. */
 export type ShopDrawResultParam = [number[], () => number[]];
-
-declare module '../define/FrmParam' {
-  interface FrmParams {
-    FrmShopDrawResult: ShopDrawResultParam;
-  }
-}
 
 export class ShopUtils {
   /** Ingots and VIP experience granted since the current result screen opened. */
@@ -76,7 +71,7 @@ export class ShopUtils {
       return a;
     };
     const param: ShopDrawResultParam = [aCard, fRedo];
-    QZ.FrmMgr.open('FrmShopDrawResult', param).catch((e: unknown) => LogUtils.err(TAG, 'FrmShopDrawResult', e));
+    openFrm('FrmShopDrawResult', param);
   }
 
   static doubleDrawCard(aCard: readonly number[]): void {

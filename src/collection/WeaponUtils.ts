@@ -28,6 +28,7 @@ import { Component, type ComponentCtor } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Fweapon2ini } from '../views/Fweapon2ini';
 import { FweaponName2ini } from '../views/FweaponName2ini';
+import { openFrm } from '../framework/FrmOpen';
 
 const TAG = 'WeaponUtils';
 /** The starter weapon, never decomposed. */
@@ -55,7 +56,7 @@ function showPropGetPath(d: PropGetPathRequest): void {
 }
 
 function showSuccessTip(e: EOperationSuccessTip): void {
-  QZ.FrmMgr.open('FrmOperationSuccessTip', e).catch((err: unknown) => LogUtils.err(TAG, 'FrmOperationSuccessTip', err));
+  openFrm('FrmOperationSuccessTip', e);
 }
 
 function rarityOf(nUUID: number | string): number {

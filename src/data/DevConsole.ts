@@ -4,7 +4,7 @@
  * game's own services.
  */
 import { director } from '../engine/Director';
-import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
+import type { FrmName } from '../define/FrmParam';
 import { EJunxuku, NOneDayMs, linkJunxuku } from '../define/GameDefine';
 import { logNoQZ, QZ } from '../framework/QZ';
 import { BaseTab } from '../tables/BaseTab';
@@ -17,6 +17,7 @@ import { JunzDataMgr } from './JunzDataMgr';
 import { PropUtils } from './PropUtils';
 import { UserDataMgr } from './UserDataMgr';
 import { WeaponDataMgr } from './WeaponDataMgr';
+import { openFrm } from '../framework/FrmOpen';
 
 const TAG = 'DevConsole';
 
@@ -29,10 +30,6 @@ export function print(...values: unknown[]): void {
 
 function isShow(sFrm: FrmName): boolean {
   return !!QZ.FrmMgr.isShow(sFrm);
-}
-
-function openFrm<N extends FrmName>(sFrm: N, ...aParam: FrmOpenArgs<N>): void {
-  QZ.FrmMgr.open(sFrm, ...aParam).catch((e: unknown) => print('open', sFrm, e));
 }
 
 /** count draws of a table's random id for a stage, joined with ",", ascending when asked. */

@@ -3,18 +3,13 @@ import { TabMgr } from '../tables/TabMgr';
 import { PropUtils, type PropPair } from './PropUtils';
 import { QZ } from '../framework/QZ';
 import { LogUtils } from '../framework/LogUtils';
+import { openFrm } from '../framework/FrmOpen';
 
 /** Argument of the level-up pop-up `FrmAddLevel`. */
 export interface LvupRequest {
   nLv: number;
   nLvNew: number;
   aaProp: PropPair[];
-}
-
-declare module '../define/FrmParam' {
-  interface FrmParams {
-    FrmAddLevel: LvupRequest;
-  }
 }
 
 export class LvupUtils {
@@ -35,7 +30,7 @@ export class LvupUtils {
     }
     if (QZ.FrmMgr.isShow('FrmBattleResult')) {
       const d: LvupRequest = { nLv, nLvNew, aaProp };
-      void QZ.FrmMgr.open('FrmAddLevel', d);
+      openFrm('FrmAddLevel', d);
     }
   }
 }

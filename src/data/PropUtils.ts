@@ -11,8 +11,8 @@ import { LogUtils } from '../framework/LogUtils';
 import { ReddotMgr, ReddotType } from '../framework/ReddotMgr';
 import { currency2str } from '../framework/NumberText';
 import { TabMgr } from '../tables/TabMgr';
-import { QZ } from '../framework/QZ';
 import { UserDataMgr } from './UserDataMgr';
+import { openFrm } from '../framework/FrmOpen';
 
 const TAG = 'PropUtils';
 
@@ -164,7 +164,7 @@ export class PropUtils {
       LogUtils.err(TAG, 'showPropDesc', nProp);
       return;
     }
-    void QZ.FrmMgr.open('FrmPropDesc', nProp);
+    openFrm('FrmPropDesc', nProp);
   }
 
   /** Fills a prop widget: "x" + count (when given) and the prop's icon. */

@@ -42,13 +42,8 @@ export enum EBattleResult {
  *
  *     declare module '../define/FrmParam' { interface FrmParams { FrmSelectRole: { nWeapon: number } } }
  */
-export interface FrmParams {
-  // frames whose module is not written yet; their module takes the entry over
-  /** the won flag; none settles the saved run as a loss at its next stage */
-  FrmBattleResult: boolean | undefined;
-  /** the depot pack row id */
-  FrmJunxukuBao: number;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the frames' modules
+export interface FrmParams {}
 
 /** The parameter of a frame; `undefined` for a frame that opens without one. */
 export type FrmParam<N extends FrmName> = N extends keyof FrmParams ? FrmParams[N] : undefined;

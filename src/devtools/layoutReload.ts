@@ -10,9 +10,9 @@ import { Prefab } from '../engine/assets/Prefab';
 import { BaseLoad } from '../framework/BaseLoad';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
-import type { BaseFrm } from '../framework/BaseFrm';
 import { isFrmName, type FrmName } from '../define/TabFrmData';
 import { ResPrefab } from '../framework/ResPrefab';
+import { openFrmUnchecked, type FrmOpening } from '../framework/FrmOpen';
 
 const TAG = 'layoutReload';
 
@@ -20,8 +20,8 @@ const TAG = 'layoutReload';
  * Opens a frame with a parameter read from the page address: development only, where a wrong parameter is the
  * developer's to see in the frame's own errors.
  */
-export function openUnchecked(sName: FrmName, param: unknown): Promise<BaseFrm> {
-  return (QZ.FrmMgr.open as (s: FrmName, p?: unknown) => Promise<BaseFrm>)(sName, param);
+export function openUnchecked(sName: FrmName, param: unknown): FrmOpening {
+  return openFrmUnchecked(sName, param);
 }
 
 export async function reloadFrameLayout(sName: string, param: unknown, sChanged: string): Promise<boolean> {

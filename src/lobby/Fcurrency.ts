@@ -67,7 +67,7 @@ export class Fcurrency extends BaseUI {
     }
     const [nProp, sEvent, open] = d;
     this._eProp = nProp;
-    if (open) this.regClick(this.node, () => openFrmPair(open));
+    if (open) this.regClick(this.node, () => { openFrmPair(open); });
     if (ini.imgIcon) void this.replaceImg(ini.imgIcon as SpriteReplace, CardImgUrl.daoju + nProp);
     this.regMsg(sEvent, () => this._draw());
     if (nProp === EProp.Baozi) this.schedule(this._fTick, 1);

@@ -43,11 +43,11 @@ export class FrmMain extends BaseFrm {
     if (ini.btnBattle) this.regClick(ini.btnBattle.node);
     if (ini.btnChapterPre) this.regClick(ini.btnChapterPre.node);
     if (ini.btnChapterNext) this.regClick(ini.btnChapterNext.node);
-    if (ini.btnMail) this.regClick(ini.btnMail.node, () => openFrm('FrmMailbox'));
-    if (ini.btnTuj) this.regClick(ini.btnTuj.node, () => openFrmAlone('FrmTuJian'));
-    if (ini.btnChengjiu) this.regClick(ini.btnChengjiu.node, () => openFrm('FrmAchieve'));
-    if (ini.btnQianDao) this.regClick(ini.btnQianDao.node, () => openFrm('FrmSignIn'));
-    if (ini.btnSelfSelect5Star) this.regClick(ini.btnSelfSelect5Star.node, () => openFrm('FrmSelfSelect'));
+    if (ini.btnMail) this.regClick(ini.btnMail.node, () => { openFrm('FrmMailbox'); });
+    if (ini.btnTuj) this.regClick(ini.btnTuj.node, () => { openFrmAlone('FrmTuJian'); });
+    if (ini.btnChengjiu) this.regClick(ini.btnChengjiu.node, () => { openFrm('FrmAchieve'); });
+    if (ini.btnQianDao) this.regClick(ini.btnQianDao.node, () => { openFrm('FrmSignIn'); });
+    if (ini.btnSelfSelect5Star) this.regClick(ini.btnSelfSelect5Star.node, () => { openFrm('FrmSelfSelect'); });
     ini.aspBaox.forEach((sp, i) => this.regClick(sp.node, (node: Node) => this.onbtnBaox(node, i)));
 
     this.regMsg(Emsg.GuanqiaReward);

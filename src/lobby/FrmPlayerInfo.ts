@@ -52,13 +52,13 @@ export class FrmPlayerInfo extends BaseFrm {
     if (!ini) return;
     const bind = (btn: Button | null, f: () => void): void => { if (btn) this.regClick(btn.node, f); };
     bind(ini.btnClose, () => this.closeFrm());
-    bind(ini.btngonggao, () => openFrm('FrmAnnouncement'));
-    bind(ini.btnduihuanma, () => openFrm('FrmRedeemCode'));
+    bind(ini.btngonggao, () => { openFrm('FrmAnnouncement'); });
+    bind(ini.btnduihuanma, () => { openFrm('FrmRedeemCode'); });
     bind(ini.btnwanjiaqun, () => openWebLink(DWebLink.sWanjiaqun));
     bind(ini.btnyonghuxieyi, () => showOpening());
     bind(ini.btnyinshi, () => openWebLink(DWebLink.sPrivacy));
-    bind(ini.btngengai, () => openFrm('FrmChangeName'));
-    if (ini.imgHead) this.regClick(ini.imgHead.node, () => openFrm('FrmHeadChange'));
+    bind(ini.btngengai, () => { openFrm('FrmChangeName'); });
+    if (ini.imgHead) this.regClick(ini.imgHead.node, () => { openFrm('FrmHeadChange'); });
     if (ini.btnmusic) this.regClick(ini.btnmusic.node);
     if (ini.btnsound) this.regClick(ini.btnsound.node);
     this.regMsg(Emsg.ChangeHead, () => this.updateHead());

@@ -27,7 +27,7 @@ export class FrmTopWindow extends BaseFrm {
       return;
     }
     for (const t of [ini.tglDrawCard, ini.tglRole, ini.tglMain, ini.tglWeapon, ini.tglShop]) if (t) this.regToggle(t.node);
-    if (ini.imgHead) this.regClick(ini.imgHead.node, () => openFrm('FrmPlayerInfo'));
+    if (ini.imgHead) this.regClick(ini.imgHead.node, () => { openFrm('FrmPlayerInfo'); });
 
     regReddotKnown(this, ini.tglMain?.node, ReddotType.HasGuanqiaBaoxReward, ReddotType.HasTujianUnlockReward,
       ReddotType.HasShowMailYouJian, ReddotType.AchieveReward, ReddotType.SignShowRed,

@@ -16,6 +16,7 @@ import type { BaseFrm } from '../framework/BaseFrm';
 import { isValid } from '../engine/Component';
 import type { BaseGuid, GuidHost } from './BaseGuid';
 import { DGuidScripts, type GuidFactory } from './GuidScripts';
+import { openGuideFrm } from '../framework/FrmOpen';
 
 /** Report tags of `run`. */
 export const ERunErr = { Busy: 1, NoScript: 2, ReplacedWhileOpening: 11, ReplacedWhileEntering: 12 } as const;
@@ -96,7 +97,7 @@ export class GuidDataMgrClass extends BaseUserData<Record<string, number>> imple
       if (frm && isValid(frm.node)) frm.closeFrmNotCloseAnim();
     };
     try {
-      frm = await QZ.FrmMgr.openGuild('FrmGuid');
+      frm = (await openGuideFrm('FrmGuid')) ?? undefined;
       if (this._curGuid !== guid) {
         this.err('run', ERunErr.ReplacedWhileOpening, eGuid);
         fDrop();

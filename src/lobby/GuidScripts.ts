@@ -24,6 +24,7 @@ import { FrmDrawCard2ini } from '../views/FrmDrawCard2ini';
 import { FrmJunxuku2ini } from '../views/FrmJunxuku2ini';
 import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
 import { BaseGuid, waitClick, type GuidHost, type GuidStep } from './BaseGuid';
+import { openFrmAlone } from '../framework/FrmOpen';
 
 export type GuidFactory = (host: GuidHost, eGuid: string, data?: unknown) => BaseGuid;
 
@@ -132,7 +133,7 @@ export class GuidFirstGame extends GuidLesson {
     QZ.FrmMgr.preload('FrmChapterFirstEnterAnim').catch((e: unknown) => this.err('preload', e));
     if (UserDataMgr.bInBattle) {
       this._nChapter = Number(UserDataMgr.get('nChapterBattle')) || GuidFirstGame.NChapter;
-      await QZ.FrmMgr.openAndCloseOther(SFrmZhanYi);
+      if ((await openFrmAlone(SFrmZhanYi)) === null) throw new Error('onEnter: the campaign screen did not open');
       return;
     }
     ChapterUtils.setChapterBalletSelect(GuidFirstGame.NChapter);

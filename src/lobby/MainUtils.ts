@@ -46,7 +46,7 @@ export class MainUtils {
       fLeftCall: () => {
         if (!BattleResultUtlis.openFrmBattleResultIfNotRecReward()) MainUtils.startNewRun(nChapter);
       },
-      fRightCall: () => openFrmAlone('FrmZhanYi'),
+      fRightCall: () => { openFrmAlone('FrmZhanYi'); },
     });
   }
 }

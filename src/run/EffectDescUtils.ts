@@ -7,7 +7,6 @@
 import type { EventTouch } from '../engine/input/Touch';
 import type { Node } from '../engine/Node';
 import { BuGua } from '../define/ContentEnums';
-import type { FrmName, FrmOpenArgs } from '../define/FrmParam';
 import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { defineSlots } from '../framework/Slots';
@@ -17,6 +16,7 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { CardJoker } from '../battle/CardJoker';
 import type { WeaponOrTable } from './FjunzAndWeaponEffect';
+import { openFrm } from '../framework/FrmOpen';
 
 const TAG = 'EffectDesc';
 
@@ -97,16 +97,6 @@ export const EffectDescLinks = defineSlots<{ EquipUtils: EquipLinks }>('EffectDe
 
 export function resetEffectDescLinks(): void {
   EffectDescLinks.reset();
-}
-
-function openFrm<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
-  const mgr = QZ.FrmMgr;
-  if (!mgr) {
-    LogUtils.err(TAG, 'no FrmMgr', sName);
-    return;
-  }
-  // the frame manager logs a failed open itself
-  Promise.resolve(mgr.open(sName, ...aParam)).catch(() => {});
 }
 
 /** Opens the description list; a pop-up already shown is replaced. */

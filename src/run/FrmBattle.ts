@@ -38,6 +38,7 @@ import { BattleScreenLinks } from './BattleScreenLinks';
 import { countLabel, flyOff, pulse, stopCount } from './BattleViewUtils';
 import { TouchCtr } from './TouchCtr';
 import { bStageRunning } from './FrmZhuzhang';
+import { openFrm, openGuideFrm } from '../framework/FrmOpen';
 
 /** Texts of the battle screen. */
 export const SBattleTip = {
@@ -326,11 +327,11 @@ export class FrmBattle extends BaseFrm {
   }
 
   private _openGuild(sName: ChildAloneFrmName): void {
-    QZ.FrmMgr.openGuild(sName).catch((e: unknown) => this.err('openGuild', sName, e));
+    openGuideFrm(sName);
   }
 
   private _open<N extends FrmName>(sName: N, ...aParam: FrmOpenArgs<N>): void {
-    QZ.FrmMgr.open(sName, ...aParam).catch((e: unknown) => this.err('open', sName, e));
+    openFrm(sName, ...aParam);
   }
 
   /** Sends an event on the bus. */

@@ -9,7 +9,6 @@ import type { Node } from '../engine/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { BaseFrm } from '../framework/BaseFrm';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
-import { QZ } from '../framework/QZ';
 import { Emsg } from '../define/Emsg';
 import { UserDataMgr } from '../data/UserDataMgr';
 import type { BattleBGHandData } from '../data/UserData';
@@ -19,6 +18,7 @@ import { BaseData } from '../battle/BaseGame';
 import { CardMgr } from '../battle/CardMgr';
 import { FrmBattle, SEvtBGHand1Hide, SEvtBGHand1Hide2 } from './FrmBattle';
 import { SEvtBGHand1Step2, SEvtBGHand2Step } from './TouchCtr';
+import { openFrm } from '../framework/FrmOpen';
 
 /** The hand stands this far left of the hand card it points at. */
 const NHandOffX = 80;
@@ -223,7 +223,7 @@ export class FrmBattleBGHand1 extends BattleBGHandFrm {
           this._blockRoot(true);
           this.scheduleOnce(() => this._blockRoot(false), 1);
           this.onceMsg(SEvtBGHand1Hide, () => this.runStep());
-          QZ.FrmMgr.open('FrmZhengxing').catch((e: unknown) => this.err('open FrmZhengxing', e));
+          openFrm('FrmZhengxing');
         });
         break;
       case 7:

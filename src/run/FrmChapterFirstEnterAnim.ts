@@ -14,13 +14,6 @@ declare module '../define/FrmParam' {
   }
 }
 
-
-declare module '../define/FrmParam' {
-  interface FrmParams {
-    FrmChapterFirstEnterAnim: number;
-  }
-}
-
 /**
  * The number pictures that spell n (1 to 99) in Chinese numerals: picture 0 is the character for ten, 1 to 9
  * the digits. 10 is [0], 14 is [0, 4], 20 is [2, 0], 35 is [3, 0, 5]; anything outside 1 to 99 gives [0].

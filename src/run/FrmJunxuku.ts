@@ -48,6 +48,7 @@ import { FrmJunxukuBao } from './FrmJunxukuBao';
 import { EquipUtils } from '../collection/EquipUtils';
 import { RoleMgr } from '../battle/RoleMgr';
 import { director } from '../engine/Director';
+import { openFrm, openFrmAlone } from '../framework/FrmOpen';
 
 const SGuidBuy = 'junxukuBuy';
 const SBgmJunxuku = '背景音乐（白嫖界面和军需库，切换界面后停播）';
@@ -78,7 +79,7 @@ export class FrmJunxuku extends BaseFrm {
     const ini = this.ini(FrmJunxuku2ini);
     this._ini = ini;
     this.aTouchStart = [];
-    if (ini.btnContinue) this.regClick(ini.btnContinue, () => void QZ.FrmMgr.openAndCloseOther('FrmZhanYi'));
+    if (ini.btnContinue) this.regClick(ini.btnContinue, () => { openFrmAlone('FrmZhanYi'); });
     if (ini.btnReset) {
       this.regClick(ini.btnReset, () => this.onbtnReset());
       this.regReddot(ini.btnReset, ReddotType.JunxukuCanFreeReset);
@@ -437,12 +438,7 @@ export class FrmJunxuku extends BaseFrm {
         QZ.ZhanlveEffectTrigger.onBuyJunxukubao();
         ClickDefine.playBuy();
       };
-      try {
-        await QZ.FrmMgr.open('FrmJunxukuBao', l.nTable);
-      } catch (e) {
-        this.err('FrmJunxukuBao', e);
-        return;
-      }
+      if ((await openFrm('FrmJunxukuBao', l.nTable)) === null) return;
       if (FrmJunxukuBao.nOffered === l.nTable) settle();
       return;
     }

@@ -16,7 +16,6 @@ import type { FrmParam } from '../define/FrmParam';
 import { StrDefine } from '../define/StrDefine';
 import { BaseFrm } from '../framework/BaseFrm';
 import { QZ } from '../framework/QZ';
-import { LogUtils } from '../framework/LogUtils';
 import { SpineUtils } from '../framework/SpineUtils';
 import type { TabJunxukuRow } from '../tables/TabJunxuku';
 import { TabMgr } from '../tables/TabMgr';
@@ -34,6 +33,14 @@ import { FzhanlueAndJinnang } from './FjinnangList';
 import { JinnangUtils } from './JinnangUtils';
 import { JunxukuUtils } from './JunxukuUtils';
 import { TouchStartUtils } from './TouchStartUtils';
+import { openFrm } from '../framework/FrmOpen';
+
+declare module '../define/FrmParam' {
+  interface FrmParams {
+    /** the depot pack row id */
+    FrmJunxukuBao: number;
+  }
+}
 
 const NFanMax = 8;
 const NRaise = 20;
@@ -104,7 +111,7 @@ export class FrmJunxukuBao extends BaseFrm {
     this._ini = ini;
     if (ini.btnExit) this.regClick(ini.btnExit, () => this.onbtnExit());
     if (ini.btnMingce) this.regClick(ini.btnMingce, () => this.onbtnMingce());
-    if (ini.btnHelp) this.regClick(ini.btnHelp, () => void QZ.FrmMgr.open('FrmJunxukuBaoHelp'));
+    if (ini.btnHelp) this.regClick(ini.btnHelp, () => { openFrm('FrmJunxukuBaoHelp'); });
     this.regMsg(Emsg.AddCardJunXuBaoNode, (a) => this._onAdded(a));
     this.regMsg(Emsg.BaseMinChe, () => this._refreshFan());
     this.aTouchStart = [];
@@ -435,7 +442,7 @@ export class FrmJunxukuBao extends BaseFrm {
   }
 
   onbtnMingce(): void {
-    void QZ.FrmMgr.open('FrmCardsSatistics');
+    openFrm('FrmCardsSatistics');
   }
 }
 registerComponent('FrmJunxukuBao', FrmJunxukuBao);
@@ -444,7 +451,7 @@ registerComponent('FrmJunxukuBao', FrmJunxukuBao);
 export function reopenUnopenedPack(): void {
   const nPack = Number(UserDataMgr.get('nJunxukuBaoUnopened')) || 0;
   if (!nPack || QZ.FrmMgr.isShow('FrmJunxukuBao')) return;
-  QZ.FrmMgr.open('FrmJunxukuBao', nPack).catch((e: unknown) => LogUtils.err('FrmJunxukuBao', 'reopen', nPack, e));
+  openFrm('FrmJunxukuBao', nPack);
 }
 
 export class FrmJunxukuBaoHelp extends BaseFrm {

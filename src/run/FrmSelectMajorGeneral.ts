@@ -19,19 +19,12 @@ import { TabMgr } from '../tables/TabMgr';
 import { JunzUtils, SJunzBigPath, type JunzUseData } from '../collection/JunzUtils';
 import { FrmSelectMajorGeneral2ini } from '../views/FrmSelectMajorGeneral2ini';
 import { closeEffectDesc, showEffectDesc } from './EffectDescUtils';
-import { goMain, openFrm } from './runLinks';
+import { goMain } from './runLinks';
+import { openFrm } from '../framework/FrmOpen';
 
 declare module '../define/FrmParam' {
   interface FrmParams {
     /** true: the choice that starts a run; none: the roster to browse */
-    FrmSelectMajorGeneral: boolean | undefined;
-  }
-}
-
-
-declare module '../define/FrmParam' {
-  interface FrmParams {
-    /** true: run mode */
     FrmSelectMajorGeneral: boolean | undefined;
   }
 }

@@ -37,7 +37,8 @@ import { FrmZhanYi2ini } from '../views/FrmZhanYi2ini';
 import { ChapterUtils } from './ChapterUtils';
 import { showExitConfirm } from './FrmZhuzhang';
 import { reopenUnopenedPack } from './FrmJunxukuBao';
-import { goMain, openFrm, playRewardAd } from './runLinks';
+import { goMain, playRewardAd } from './runLinks';
+import { openFrm } from '../framework/FrmOpen';
 
 /** Seconds between two icons added to the stratagem list. */
 const NMiaojiStep = 0.2;

@@ -12,6 +12,7 @@ import { BattleResultDataMgr } from '../battle/BattleResultDataMgr';
 import { CardMgr } from '../battle/CardMgr';
 import { FrmZhuzhang2ini } from '../views/FrmZhuzhang2ini';
 import type { FrmBattle } from './FrmBattle';
+import { openFrm } from '../framework/FrmOpen';
 
 type VolumeKey = 'nVolumeBgm' | 'nVolumeEffect';
 
@@ -84,8 +85,7 @@ export class FrmZhuzhang extends BaseFrm {
   }
 
   onbtnZhanlue(): void {
-    const p = QZ.FrmMgr?.open?.('FrmZhanLueTiaoZhen', true);
-    p?.catch((e: unknown) => this.err('open FrmZhanLueTiaoZhen', e));
+    openFrm('FrmZhanLueTiaoZhen', true);
   }
 
   onbtnExit(): void {

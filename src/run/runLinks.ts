@@ -6,8 +6,6 @@ import { sdk_ctr } from '../shell/sdk_ctr';
 /** Where a won stage goes on to: the supply depot, which returns to the campaign screen itself. */
 export const SFrmAfterWin: BottomFrmName = 'FrmJunxuku';
 
-export { openFrm, openFrmAlone as openAndCloseOther } from '../framework/FrmOpen';
-
 /** The main screen. */
 export function goMain(): void {
   openFrmAlone('FrmMain');

@@ -254,6 +254,6 @@ describe('loadFinish', () => {
     LogUtils.sink = { error: (...a) => errs.push(a), log: () => {} };
     await expect(loadFinish()).resolves.toBeUndefined();
     LogUtils.sink = sink;
-    expect(errs).toEqual([['[loadFinish]', 'openFrmMain', expect.any(Error)]]);
+    expect(errs).toEqual([['[FrmOpen]', 'openFrmMain', 'FrmMain', expect.any(Error)]]);
   });
 });

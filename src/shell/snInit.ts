@@ -24,6 +24,7 @@ import { AudioMgr } from './AudioMgr';
 import { FrmLoading } from './FrmLoading';
 import { FrmPrivacyAgreement } from './FrmPrivacyAgreement';
 import { sdk_ctr } from './sdk_ctr';
+import { openFrmMain } from '../framework/FrmOpen';
 
 /** Local-storage key of the accepted privacy agreement; any non-empty value counts as accepted. */
 export const SPrivacyKey = 'frmPrivacyAgreement';
@@ -215,14 +216,6 @@ function callHook(sName: string, run: (() => void) | undefined): void {
     run();
   } catch (e) {
     LogUtils.err('loadFinish', sName, e);
-  }
-}
-
-async function openFrmMain(): Promise<void> {
-  try {
-    await QZ.openFrmMain();
-  } catch (e) {
-    LogUtils.err('loadFinish', 'openFrmMain', e);
   }
 }
 

@@ -15,7 +15,7 @@ const RESULT = 'Canvas/Fui2TopWindowAbove/FrmDrawResult';
 const AExpected: readonly RegExp[] = [
   /cannot load "img\/(daoju\/dj_icon_|junzsm\/cktx_wj_|weaponsm\/cktx_wq_)\d+\/spriteFrame"/,
   /\[Fcurrency2ini\] no logic class Fcurrency/,
-  /\[FrmMgr\] .*FrmMain|\[ResPrefab\] load pre\/frm\/FrmMain|\[loadFinish\] openFrmMain/,
+  /\[FrmMgr\] .*FrmMain|\[ResPrefab\] load pre\/frm\/FrmMain|\[FrmOpen\] openFrmMain/,
 ];
 
 describe('recruitment in the running game', () => {
