@@ -231,19 +231,31 @@ describe('showEffectDescList', () => {
     expect([copper(), n]).toEqual([nPaid, 1]);
   });
 
-  it('a touch elsewhere closes it; on the panel it stays; input below stays live', async () => {
+  it.each([
+    ['a choice (with a button), on a node elsewhere: the closing touch presses nothing', true, 'elsewhere', 0],
+    ['a choice, on the described node itself: the touch goes on to it', true, 'inAnchor', 2],
+    ['a passing note (no button), on a node elsewhere: the touch goes on', false, 'elsewhere', 2],
+  ])('a touch outside closes it; %s', async (_s, bBtn, sWhere, nClosing) => {
+    const anchor = anchorAt(k, 100, 200, 120, 120);
     const below = anchorAt(k, 600, 200, 80, 80);
-    let nBelow = 0;
-    below.on(NodeEventType.TOUCH_START, () => nBelow++);
-    showEffectDesc('t', 'x');
+    if (sWhere === 'inAnchor') {
+      below.setParent(anchor);
+      below.setWorldPosition({ x: 100, y: 200 });
+    }
+    const log: string[] = [];
+    for (const t of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END]) below.on(t, () => log.push(t));
+    showEffectDesc('t', 'x', anchor, bBtn ? { btn: { sName: '购买', fCall: () => log.push('bought') } } : undefined);
     await shownDesc(k);
     tap(...centre(panel()));
     k.env.eng.advance(0.3);
     expect(isShown(SFrmEffectDescList)).toBe(true);
-    tap(600, 200);
-    expect(nBelow).toBe(1);
+    tap(...centre(below));
+    expect(log).toHaveLength(nClosing);
     k.env.eng.advance(0.3);
     expect(isShown(SFrmEffectDescList)).toBe(false);
+    // the next touch is the player's again
+    tap(...centre(below));
+    expect(log).toHaveLength(nClosing + 2);
   });
 
   it('closeEffectDesc closes with the animation, and does nothing when not shown', async () => {

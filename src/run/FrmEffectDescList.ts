@@ -15,6 +15,7 @@ import { Sprite } from '../engine/ui/Sprite';
 import { EProp } from '../define/GameDefine';
 import type { FrmParam } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
+import { CanvasUtils } from '../framework/CanvasUtils';
 import { getAlignH } from '../framework/Global';
 import { NodeUtils } from '../framework/NodeUtils';
 import { PropUtils } from '../data/PropUtils';
@@ -65,6 +66,21 @@ export const NDescHandGap = 24;
 /** Parent of the battle screen's hand cards. */
 const SHandParent = 'cardBottom';
 
+/** Ends this touch's start here and every later event of the same touch at the canvas, until it lifts. */
+function swallowTouch(e: EventTouch): void {
+  e.propagationStopped = true;
+  const canvas = CanvasUtils.getCanvas();
+  if (!canvas) return;
+  const touch = e.touch;
+  const aType = [NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
+  const f = (ev: EventTouch): void => {
+    if (ev.touch !== touch) return;
+    ev.propagationStopped = true;
+    if (ev.type !== NodeEventType.TOUCH_MOVE) for (const t of aType) canvas.off(t, f, null, true);
+  };
+  for (const t of aType) canvas.on(t, f, null, true);
+}
+
 export class FrmEffectDescList extends BaseFrm {
   /** Held from the first show until the frame is destroyed. */
   _ini: FrmEffectDescList2ini | null = null;
@@ -76,6 +92,8 @@ export class FrmEffectDescList extends BaseFrm {
   _bDown = false;
   /** The list's size has changed in this show: the next-frame layout pass is skipped. */
   _bSizeChanged = false;
+  /** Some card of this show has a button. */
+  _bHasBtn = false;
   /** A button has answered in this show; a second press (during the close animation) does nothing. */
   _bPressed = false;
   /** The list node whose size is watched. */
@@ -131,6 +149,7 @@ export class FrmEffectDescList extends BaseFrm {
       this._aShown.push({ ini: di, opts });
     }
 
+    this._bHasBtn = bHasBtn;
     if (!bHasBtn && nDelay !== NEffectDescNeverClose) {
       const n = Number(nDelay);
       this.scheduleOnce(this.__fTimeClose, n > 0 ? n : NEffectDescCloseDelay);
@@ -237,7 +256,12 @@ export class FrmEffectDescList extends BaseFrm {
     btn.fCall?.(btnData);
   }
 
-  /** A touch anywhere: one on a button of a card or on the panel goes on; any other closes the pop-up. */
+  /**
+   * A touch anywhere: one on a button of a card or on the panel goes on; any other closes the pop-up. A pop-up
+   * with a button is a choice: the touch that closes it ends there and presses nothing beneath, unless it lands
+   * on the described node itself (a good's own buy or lock). One without is a passing note (a picked card's,
+   * a keyword's): the touch goes on, so picking and playing keep their pace.
+   */
   private _onTouchAnyStart(e: EventTouch): void {
     const target = e?.target ?? null;
     if (target) {
@@ -249,7 +273,10 @@ export class FrmEffectDescList extends BaseFrm {
         }
       }
     }
+    const anchor = this._anchor;
+    const bGoOn = !this._bHasBtn || (anchor instanceof Node && NodeUtils.isChild(target, anchor));
     this.closeFrm();
+    if (e && !bGoOn) swallowTouch(e);
   }
 
   private _onListSize(): void {

@@ -14,7 +14,7 @@ import type { JokerData } from '../battle/CardJokerBase';
 import { give } from '../battle/CardJoker.testkit';
 import { FzhanlueSmall2ini } from '../views/FzhanlueSmall2ini';
 import { centre, descCards, isShown, setupDesc, shownDesc, type DescEnv } from './desc.testkit';
-import { SFrmEffectDescList } from './EffectDescUtils';
+import { closeEffectDesc, SFrmEffectDescList } from './EffectDescUtils';
 import { FzhanlueList, SGuidZhanlveSlide } from './FzhanlueList';
 
 let k: DescEnv;
@@ -126,6 +126,7 @@ describe('FzhanlueList', () => {
     input.touchEnd(0, x, y);
     await shownDesc(k);
     expect(descCards()[0].aBtn[0].labUse!.string).toBe('卖出');
+    closeEffectDesc();
 
     k.env.eng.advance(0.5);
     const [x0, y0] = centre(views()[0]);
