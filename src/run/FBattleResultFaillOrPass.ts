@@ -21,8 +21,31 @@ import { goMain, playRewardAd, SFrmAfterWin } from './runLinks';
 export const SSoundFail = '进入失败结算界面播放';
 export const SSoundWin = '进入胜利结算界面播放（通关也用这个）';
 export const SSoundYinzi = '获得银子（通关和失败界面的总计音效）';
-/** Frames between two steps of the bar. */
-export const NStepFrames = 9;
+/** Game seconds between two steps of the count-up and the bar: nine frames at 60 a second. */
+export const NStepSeconds = 9 / 60;
+/** Slack of a sum of frame times against the step time. */
+const NStepSlack = 1e-6;
+
+/** A panel whose count-up moves by steps of game time. */
+export interface StepAnimHost {
+  bShowAnim: boolean;
+  /** game seconds gathered towards the next step */
+  _nTime: number;
+  _step(): void;
+}
+
+/**
+ * Adds a frame's time and runs every step that is due, so the count-up lasts as long at any frame rate (a
+ * slow frame runs several steps).
+ */
+export function runStepsByTime(host: StepAnimHost, dt: number): void {
+  if (!host.bShowAnim) return;
+  host._nTime += dt;
+  while (host.bShowAnim && host._nTime >= NStepSeconds - NStepSlack) {
+    host._nTime -= NStepSeconds;
+    host._step();
+  }
+}
 
 /** The formation played most often in the run (the lowest id on a tie); 0 when none. */
 export function getMostPlayedFormation(d: Readonly<Record<number, number>>): number {
@@ -40,7 +63,7 @@ export function getMostPlayedFormation(d: Readonly<Record<number, number>>): num
 export class FBattleResultFaillOrPass extends BaseUI {
   _ini: FBattleResultFaillOrPass2ini | null = null;
   bShowAnim = false;
-  _nFrame = 0;
+  _nTime = 0;
   nExpTotalCur = 0;
   _bOpen = false;
 
@@ -86,7 +109,7 @@ export class FBattleResultFaillOrPass extends BaseUI {
 
     this.nExpTotalCur = d.nExpTotalOld;
     if (ini.FexpBar) NodeUtils.lerpExpInit(ini.FexpBar, d.nExpTotalOld);
-    this._nFrame = 0;
+    this._nTime = 0;
     this.bShowAnim = true;
   }
 
@@ -98,11 +121,8 @@ export class FBattleResultFaillOrPass extends BaseUI {
     this._ini = null;
   }
 
-  override update(): void {
-    if (!this.bShowAnim) return;
-    if (++this._nFrame <= NStepFrames - 1) return;
-    this._nFrame = 0;
-    this._step();
+  override update(dt: number): void {
+    runStepsByTime(this, dt);
   }
 
   /** One step of the bar; at its end the buttons show and, after a win, the level-up. */

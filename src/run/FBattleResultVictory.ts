@@ -18,7 +18,7 @@ import { BattleMgr } from '../battle/BattleMgr';
 import { BattleResultDataMgr } from '../battle/BattleResultDataMgr';
 import { BattleResultUtlis } from '../battle/BattleResultUtlis';
 import { FBattleResultVictory2ini } from '../views/FBattleResultVictory2ini';
-import { NStepFrames, SSoundWin } from './FBattleResultFaillOrPass';
+import { runStepsByTime, SSoundWin } from './FBattleResultFaillOrPass';
 import { SFrmAfterWin } from './runLinks';
 
 export const SSoundCopper = '获得铜钱（成功界面的总计音效）';
@@ -32,7 +32,7 @@ export class FBattleResultVictory extends BaseUI {
   _ini: FBattleResultVictory2ini | null = null;
   _labTongqian: Label | null = null;
   bShowAnim = false;
-  _nFrame = 0;
+  _nTime = 0;
   nExpTotalCur = 0;
   nQiyukaoshangCur = 0;
   nZongjiCur = 0;
@@ -66,7 +66,7 @@ export class FBattleResultVictory extends BaseUI {
     this.nExpTotalCur = d.nExpTotalOld;
     if (ini.FexpBar) NodeUtils.lerpExpInit(ini.FexpBar, d.nExpTotalOld);
     for (const t of [ini.tipNoBaidongWuzi, ini.tipNoRewadYuliang, ini.tipNoShangci]) if (t) t.active = false;
-    this._nFrame = 0;
+    this._nTime = 0;
     this.bShowAnim = true;
   }
 
@@ -84,11 +84,8 @@ export class FBattleResultVictory extends BaseUI {
     this._labTongqian = null;
   }
 
-  override update(): void {
-    if (!this.bShowAnim) return;
-    if (++this._nFrame <= NStepFrames - 1) return;
-    this._nFrame = 0;
-    this._step();
+  override update(dt: number): void {
+    runStepsByTime(this, dt);
   }
 
   /** Adds one icon to a strip that is not full yet; false when the strip is complete. */

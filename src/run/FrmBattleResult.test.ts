@@ -132,6 +132,27 @@ describe('a won stage', () => {
   });
 });
 
+describe('the count-up runs on game time', () => {
+  /** Game seconds from the shown victory panel to "确定", on frames of `dt` seconds. */
+  async function countUp(dt: number): Promise<number> {
+    const flush = straightFlush();
+    const { env } = await run([...flush, ...weakHand().slice(0, 3)]);
+    play(env, flush);
+    await resultShown(env);
+    let t = 0;
+    for (; t < 60 && !on(winIni().btnConfirm); t += dt) env.eng.step(1, dt);
+    expect(on(winIni().btnConfirm)).toBe(true);
+    return t;
+  }
+
+  it('"确定" comes as soon at 11 frames a second as at 60', async () => {
+    const tFast = await countUp(1 / 60);
+    const tSlow = await countUp(1 / 11);
+    expect(tFast).toBeGreaterThan(1);
+    expect(Math.abs(tSlow - tFast)).toBeLessThanOrEqual(1 / 11 + 1e-6);
+  });
+});
+
 describe('a lost stage', () => {
   it('closes the pause menu and its confirm; revives twice into the same battle, then "返回" settles the run', async () => {
     const { env, confirms } = await run(weakHand(), { guanqia: 4 });

@@ -52,6 +52,7 @@ import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../../src/battle/Ro
 import { FrmZhanYi2ini } from '../../src/views/FrmZhanYi2ini';
 import { FrmBattleResult2ini } from '../../src/views/FrmBattleResult2ini';
 import { FBattleResultFaillOrPass2ini } from '../../src/views/FBattleResultFaillOrPass2ini';
+import { NStepSeconds } from '../../src/run/FBattleResultFaillOrPass';
 import { FBattleResultVictory2ini } from '../../src/views/FBattleResultVictory2ini';
 import { FrmJunxuku2ini } from '../../src/views/FrmJunxuku2ini';
 import { FrmJunxukuBao2ini } from '../../src/views/FrmJunxukuBao2ini';
@@ -772,7 +773,7 @@ class RunSim {
     const panel = f.FFaillOrPass;
     // a panel's buttons come once its count-up has run (and, after a win, the level-up has been granted)
     for (const p of [victory, panel]) {
-      for (let i = 0; i < NMaxIdleFrames && p?.bShowAnim; i++) p.update();
+      for (let i = 0; i < NMaxIdleFrames && p?.bShowAnim; i++) p.update(NStepSeconds);
       if (p?.bShowAnim) throw new Error('the result panel never finished counting');
     }
     if (victory?._bOpen) {
