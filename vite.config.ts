@@ -1,7 +1,8 @@
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import { shipBundles } from './scripts/ship-bundles.mjs';
 import { ABootPrefab, SBootBundle } from './src/shell/bootAssets';
@@ -14,6 +15,37 @@ const BUNDLES_MODULE = 'virtual:tollum-bundles';
 /** Where a build's source maps go: beside the output folder, never inside it (uploading it would publish them). */
 export function mapsDirOf(outDir: string): string { return join(dirname(outDir), `${basename(outDir)}-sourcemaps`); }
 
+/** Converted files by their source's hash, so that a build converts only what changed. */
+const CONVERT_CACHE = join(ROOT, 'node_modules', '.cache', 'tollum-ship');
+
+/**
+ * The web form of a bundle file: a PNG as lossless WebP when that is smaller (every browser decodes it; the
+ * mini-game's image loader is not known to on every phone, so a build for it would keep the PNGs), the TTF font
+ * as WOFF2. Other files as they are.
+ */
+export async function convertForWeb(file: string, bytes: Buffer): Promise<{ file: string; bytes: Buffer }> {
+  const m = /\.(png|ttf)$/i.exec(file);
+  if (!m) return { file, bytes };
+  const key = createHash('sha256').update(m[1].toLowerCase()).update(bytes).digest('hex');
+  const base = file.slice(0, -m[0].length);
+  for (const ending of ['.webp', '.woff2', '.png']) {
+    const hit = join(CONVERT_CACHE, key + ending);
+    if (existsSync(hit)) return { file: base + ending, bytes: readFileSync(hit) };
+  }
+  let out: { ending: string; bytes: Buffer };
+  if (m[1].toLowerCase() === 'ttf') {
+    const { compress } = await import('wawoff2');
+    out = { ending: '.woff2', bytes: Buffer.from(await compress(bytes)) };
+  } else {
+    const { default: sharp } = await import('sharp');
+    const webp = await sharp(bytes).webp({ lossless: true, effort: 6 }).toBuffer();
+    out = webp.length < bytes.length ? { ending: '.webp', bytes: webp } : { ending: '.png', bytes };
+  }
+  mkdirSync(CONVERT_CACHE, { recursive: true });
+  writeFileSync(join(CONVERT_CACHE, key + out.ending), out.bytes);
+  return { file: base + out.ending, bytes: out.bytes };
+}
+
 /**
  * The shipped bundles (scripts/ship-bundles.mjs): "res" with content-hashed names and its texts in one
  * pack, and the boot bundle split off it, written beside the code; the page learns their packs and the font
@@ -25,25 +57,40 @@ function shippedBundles(): Plugin {
   let stage = '';
   let table: unknown = null;
   let build = false;
+  let base = '/';
+  let bootImages: string[] = [];
   return {
     name: 'tollum-shipped-bundles',
-    configResolved(c) { outDir = resolve(c.root, c.build.outDir); build = c.command === 'build' && !c.build.ssr; },
+    configResolved(c) { outDir = resolve(c.root, c.build.outDir); build = c.command === 'build' && !c.build.ssr; base = c.base; },
     resolveId(id) { return id === BUNDLES_MODULE ? '\0' + BUNDLES_MODULE : undefined; },
+    // the font, the packs and the boot layouts' images are fetched while the code arrives: the boot asks for
+    // them as soon as it runs (images as the texture loader fetches them)
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const t = table as { packs: Record<string, string>; font: string | null } | null;
+        if (!t || !ctx.bundle) return html;
+        const link = (href: string, as: string, type?: string) => ({ tag: 'link', attrs: { rel: 'preload', href: base + href, as, ...(type ? { type } : {}), crossorigin: true }, injectTo: 'head' as const });
+        return [
+          ...(t.font ? [link(t.font, 'font', 'font/woff2')] : []),
+          ...[SBootBundle, 'res'].filter((b) => t.packs[b]).map((b) => link(t.packs[b], 'fetch')),
+          ...bootImages.map((f) => link(f, 'fetch')),
+        ];
+      },
+    },
     load(id) { return id === '\0' + BUNDLES_MODULE ? `export default ${JSON.stringify(table)};` : undefined; },
     async buildStart() {
       if (!build) return;
       stage = mkdtempSync(join(tmpdir(), 'tollum-bundles-'));
-      const { compress } = await import('wawoff2');
       const shipped = await shipBundles({
         root: process.env.TOLLUM_RES_DIR ?? join(ASSETS, 'res'),
         outDir: stage,
         name: 'res',
         apart: { [SBootBundle]: [...ABootPrefab] },
-        convert: async (file: string, bytes: Buffer) => (file.endsWith('.ttf')
-          ? { file: file.replace(/\.ttf$/, '.woff2'), bytes: Buffer.from(await compress(bytes)) }
-          : { file, bytes }),
+        convert: convertForWeb,
       });
       table = { packs: Object.fromEntries(Object.entries(shipped.bundles).map(([k, v]) => [k, v.pack])), font: shipped.font };
+      bootImages = shipped.bundles[SBootBundle]?.binaries.filter((f) => /\.(png|webp)$/i.test(f)) ?? [];
     },
     closeBundle() {
       if (!stage) return;
@@ -129,8 +176,9 @@ function layoutEvents(): Plugin {
 }
 
 /**
- * The game-logic chunk (loaded by the boot once the "res" bundle is in) and the chunks it imports, fetched and
- * compiled while the page starts: `modulepreload` links in the built page. Nothing runs before the boot
+ * The game-logic chunk (loaded by the boot once the "res" bundle is in) and the chunks it imports, and the
+ * chunks the page's own code loads on demand at start (the renderer's parts), fetched and compiled while the
+ * page starts: `modulepreload` links in the built page. Nothing runs before the boot
  * imports it, so the order of start-up stays as it is.
  */
 function preloadLogicChunk(): Plugin {
@@ -153,6 +201,8 @@ function preloadLogicChunk(): Plugin {
           if (c) for (const f of c.imports) add(f);
         };
         add(logic.fileName);
+        // what the page's own code loads on demand at start (the renderer's parts)
+        for (const c of chunks.filter((x) => x.isEntry)) for (const f of c.dynamicImports) if (f !== logic.fileName) add(f);
         return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const }));
       },
     },

@@ -8,12 +8,20 @@ import { median } from './stats';
 
 /**
  * Boot of the production build beside the bare PixiJS page of `bench/bare.html`, both built together and
- * served by one preview server, alternating, each load in a fresh browser context. The game's boot ends when
- * the saved stores are read and the splash is gone; the bare page's when it drew its text. The game's log lines
- * are timed on the way (the phases of its start-up), with the marks the loading screen sets when each preload
- * job ends and when its bar is full, and the WebGL contexts the page opened.
+ * served by one preview server (compressed as a CDN serves them), alternating, each load in a fresh browser
+ * context: on the local server, then over a throttled network (the browser's network emulation: 1.6 Mbps
+ * down, 750 kbps up, 300 ms round trip). The game's boot ends where the player's wait ends: the loading
+ * screen's mark that `loadFinish` has opened the first screen, and the next frame, which draws it; the bare
+ * page's when it drew its text. Bytes and requests before that end are the page's resource timings. The
+ * game's log lines are timed on the way (the phases of its start-up), with the marks the loading screen sets
+ * when each preload job ends and when its bar is full, and the WebGL contexts the page opened.
  */
 const NPairs = 7;
+const NThrottledPairs = 3;
+const THROTTLE = { offline: false, latency: 300, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+/** The game's end: the frame after the first screen opened. */
+const GAME_DONE = `new Promise((ok) => { const see = () => performance.getEntriesByName('loadFinish done').length ? requestAnimationFrame(() => ok(performance.now())) : requestAnimationFrame(see); see(); })`;
+const BARE_DONE = `new Promise((ok) => { const see = () => window.__bare ? ok(window.__bare.readyAt) : requestAnimationFrame(see); see(); })`;
 
 const ms = (v: number) => v.toFixed(0) + ' ms';
 
@@ -43,13 +51,22 @@ describe('boot of the production build beside a bare PixiJS page', () => {
     await new Promise<void>((ok) => server?.httpServer.close(() => ok()) ?? ok());
   });
 
-  interface Load { ms: number; lines: [number, string][]; marks: [number, string][]; webgl: number }
+  interface Load { ms: number; lines: [number, string][]; marks: [number, string][]; webgl: number; bytes: number; requests: number }
 
-  /** ms from navigation start to the end of the boot, the page's log lines and marks with their times. */
-  async function load(path: string, done: string): Promise<Load> {
+  /**
+   * ms from navigation start to the end of the boot, the bytes and requests before it, the page's log lines
+   * and marks with their times.
+   */
+  async function load(path: string, done: string, throttled = false): Promise<Load> {
     const ctx = await browser.newContext({ viewport: { width: 450, height: 1000 } });
     const page = await ctx.newPage();
+    if (throttled) {
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', THROTTLE);
+    }
     await page.addInitScript(() => {
+      performance.setResourceTimingBufferSize(5000);
       const lines: [number, string][] = [];
       (window as unknown as { __lines: typeof lines }).__lines = lines;
       const log = console.log.bind(console);
@@ -64,10 +81,15 @@ describe('boot of the production build beside a bare PixiJS page', () => {
         };
       }
     });
-    await page.goto(server.resolvedUrls!.local[0] + path);
-    const at = await page.waitForFunction(`(${done}) && performance.now()`, undefined, { timeout: 60_000, polling: 'raf' });
+    await page.goto(server.resolvedUrls!.local[0] + path, { waitUntil: 'commit' });
+    const end = await page.evaluate<number>(done);
     const r: Load = {
-      ms: (await at.jsonValue()) as number,
+      ms: end,
+      ...await page.evaluate((endAt) => {
+        const before = [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
+          .filter((e) => e && e.startTime <= endAt) as PerformanceResourceTiming[];
+        return { bytes: before.reduce((n, e) => n + e.transferSize, 0), requests: before.length };
+      }, end),
       ...await page.evaluate(() => ({
         lines: (window as unknown as { __lines: [number, string][] }).__lines,
         marks: performance.getEntriesByType('mark').map((m): [number, string] => [m.startTime, m.name]),
@@ -78,48 +100,57 @@ describe('boot of the production build beside a bare PixiJS page', () => {
     return r;
   }
 
-  it('measures', async () => {
-    const game: number[] = [];
-    const bare: number[] = [];
+  /** The loading screen's designed minimum pacing in a browser build: three stages of 0.1 s and the 0.2 s hold. */
+  const pacing = 500;
+  const kb = (n: number) => (n / 1024).toFixed(0) + ' KB';
+
+  /** Alternating pairs of loads, game then bare page; the report's lines. */
+  async function pairs(n: number, throttled: boolean, title: string): Promise<{ lines: string[]; game: number; ratio: number }> {
+    const game: Load[] = [];
+    const bare: Load[] = [];
     /** per game run: startLoad to the end of the last preload job, and from there to the full bar */
     const loads: number[] = [];
     const tail: number[] = [];
     const loadWindow = (r: Load) => {
-      const at = (re: RegExp) => [...r.lines, ...r.marks].filter(([, s]) => re.test(s)).map(([t]) => t);
+      const at = (re: RegExp) => [...r.lines, ...r.marks].filter(([, x]) => re.test(x)).map(([t]) => t);
       const start = at(/startLoad/)[0], jobs = at(/^LoadJob /), full = at(/bar full/)[0];
       if (start === undefined || !jobs.length || full === undefined) return;
       loads.push(Math.max(...jobs) - start);
       tail.push(full - Math.max(...jobs));
     };
-    let last: Load | null = null;
-    const webgl = { game: 0, bare: 0 };
-    // one warm-up pair: the preview server and the browser's caches of the first fetch
-    await load('', '!!window.QZ?.UserDataMgr?.bLoaded && !document.getElementById("splash")');
-    await load('bench/bare.html', '!!window.__bare');
-    for (let i = 0; i < NPairs; i++) {
-      const g = await load('', '!!window.QZ?.UserDataMgr?.bLoaded && !document.getElementById("splash")');
-      game.push(g.ms);
+    for (let i = 0; i < n; i++) {
+      const g = await load('', GAME_DONE, throttled);
+      game.push(g);
       loadWindow(g);
-      last = g;
-      webgl.game = Math.max(webgl.game, g.webgl);
-      const b = await load('bench/bare.html', '!!window.__bare');
-      bare.push(b.ms);
-      webgl.bare = Math.max(webgl.bare, b.webgl);
+      bare.push(await load('bench/bare.html', BARE_DONE, throttled));
     }
-    const g = median(game), b = median(bare);
-    /** the loading screen's designed minimum pacing in a browser build: three stages of 0.1 s and the 0.2 s hold */
-    const pacing = 500;
-    const phases = [...last!.lines.slice(0, 8), ...last!.marks].sort((x, y) => x[0] - y[0]);
-    const load1 = loadavg()[0];
-    console.log([
-      `boot, navigation start to the end of loading (median of ${NPairs} pairs, fresh contexts, production build):`,
-      `  game ${ms(g)} (runs ${game.map(ms).join(', ')}); bare PixiJS page ${ms(b)}: ratio ${(g / b).toFixed(2)}`,
+    const g = median(game.map((r) => r.ms)), b = median(bare.map((r) => r.ms));
+    const last = game[game.length - 1];
+    const phases = [...last.lines.slice(0, 8), ...last.marks].sort((x, y) => x[0] - y[0]);
+    const lines = [
+      `${title} (median of ${n} pairs, fresh contexts, production build):`,
+      `  game ${ms(g)} (runs ${game.map((r) => ms(r.ms)).join(', ')}); bare PixiJS page ${ms(b)}: ratio ${(g / b).toFixed(2)}`,
       `  game less the designed pacing (${ms(pacing)}): ${ms(g - pacing)}: ratio ${((g - pacing) / b).toFixed(2)} (goal <= 2)`,
+      `  before the end: game ${kb(median(game.map((r) => r.bytes)))} in ${median(game.map((r) => r.requests))} requests, bare page ${kb(median(bare.map((r) => r.bytes)))} in ${median(bare.map((r) => r.requests))}`,
       `  preload jobs, startLoad to the last job's end: ${ms(median(loads))}; then to the full bar (pacing left): ${ms(median(tail))}`,
-      `  WebGL contexts opened: game ${webgl.game} (goal 1), bare PixiJS page ${webgl.bare}; load average ${load1.toFixed(1)}`,
+      `  WebGL contexts opened: game ${Math.max(...game.map((r) => r.webgl))} (goal 1), bare PixiJS page ${Math.max(...bare.map((r) => r.webgl))}`,
       '  phases of the last game run (log lines and marks):',
-      ...phases.map(([t, s]) => `    ${ms(t).padStart(8)}  ${s}`),
+      ...phases.map(([t, x]) => `    ${ms(t).padStart(8)}  ${x}`),
+    ];
+    return { lines, game: g, ratio: (g - pacing) / b };
+  }
+
+  it('measures', async () => {
+    // one warm-up pair: the preview server and the browser's caches of the first fetch
+    await load('', GAME_DONE);
+    await load('bench/bare.html', BARE_DONE);
+    const local = await pairs(NPairs, false, 'boot on the local server, navigation start to the first screen drawn');
+    const slow = await pairs(NThrottledPairs, true, 'first start over a throttled network (1.6 Mbps, 300 ms round trip), to the first screen drawn');
+    console.log([
+      ...local.lines,
+      ...slow.lines,
+      `  first screen over the throttled network: ${ms(slow.game)} (goal <= 7000 ms); load average ${loadavg()[0].toFixed(1)}`,
     ].join('\n'));
-    expect(game).toHaveLength(NPairs);
-  });
+    expect(local.game).toBeGreaterThan(0);
+  }, 600_000);
 });

@@ -9,6 +9,8 @@ export interface ShippedBundle {
   sizes: ShippedSizes;
   /** Text files in the pack, the manifest included. */
   files: number;
+  /** The other files, relative to the output folder. */
+  binaries: string[];
 }
 
 export function hashedName(file: string, hash: string): string;

@@ -21,11 +21,11 @@ const TEXT = /\.(json|txt|atlas)$/i;
 
 const hashOf = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 10);
 
-/** `a/b.png` with hash h: `a/b.h.png` (the ending kept, so hosts still tell the type from the name). */
+/** `a/b.png` with hash h: `a/b.h.png` (the extension kept, so hosts still tell the type from the name). */
 export function hashedName(file, hash) {
   const slash = file.lastIndexOf('/');
-  const dot = file.indexOf('.', slash + 1);
-  return dot < 0 ? `${file}.${hash}` : `${file.slice(0, dot)}.${hash}${file.slice(dot)}`;
+  const dot = file.lastIndexOf('.');
+  return dot <= slash + 1 ? `${file}.${hash}` : `${file.slice(0, dot)}.${hash}${file.slice(dot)}`;
 }
 
 /** JSON text without spaces and without a top-level `$schema`. */
@@ -54,7 +54,8 @@ function closure(assets, paths) {
  * Writes the shipped bundles of the source folder `root` (its manifest.json already built) under `outDir`:
  * `outDir/<name>/`. `name` is the bundle's own name; `apart` names bundles split off it with the asset paths
  * they take (with what those read); `fontPath` is the font asset. `convert(file, bytes)` may give a file
- * another form ({ file, bytes }), e.g. a TTF as WOFF2. Returns per bundle its pack and its size by kind.
+ * another form ({ file, bytes }), e.g. a TTF as WOFF2. Returns per bundle its pack, its other files and its
+ * size by kind, and the font's file.
  */
 export async function shipBundles({ root, outDir, name = 'res', apart = {}, fontPath = 'font/font', convert = async (file, bytes) => ({ file, bytes }) }) {
   const manifest = JSON.parse(readFileSync(join(root, 'manifest.json'), 'utf8'));
@@ -84,6 +85,7 @@ export async function shipBundles({ root, outDir, name = 'res', apart = {}, font
     const texts = {};
     const sizes = { images: 0, audio: 0, font: 0, data: 0, other: 0 };
     const rename = new Map();
+    const binaries = [];
     for (const a of g.assets) {
       for (const f of a.files) {
         if (rename.has(f)) continue;
@@ -94,6 +96,7 @@ export async function shipBundles({ root, outDir, name = 'res', apart = {}, font
         const to = join(outDir, g.name, s.file);
         mkdirSync(dirname(to), { recursive: true });
         writeFileSync(to, s.bytes);
+        binaries.push(s.file);
         sizes[kindOf(s.file)] += s.bytes.length;
       }
     }
@@ -107,7 +110,7 @@ export async function shipBundles({ root, outDir, name = 'res', apart = {}, font
     const pack = `pack.${hashOf(packBytes)}.bin`;
     writeFileSync(join(outDir, g.name, pack), packBytes);
     sizes.data += packBytes.length;
-    out[g.name] = { pack: `${g.name}/${pack}`, sizes, files: Object.keys(texts).length };
+    out[g.name] = { pack: `${g.name}/${pack}`, sizes, files: Object.keys(texts).length, binaries: binaries.map((f) => `${g.name}/${f}`) };
   }
   const font = fontHome ? `${fontHome}/${shipped.get(fontAsset.files[0]).file}` : null;
   return { bundles: out, font };

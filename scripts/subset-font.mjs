@@ -93,6 +93,9 @@ function findSourceFont() {
 }
 
 // ---- subsetting with HarfBuzz (wasm build from the harfbuzzjs package) ----
+
+/** The layout features kept: those a browser turns on by itself for horizontal text. */
+export const LAYOUT_FEATURES = ['ccmp', 'rvrn', 'liga', 'clig', 'calt', 'rlig', 'rclt', 'kern', 'mark', 'mkmk', 'curs'];
 async function subset(fontBytes, faceIndex, codePoints) {
   const require = createRequire(import.meta.url);
   const wasmPath = join(dirname(require.resolve('harfbuzzjs')), 'harfbuzz-subset.wasm');
@@ -111,6 +114,12 @@ async function subset(fontBytes, faceIndex, codePoints) {
   if (!input) throw new Error('hb_subset_input_create_or_fail failed');
   const unicodes = hb.hb_subset_input_unicode_set(input);
   for (const c of codePoints) hb.hb_set_add(unicodes, c);
+  // only the features a browser applies to horizontal text by default: the glyphs that other features reach
+  // (vertical forms, other regions' forms, alternates, fractions) are never drawn, so none of them is kept
+  const HB_SUBSET_SETS_LAYOUT_FEATURE_TAG = 6;
+  const features = hb.hb_subset_input_set(input, HB_SUBSET_SETS_LAYOUT_FEATURE_TAG);
+  hb.hb_set_clear(features);
+  for (const tag of LAYOUT_FEATURES) hb.hb_set_add(features, [...tag].reduce((t, ch) => (t << 8) | ch.charCodeAt(0), 0) >>> 0);
   // hinting is of no use to a canvas renderer at game sizes
   const HB_SUBSET_FLAGS_NO_HINTING = 0x1;
   hb.hb_subset_input_set_flags(input, hb.hb_subset_input_get_flags(input) | HB_SUBSET_FLAGS_NO_HINTING);

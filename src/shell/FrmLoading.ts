@@ -17,6 +17,13 @@ import { regFontLoaded, unregFontLoaded } from '../framework/Global';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 
+/** The folders of "res" the loading screen preloads: frame layouts, card images, effect materials. */
+export const ALoadingDirs = [
+  { sDir: 'pre/frm', type: Prefab },
+  { sDir: 'pre/card/img', type: SpriteFrame },
+  { sDir: 'pre/effect', type: Material },
+] as const;
+
 /** Printed in every build: start-up problems must be visible in a release build too. */
 const print = (...a: unknown[]) => LogUtils.sink.error(...a);
 
@@ -182,9 +189,10 @@ export class FrmLoading extends BaseUI {
     }
     this._showProgress(0);
     this._bEnd = false;
-    this._startJob(this.preFrm, (p, c) => QZ.preloadDir('pre/frm', Prefab, p, c));
-    this._startJob(this.preImg, (p, c) => QZ.preloadDir('pre/card/img', SpriteFrame, p, c));
-    this._startJob(this.preMat, (p, c) => QZ.preloadDir('pre/effect', Material, p, c));
+    const [frm, img, mat] = ALoadingDirs;
+    this._startJob(this.preFrm, (p, c) => QZ.preloadDir(frm.sDir, frm.type, p, c));
+    this._startJob(this.preImg, (p, c) => QZ.preloadDir(img.sDir, img.type, p, c));
+    this._startJob(this.preMat, (p, c) => QZ.preloadDir(mat.sDir, mat.type, p, c));
     this._startTabJob();
   }
 

@@ -20,7 +20,7 @@ import '../engine/ui/Layout';
 import '../engine/input/BlockInputEvents';
 import { installGlobal, dynamicAtlas, type HookTarget } from '../framework/Global';
 import './FrmConfirm';
-import './FrmLoading';
+import { ALoadingDirs } from './FrmLoading';
 import './FrmMsg';
 import './FrmPrivacyAgreement';
 import '../framework/FrmSeqOpenFrmAtClose';
@@ -74,11 +74,16 @@ export interface BootScene {
 
 /**
  * Starts loading the boot layouts, so that they arrive while the renderer starts; `bootGame` then finds them
- * loaded. A failure is left to `bootGame`, whose own load tries again and reports it.
+ * loaded. The files the loading screen will preload from "res" are fetched ahead too (where the host can), so
+ * that they come while the boot runs (only the manifest of "res" is read before its turn). A failure is left to
+ * `bootGame` and the loading screen, whose own loads try again and report it.
  */
 export function preloadBootLayouts(): void {
   loadBootBundle()
     .then((bundle) => Promise.all(ABootPrefab.map((p) => bundle.preload(p, Prefab))))
+    .catch(() => {});
+  assetManager.loadBundle(BaseLoad.sBundleName)
+    .then((res) => res.prefetch(ALoadingDirs.flatMap((d) => res.getDirWithPath(d.sDir, d.type))))
     .catch(() => {});
 }
 

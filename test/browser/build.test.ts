@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -95,8 +95,9 @@ describe('the production build in Chromium', () => {
     expect(at(/^\/boot\/pack/)).toBeLessThan(at(/^\/res\/pack/));
     expect(paths.filter((p) => /^\/res\/pack/.test(p))).toHaveLength(1);
     expect(paths.filter((p) => /^\/src\/srcBundle-/.test(p))).toHaveLength(1);
-    // packed card images come as their pages, each file of a bundle under its hashed name, nothing missing
-    expect(paths.filter((p) => /^\/res\/sheet\/pre_card_img-\d\.[0-9a-f]{10}\.(png|webp)$/.test(p)).length).toBeGreaterThanOrEqual(1);
+    // packed card images come as their pages, as lossless WebP, each file of a bundle under its hashed name,
+    // nothing missing
+    expect(paths.filter((p) => /^\/res\/sheet\/pre_card_img-\d\.[0-9a-f]{10}\.webp$/.test(p)).length).toBeGreaterThanOrEqual(1);
     expect(paths.filter((p) => /^\/res\/pre\/card\/img\//.test(p))).toEqual([]);
     expect(paths.filter((p) => /^\/(res|boot)\//.test(p) && !HASHED.test(p))).toEqual([]);
     expect(requests.filter((r) => r.status >= 400)).toEqual([]);
@@ -136,21 +137,25 @@ describe('the production build in Chromium', () => {
   });
 
   it('after a content change a returning player gets the new files under new names and no old one', async () => {
+    // the old build's page is closed before the new build replaces its files
+    await page.goto('about:blank');
+    errors.length = 0;
     const before = new Set(filesUnder(outDir));
     const page0 = requests.map((r) => r.path);
-    // one image the loading screen preloads changes (bytes after its end, which decoders ignore)
+    // one pixel of an image the loading screen preloads changes
     const res = join(RESULTS, 'res-changed');
     rmSync(res, { recursive: true, force: true });
     cpSync(join(ROOT, 'assets/res'), res, { recursive: true });
-    const changed = readdirSync(join(res, 'sheet')).filter((n) => /^pre_card_img-0\.png$/.test(n));
-    expect(changed).toHaveLength(1);
-    appendFileSync(join(res, 'sheet', changed[0]), Buffer.from('changed'));
+    const page1 = join(res, 'sheet', 'pre_card_img-0.png');
+    const { default: sharp } = await import('sharp');
+    const dot = { create: { width: 1, height: 1, channels: 4 as const, background: { r: 1, g: 2, b: 3, alpha: 1 } } };
+    writeFileSync(page1, await sharp(readFileSync(page1)).composite([{ input: dot, left: 0, top: 0 }]).png().toBuffer());
     await buildGame(outDir, res);
     const after = new Set(filesUnder(outDir));
     const gone = [...before].filter((f) => !after.has(f));
     const added = [...after].filter((f) => !before.has(f));
     // the changed page, the pack of "res" (its manifest names the page), and the code that names the pack
-    expect(gone.filter((f) => f.startsWith('res/')).map((f) => f.replace(/\.[0-9a-f]{10}\./, '.#.')).sort()).toEqual(['res/pack.#.bin', 'res/sheet/pre_card_img-0.#.png']);
+    expect(gone.filter((f) => f.startsWith('res/')).map((f) => f.replace(/\.[0-9a-f]{10}\./, '.#.')).sort()).toEqual(['res/pack.#.bin', 'res/sheet/pre_card_img-0.#.webp']);
     expect(added.filter((f) => f.startsWith('res/'))).toHaveLength(2);
     expect(gone.filter((f) => f.startsWith('boot/'))).toEqual([]);
     // the same browser, its cache warm from the first start

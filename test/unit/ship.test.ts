@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildManifest, formatManifest } from '../../scripts/build-manifest.mjs';
-import { shipBundles } from '../../scripts/ship-bundles.mjs';
+import { hashedName, shipBundles } from '../../scripts/ship-bundles.mjs';
 import { MAX_JS_GZIP, MAX_MAIN, MAX_PACKAGE, MAX_TOTAL, overBudget, packageOf } from '../../scripts/size.mjs';
 
 const tmp: string[] = [];
@@ -47,6 +47,13 @@ async function ship(root: string) {
 }
 
 describe('shipped bundles', () => {
+  it.each([
+    ['img/a.png', 'img/a.1f2e.png'],
+    ['mp3/引导配音/1.点击这里.mp3', 'mp3/引导配音/1.点击这里.1f2e.mp3'],
+    ['a.b/c', 'a.b/c.1f2e'],
+    ['.x', '.x.1f2e'],
+  ])('a hashed name keeps the extension: %s', (file, want) => { expect(hashedName(file, '1f2e')).toBe(want); });
+
   const SRC = {
     'pre/Boot.prefab.json': layout('img/a/spriteFrame'),
     'pre/Main.prefab.json': layout('img/b/spriteFrame'),
@@ -116,5 +123,22 @@ describe('size budgets', () => {
   it('counts the top folders "res" and "src" as packages of their own, everything else as the main package', () => {
     expect(['index.html', 'assets/main-1.js', 'boot/pack.1.bin', 'res/pack.2.bin', 'res/mp3/a.1.mp3', 'src/srcBundle-1.js', 'res'].map(packageOf))
       .toEqual(['main', 'main', 'main', 'res', 'res', 'src', 'main']);
+  });
+});
+
+describe('the web form of bundle files', () => {
+  it('a PNG becomes lossless WebP where that is smaller: the same pixels, alpha included', async () => {
+    const { default: sharp } = await import('sharp');
+    const { convertForWeb } = await import('../../vite.config');
+    const img = await sharp({ create: { width: 64, height: 32, channels: 4, background: { r: 200, g: 40, b: 10, alpha: 0.5 } } })
+      .composite([{ input: Buffer.from('<svg width="64" height="32"><circle cx="20" cy="16" r="12" fill="#0a0"/></svg>'), left: 0, top: 0 }])
+      .png().toBuffer();
+    const got = await convertForWeb('img/a.png', img);
+    expect(got.file).toBe('img/a.webp');
+    expect(got.bytes.length).toBeLessThan(img.length);
+    const raw = (b: Buffer) => sharp(b).ensureAlpha().raw().toBuffer();
+    expect((await raw(got.bytes)).equals(await raw(img))).toBe(true);
+    // a file other than a PNG or the font stays as it is
+    expect(await convertForWeb('mp3/a.mp3', Buffer.from('x'))).toEqual({ file: 'mp3/a.mp3', bytes: Buffer.from('x') });
   });
 });
