@@ -147,8 +147,8 @@ const ACellX = [-284, -142, 0, 142, 284];
 const CELL = [134, 176];
 const cellPos = (i) => [ACellX[i % 5], i < 5 ? 115 : -115];
 
-/** A head node: the picture and the name over it. */
-const headNode = (name, pic) => nd(name, [0, 14], [100, 100], [], [
+/** A head node (its binding: `Fweapon2ini` or `FmajorGeneral2ini`): the picture and the name over it. */
+const headNode = (name, pic, binding) => nd(name, [0, 14], [100, 100], [{ type: binding, props: { imgHead: ref('./img', 'SpriteReplace') } }], [
   nd('img', null, [100, 100], [spriteReplace(draw(pic))]),
   lab('lab', [0, -64], [134, 32], '', 24, '#ffffff', outline(INK, 3)),
 ], { active: false });
@@ -205,8 +205,8 @@ write('frm/FrmDrawResult', nd('FrmDrawResult', null, [720, 1600], [full(), {
       },
     }], [
       nd('bgStarLight', null, CELL, [spriteReplace(draw('light_3'))], [], { active: false }),
-      headNode('FmajorGeneral', 'head_junz'),
-      headNode('Fweapon', 'head_weapon'),
+      headNode('FmajorGeneral', 'head_junz', 'FmajorGeneral2ini'),
+      headNode('Fweapon', 'head_weapon', 'Fweapon2ini'),
       nd('double', [-36, 76], [70, 34], [sprite(draw('tag_double'))], [], { active: false }),
       nd('new', [40, 76], [70, 34], [sprite(draw('tag_new'))], [], { active: false }),
     ], { active: false, scope: true }),

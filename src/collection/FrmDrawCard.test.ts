@@ -9,9 +9,11 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { FrmMgr } from '../framework/FrmMgr';
 import { FdrawResult2ini } from '../views/FdrawResult2ini';
+import { FmajorGeneral2ini } from '../views/FmajorGeneral2ini';
+import { Fweapon2ini } from '../views/Fweapon2ini';
 import { FrmDrawCard2ini } from '../views/FrmDrawCard2ini';
 import { FrmDrawResult2ini } from '../views/FrmDrawResult2ini';
-import { DrawCardDataMgr } from './DrawCardDataMgr';
+import { DrawCardDataMgr, EDrawResultType } from './DrawCardDataMgr';
 import { FrmDrawCard } from './FrmDrawCard';
 import { standInQZ } from '../framework/QZ.testkit';
 import { centre, findOpen, frm, isShown, setupDraw, until, type DrawEnv } from './draw.testkit';
@@ -198,6 +200,34 @@ describe('the reveal and the result screen', () => {
     k.env.eng.step(2);
     expect(result().aCur).toBe(aBefore);
     expect(k.toasts).toEqual(['金锭不足']);
+  });
+
+  it('every reveal shows each card\'s own picture, also after a closed result let go of the first ones', async () => {
+    await openCard(EDrawCardType.weapon);
+    director.random = () => 0.5;
+    const heads = () => cells().map((c) => {
+      const d = c.Fweapon!.active ? c.Fweapon!.getComponent(Fweapon2ini)!.imgHead : c.FmajorGeneral!.getComponent(FmajorGeneral2ini)!.imgHead;
+      return d?.spriteFrame?.path ?? 'none';
+    });
+    const want = () => result().aCur.map((d) => (d.nType === EDrawResultType.Weapon ? 'img/weapon/wuqi_yl_' : 'img/junz/wujiang_yl_') + d.nTable + '/spriteFrame');
+    tapNode(card().btnDraw10!.node);
+    await revealed();
+    await until(k, () => heads().every((s) => s !== 'none'), 'the pictures');
+    expect(heads()).toEqual(want());
+    tap(360, 1500);
+    await until(k, () => !isShown('FrmDrawResult'), 'closed');
+    tapNode(card().btnDraw1!.node);
+    await revealed();
+    await until(k, () => heads()[0] !== 'none', 'the picture of the single');
+    expect(heads()).toEqual(want());
+  });
+
+  it('after a reveal with the weapon bag half full, the result asks to decompose the small weapons', async () => {
+    for (let i = 0; i < 750; i++) WeaponDataMgr.add(14);
+    await openCard(EDrawCardType.weapon);
+    tapNode(card().btnDraw1!.node);
+    await revealed();
+    expect(k.env.confirms.map((c) => c.sContent)).toEqual(['背包快满了，是否自动分解3星即以下武器？']);
   });
 
   it('the double grants the list once; a second tap says so; a tap on the blank area closes', async () => {

@@ -15,7 +15,6 @@ import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
 import { AnimUtils } from '../framework/AnimUtils';
 import { BaseFrm } from '../framework/BaseFrm';
-import { QZ } from '../framework/QZ';
 import { DataLinks } from '../data/DataLinks';
 import { TouchStartUtils } from '../run/TouchStartUtils';
 import { sdk_ctr } from '../shell/sdk_ctr';
@@ -24,6 +23,8 @@ import { FdrawResult2ini } from '../views/FdrawResult2ini';
 import { FrmDrawResult2ini } from '../views/FrmDrawResult2ini';
 import { DrawCardDataMgr, EDrawResultType, getResultStar, type DDrawCardResult } from './DrawCardDataMgr';
 import { DrawCardUtils } from './DrawCardUtils';
+import { JunzUtils } from './JunzUtils';
+import { WeaponUtils } from './WeaponUtils';
 import {
   asList,
   getExtraGain,
@@ -39,14 +40,6 @@ declare module '../define/FrmParam' {
   interface FrmParams {
     /** [the card or the cards, the again button's draw, whether the luck-challenge block shows] */
     FrmDrawResult: [DrawCardAnswer, () => DrawCardAnswer, boolean?];
-  }
-}
-
-declare module '../framework/QZ' {
-  interface QZNamespace {
-    // The bag prompt after a draw result, published by the weapon rules. Without it nothing is prompted: the
-    // draws themselves still stop at a full bag.
-    decomposeIfBagExceed?: () => void;
   }
 }
 
@@ -213,12 +206,17 @@ export class FrmDrawResult extends BaseFrm {
     return cell;
   }
 
-  /** The head of the card: the layout's picture of its kind with the name ("lab") over it; answers that node. */
+  /**
+   * The head of the card: its own picture (loaded for this screen, so the close lets go of it) with the name
+   * ("lab") over it; answers that node.
+   */
   private _fillHead(cell: FdrawResult2ini, d: DDrawCardResult): Node | null {
     const bWeapon = d.nType === EDrawResultType.Weapon;
     const nd = bWeapon ? cell.Fweapon : cell.FmajorGeneral;
     if (!nd) return null;
     for (const ch of nd.children) ch.active = true;
+    if (bWeapon) WeaponUtils.updateWeaponByTable(this, nd, d.nTable);
+    else JunzUtils.updateJunz(this, nd, d.nTable);
     const lab = nd.getChildByName('lab')?.getComponent(Label);
     if (lab) lab.string = bWeapon ? getWeaponName(d.nTable) : getJunzName(d.nTable);
     return nd;
@@ -288,8 +286,7 @@ export class FrmDrawResult extends BaseFrm {
       if (img && bWeapon) void this.replaceImg(img, CardImgUrl.daoju + g.nProp);
     }
     if (ini.Fextra) ini.Fextra.active = bJunz || bWeapon;
-    if (QZ.decomposeIfBagExceed) QZ.decomposeIfBagExceed();
-    else this.log('no bag prompt (decomposeIfBagExceed)');
+    WeaponUtils.decomposeIfBagExceed();
   }
 
   private _updateOuhuangBlock(): void {
