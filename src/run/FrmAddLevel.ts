@@ -5,18 +5,10 @@ import type { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { Button } from '../engine/ui/Button';
 import { BaseFrm } from '../framework/BaseFrm';
-import { QZ } from '../framework/QZ';
 import { PropUtils, type PropPair } from '../data/PropUtils';
 import type { LvupRequest } from '../data/LvupUtils';
 import { TabMgr } from '../tables/TabMgr';
 import { FrmAddLevel2ini } from '../views/FrmAddLevel2ini';
-
-declare module '../framework/QZ' {
-  interface QZNamespace {
-    /** The prop-detail pop-up, published by the lobby's pop-ups; a tap on a reward without it is logged. */
-    showPropDesc?(nProp: number): void;
-  }
-}
 
 declare module '../define/FrmParam' {
   interface FrmParams {
@@ -75,10 +67,7 @@ export class FrmAddLevel extends BaseFrm {
     ini.layout.node.addChild(cell);
     cell.active = true;
     this.iniAddIfNo(cell, Button);
-    this.regClick(cell, () => {
-      if (QZ.showPropDesc) QZ.showPropDesc(pair[0]);
-      else this.err('no showPropDesc', pair[0]);
-    });
+    this.regClick(cell, () => PropUtils.showPropDesc(pair[0]));
     this._aCell.push(cell);
   }
 }

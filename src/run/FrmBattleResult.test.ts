@@ -233,5 +233,8 @@ describe('FrmAddLevel', () => {
     expect(cells()).toEqual(['x10']);
     env.eng.advance(0.6);
     expect(cells()).toEqual(['x10', 'x100', 'x20', 'x5']);
+    // a tap on a reward opens that prop's description
+    tapNode(ini.layout!.node.children.filter((c) => c.active)[3]);
+    expect(env.frames.filter(([s]) => s === 'FrmPropDesc')).toEqual([['FrmPropDesc', 6]]);
   });
 });
