@@ -46,29 +46,34 @@ async function closed(sFrm: FrmName): Promise<void> {
 }
 const ini = <T>(sFrm: FrmName, c: new () => T): T => frm(sFrm)!.getComponent(c as never) as T;
 const lab = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
-/** Left and right world edges of a node. */
-function edges(n: Node): [number, number] {
+/** Left, right, bottom and top world edges of a node. */
+function edges(n: Node): [number, number, number, number] {
   const ut = n.getComponent(UITransform)!;
   const p = ut.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
-  return [p.x - ut.width * ut.anchorX, p.x + ut.width * (1 - ut.anchorX)];
+  return [p.x - ut.width * ut.anchorX, p.x + ut.width * (1 - ut.anchorX), p.y - ut.height * ut.anchorY, p.y + ut.height * (1 - ut.anchorY)];
+}
+/** An 80 x 80 node centred at (x, y) of the canvas. */
+function anchorAt(x: number, y: number): Node {
+  const anchor = new Node('chest');
+  anchor.addComponent(UITransform)!.setContentSize(80, 80);
+  anchor.setParent(k.env.eng.canvas);
+  anchor.setWorldPosition({ x, y });
+  return anchor;
 }
 
 describe('reward preview bubble', () => {
   it('sits above a node at the right screen edge, wholly on screen, its pointer on the node; items come every 0.2 s', async () => {
-    const anchor = new Node('chest');
-    anchor.addComponent(UITransform)!.setContentSize(80, 80);
-    anchor.setParent(k.env.eng.canvas);
-    anchor.setWorldPosition({ x: 690, y: 700 });
-    showRewardPropTip([[3, 500], [2, 30], [8, 1]], anchor);
+    showRewardPropTip([[3, 500], [2, 30], [8, 1]], anchorAt(690, 700));
     await shown('FrmRewardPropTip');
     const b = ini('FrmRewardPropTip', FrmRewardPropTip2ini);
     const bubble = frm('FrmRewardPropTip')!.node.children[0];
     const nItem = b.Fprop!.getComponent(UITransform)!.width;
     expect(b.uiLayout!.width).toBe(nItem * 3 + 40);
-    const [l, r] = edges(bubble);
+    const [l, r, nBottom] = edges(bubble);
     expect(l).toBeGreaterThanOrEqual(0);
     expect(r).toBeLessThanOrEqual(720);
     expect(r).toBeLessThan(690 + (nItem * 3 + 40) / 2);
+    expect(nBottom).toBe(700 + 40 + 30);
     const tip = b.tip!.getComponent(UITransform)!.convertToWorldSpaceAR({ x: 0, y: 0, z: 0 });
     expect([tip.x, tip.y]).toEqual([690, 700 + 40 + 10]);
     expect(b.tip!.active).toBe(true);
@@ -87,6 +92,18 @@ describe('reward preview bubble', () => {
     tap(100, 100);
     expect(isShown('FrmRewardPropTip')).toBe(false);
     expect(k.errors).toEqual([]);
+  });
+
+  it.each([
+    // anchor centre; the bubble's centre x and lower edge: centred 30 above the anchor, or moved onto the screen
+    [[360, 300], [360, 370]],
+    [[200, 1100], [200, 1170]],
+    [[360, 1560], [360, 1600 - 150]],
+  ])('opened from a node at %j, its centre x and lower edge are %j', async ([x, y], [nX, nBottom]) => {
+    showRewardPropTip([[3, 500], [2, 30]], anchorAt(x, y));
+    await shown('FrmRewardPropTip');
+    const [l, r, b] = edges(frm('FrmRewardPropTip')!.node.children[0]);
+    expect([(l + r) / 2, b]).toEqual([nX, nBottom]);
   });
 
   it('without an anchor stands at the centre with no pointer; one bare pair is one item', async () => {

@@ -107,6 +107,8 @@ registerComponent('FrmRewardProp', FrmRewardProp);
 
 /** Padding at each end of the preview row. */
 const NTipPad = 20;
+/** Gap between the anchor's top and the preview's lower edge. */
+const NTipGap = 30;
 
 export class FrmRewardPropTip extends BaseFrm {
   _ini: FrmRewardPropTip2ini | null = null;
@@ -144,10 +146,8 @@ export class FrmRewardPropTip extends BaseFrm {
       const at = anchor.getComponent(UITransform);
       const wp = anchor.worldPosition;
       const nTop = wp.y + (at ? at.height * (1 - at.anchorY) : 0);
-      const own = this.node.getComponent(UITransform);
-      const p = own ? own.convertToNodeSpaceAR({ x: wp.x, y: nTop }) : { x: 0, y: 0 };
-      bubble.setPosition(p.x, p.y + 30 + row.height / 2);
-      NodeUtils.adjustInVisibleByNode(bubble, this.node);
+      // centred above the anchor, its lower edge NTipGap above the anchor's top, then kept on screen
+      NodeUtils.adjustInVisibleByNode(bubble, anchor, { y: NTipGap });
       if (ini.tip) {
         const q = bubble.getComponent(UITransform)?.convertToNodeSpaceAR({ x: wp.x, y: nTop }) ?? { x: 0, y: 0 };
         ini.tip.setPosition(q.x, q.y + 10);
