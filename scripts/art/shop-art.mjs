@@ -192,6 +192,8 @@ panel('panel_mid', '#24160ce8', '#c9a063', 20, 680, 220);
 panel('panel_pop', '#24160cf0', '#c9a063', 24, 660, 1100);
 panel('panel_dark', '#140c08f0', '#8a6a3a', 14, 360, 500);
 panel('panel_band', '#140c08f0', '#8a6a3a', 14, 680, 150);
+// the price strip of a ware: light, so that both price colours (dark when payable, pink when not) read on it
+panel('cost_strip', '#f4e8cc', '#8a6a3a', 14, 240, 60);
 button('btn_gold', '#f0c060', '#b07a20', '#fff2c8');
 button('btn_brown', '#8a5a32', '#4a2a12', '#e8b84a');
 button('btn_purple', '#8a5ad0', '#4a2a8a', '#d8c0ff');

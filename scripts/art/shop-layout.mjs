@@ -129,7 +129,7 @@ const ware = (name, x) => nd(name, [x, 0], [300, 360], [{
   nd('labDesc', [0, 140], [280, 44], [cap('', 30)]),
   nd('imgShop', [0, 30], [160, 160], [spriteReplace()]),
   nd('labLimit', [0, -70], [200, 36], [cap('', 26, '#c8e0a0')]),
-  nd('cost', [0, -130], [240, 60], [sprite(S('panel_dark'))], [
+  nd('cost', [0, -130], [240, 60], [sprite(S('cost_strip'))], [
     nd('imgCost', [-70, 0], [52, 52], [spriteReplace()]),
     nd('labCost', [20, 0], [140, 44], [label('', 30, '#ffffff', outline())]),
   ]),
