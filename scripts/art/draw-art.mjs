@@ -29,10 +29,12 @@ const RARITY = {
   1: ['#4a4a4a', '#c0c0c0'],
 };
 
+// `aStand`: where the pool's name plates stand (design units from the art's centre, as the draw screen places
+// them); each gets a glowing circle behind it
 const POOL = [
-  { title: '常规招募', c0: '#2a1a4a', c1: '#0c0818', glow: '#8a6ad8' },
-  { title: '限定招募', c0: '#5a1a1a', c1: '#1a0808', glow: '#e8903a' },
-  { title: '武器唤取', c0: '#123a4a', c1: '#061418', glow: '#4ac8d8' },
+  { title: '常规招募', c0: '#2a1a4a', c1: '#0c0818', glow: '#8a6ad8', aStand: [[-255, 316], [292, 276], [-63, 73]] },
+  { title: '限定招募', c0: '#5a1a1a', c1: '#1a0808', glow: '#e8903a', aStand: [[-144, 62], [282, 299]] },
+  { title: '武器唤取', c0: '#123a4a', c1: '#061418', glow: '#4ac8d8', aStand: [[-214, 106], [-10, 404]] },
 ];
 
 /** Rays from the centre, alternating two colours. */
@@ -50,9 +52,11 @@ function poolBg(i) {
   const H = 500;
   const img = new Img(W, H);
   img.rect(0, 0, W, H, Img.vgrad(0, H, p.c0, p.c1));
-  for (const [x, y, r] of [[70, 130, 60], [280, 150, 75], [180, 300, 110]]) {
-    img.circle(x, y, r, p.glow + '30');
-    img.ring(x, y, r, 2, p.glow + '90');
+  // drawn at half the 720 x 1000 it is shown at
+  for (const [x, y] of p.aStand) {
+    const [cx, cy, r] = [(x + 360) / 2, (500 - y) / 2, 62];
+    img.circle(cx, cy, r, p.glow + '30');
+    img.ring(cx, cy, r, 2, p.glow + '90');
   }
   img.roundFrame(8, 8, W - 16, H - 16, 15, 3, GOLD + 'a0');
   img.text(p.title, W / 2, H - 40, 32, { color: '#ffe7a8', outline: INK, outlineWidth: 2, spacing: 5 });

@@ -60,12 +60,13 @@ const propIcon = (name, pos, extra = {}) => nd(name, pos, [100, 120], [block(), 
 const APoolTab = [['btnSelectChangzhu', '常规招募'], ['btnSelectXianding', '限定招募'], ['btnSelectWeapon', '武器唤取']];
 
 /** A vertical name plate (`FgeneralName2ini`): the name one character per line and up to five stars. */
-const namePlate = (i) => nd('btnName' + i, null, [74, 220], [sprite(WHITE, { color: '#1a0c08b0' }), block(), {
+// wide enough for five stars that read on a phone
+const namePlate = (i) => nd('btnName' + i, null, [112, 224], [sprite(WHITE, { color: '#1a0c08b0' }), block(), {
   type: 'FgeneralName2ini', props: { labName: ref('labName', 'Label'), Fstar: ref('Fstar') },
 }], [
-  lab('labName', [0, 12], [60, 190], '', 32, '#ffe7a8', { ...outline(), lineHeight: 36 }),
-  nd('Fstar', [0, -96], [74, 18], [layout({ type: 1, resizeMode: 1, spacingX: 1 })],
-    [0, 1, 2, 3, 4].map((k) => lab('star' + k, null, [14, 18], '★', 14, '#ffd870'))),
+  lab('labName', [0, 14], [60, 190], '', 32, '#ffe7a8', { ...outline(), lineHeight: 36 }),
+  nd('Fstar', [0, -97], [108, 26], [layout({ type: 1, resizeMode: 1, spacingX: 1 })],
+    [0, 1, 2, 3, 4].map((k) => lab('star' + k, null, [20, 26], '★', 20, '#ffd870'))),
 ], { scope: true });
 
 /** A draw button: caption, and the price child "FcurrencyNeed" ("imgIcon" and "rtNeed"). */
@@ -117,7 +118,8 @@ write('pre/frm/FrmDrawCard', nd('FrmDrawCard', null, [720, 1600], [full(), block
   currency('FDrawCardRollCom', 7),
   currency('FDrawCardRollXiangding', 8),
   (() => {
-    const s = scroll('scvSelect', [0, 640], [680, 90], true, { type: 1, spacingX: 12, paddingLeft: 6 });
+    // clear of the tallest name plate below it
+    const s = scroll('scvSelect', [0, 652], [680, 90], true, { type: 1, spacingX: 12, paddingLeft: 6 });
     const content = s.children[0].children[0];
     content.components.push({ type: 'ToggleContainer' });
     content.children = APoolTab.map(([name, title], i) => nd(name, null, [210, 76], [sprite(draw('tab_off')), {
@@ -262,9 +264,10 @@ write('frm/FrmDrawOdds', popup('FrmDrawOdds', [600, 640], {
 }, [
   title('概率公示', 270),
   lab('labTitle', [-240, -10], [60, 300], '', 34, '#ffe7a8', { ...outline(), lineHeight: 40 }),
-  nd('Fbg', [40, 20], [480, 360], [], [0, 1, 2, 3].map((i) => nd('bg' + i, [0, 135 - i * 90], [480, 80], [sprite(WHITE, { color: i % 2 ? '#3a261a' : '#4a3020' })]))),
-  nd('Ftitle', [40, 20], [480, 360], [], [0, 1, 2, 3].map((i) => lab('t' + i, [-70, 135 - i * 90], [330, 40], '', 24, '#f0dcc0'))),
-  nd('Fodds', [40, 20], [480, 360], [], [0, 1, 2, 3].map((i) => lab('o' + i, [175, 135 - i * 90], [120, 40], '', 30, '#ffe7a8', outline()))),
+  // the rows keep clear of the panel's frame on the right
+  nd('Fbg', [30, 20], [450, 360], [], [0, 1, 2, 3].map((i) => nd('bg' + i, [0, 135 - i * 90], [450, 80], [sprite(WHITE, { color: i % 2 ? '#3a261a' : '#4a3020' })]))),
+  nd('Ftitle', [30, 20], [450, 360], [], [0, 1, 2, 3].map((i) => lab('t' + i, [-70, 135 - i * 90], [290, 40], '', 24, '#f0dcc0'))),
+  nd('Fodds', [30, 20], [450, 360], [], [0, 1, 2, 3].map((i) => lab('o' + i, [160, 135 - i * 90], [110, 40], '', 30, '#ffe7a8', outline()))),
   lab('g1', [-110, -220], [200, 34], '10连必出', 26, '#f0dcc0'),
   lab('g1b', [-110, -256], [200, 34], '四星', 28, '#c8a0ff', outline()),
   lab('g2', [130, -220], [220, 34], '90抽内必出', 26, '#f0dcc0'),
@@ -292,11 +295,12 @@ write('frm/FrmDrawParse', popup('FrmDrawParse', [660, 1160], {
   },
 }, [
   title('招募记录', 525),
-  nd('Ftab', [0, 445], [640, 76], [layout({ type: 1, resizeMode: 0, spacingX: 8 }), { type: 'ToggleContainer' }, block()],
+  // three tabs inside the panel's frame
+  nd('Ftab', [0, 445], [564, 76], [layout({ type: 1, resizeMode: 0, spacingX: 12 }), { type: 'ToggleContainer' }, block()],
     [['tglChangzhu', '常驻'], ['tglXianding', '限定'], ['tglWeapon', '武器']].map(([name, s], i) =>
-      nd(name, null, [200, 70], [sprite(draw('tab_off')), { type: 'Toggle', props: { transition: 0, checkMark: ref('./on'), isChecked: i === 0 } }], [
-        nd('on', null, [200, 70], [sprite(draw('tab_on'))]),
-        lab('lab', null, [190, 56], s, 28, '#fff4dc', outline('#3a2410')),
+      nd(name, null, [180, 70], [sprite(draw('tab_off')), { type: 'Toggle', props: { transition: 0, checkMark: ref('./on'), isChecked: i === 0 } }], [
+        nd('on', null, [180, 70], [sprite(draw('tab_on'))]),
+        lab('lab', null, [170, 56], s, 28, '#fff4dc', outline('#3a2410')),
       ], { scope: true }))),
   parseFigure('labTotalDrawCard', [-210, 330], '总招募次数'),
   parseFigure('labAverageChuJin', [0, 330], '平均出金'),

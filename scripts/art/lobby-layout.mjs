@@ -12,7 +12,7 @@
 //       FrmOperationSuccessTip
 //   pre/item/Fcurrency                                    currency widget (Fcurrency2ini)
 // Usage: node scripts/art/lobby-art.mjs && node scripts/art/lobby-layout.mjs, then node scripts/build-manifest.mjs.
-import { WHITE, nd, asset, ref, sprite, spriteReplace, label, outline, button, full, block, layout, write, dim as dimOf } from './layout-kit.mjs';
+import { WHITE, nd, asset, ref, sprite, spriteReplace, label, outline, button, full, block, layout, scroll, write, dim as dimOf } from './layout-kit.mjs';
 
 const L = (name) => 'img/lobby/' + name;
 // the lobby's rich texts are spaced wider than the kit's
@@ -181,12 +181,14 @@ write('pre/frm/FrmTopWindow', nd('FrmTopWindow', null, [720, 1600], [full(), {
 
 // ---- stamina purchase ----
 
-const buyBtn = (name, x, sTitle) => nd(name, [x, -60], [260, 300], [sprite(L('panel_light')), button()], [
+/** A purchase: what it gives, the purchases left today and its price (with the paying prop's icon, when given). */
+const buyBtn = (name, x, sTitle, sCostIcon) => nd(name, [x, -60], [260, 300], [sprite(L('panel_light')), button()], [
   nd('title', [0, 110], [240, 40], [cap(sTitle, 28)]),
   nd('icon', [0, 40], [96, 96], [sprite('img/daoju/dj_icon_4')]),
   nd('labCount', [0, -30], [200, 40], [label('x15', 32, '#ffe080', outline('#3a2410'))]),
   nd('labRestTimes', [0, -75], [240, 34], [label('今日剩余次数:3', 24, '#f0dcc0')]),
-  nd('labCost', [0, -120], [200, 40], [label('免费', 30, '#9ae0ff', outline('#06203a'))]),
+  ...(sCostIcon ? [nd('costIcon', [-52, -120], [40, 40], [sprite(sCostIcon)])] : []),
+  nd('labCost', [sCostIcon ? 22 : 0, -120], [sCostIcon ? 120 : 200, 40], [label('免费', 30, '#9ae0ff', outline('#06203a'))]),
 ]);
 
 write('frm/FrmStrength', popup('FrmStrength', {
@@ -201,7 +203,7 @@ write('frm/FrmStrength', popup('FrmStrength', {
   nd('caption', [-60, 160], [300, 40], [label('体力回复倒计时', 28, '#f0dcc0')]),
   nd('labDownTime', [140, 160], [160, 40], [label('00:00', 32, '#9ae0ff', outline('#06203a'))]),
   buyBtn('btnbaozi1', -150, '看广告'),
-  buyBtn('btnbaozi2', 150, '金锭购买'),
+  buyBtn('btnbaozi2', 150, '金锭购买', 'img/daoju/dj_icon_3'),
 ]));
 
 // ---- reward pop-ups ----
@@ -210,13 +212,14 @@ write('frm/FrmRewardProp', nd('FrmRewardProp', null, [720, 1600], [full(), {
   type: 'FrmRewardProp2ini',
   props: { Fprop: ref('Fprop'), layout: ref('view/layout', 'Layout') },
 }], [
-  // darker than the other pop-ups: the rewards stand on it alone, without a panel
+  // darker than the other pop-ups: whatever lies beneath must not read through around the panel
   dimOf(215),
-  nd('view', [0, 100], [620, 420], [], [
-    nd('title', [0, 170], [500, 80], [label('获得奖励', 52, '#ffd56a', { isBold: true, ...outline('#5a2a00', 4) })]),
-    nd('layout', [0, 0], [0, 0], [layout({ type: 3, resizeMode: 1, spacingX: 16, spacingY: 20, startAxis: 0 })]),
+  // the panel holds three rows of five; a tap on it is not a tap on the blank area
+  nd('view', [0, 40], [660, 600], [sprite(L('panel')), block()], [
+    nd('title', [0, 230], [500, 80], [label('获得奖励', 52, '#ffd56a', { isBold: true, ...outline('#5a2a00', 4) })]),
+    nd('layout', [0, -30], [0, 0], [layout({ type: 3, resizeMode: 1, spacingX: 16, spacingY: 20, startAxis: 0 })]),
   ]),
-  hint([0, -300]),
+  hint([0, -310]),
   fprop('Fprop', null, false),
 ]));
 
@@ -246,7 +249,8 @@ write('frm/FrmPropDesc', popup('FrmPropDesc', {
 
 // ---- achievements ----
 
-const achieveRow = () => nd('Fachieve', null, [640, 150], [sprite(L('row')), {
+// narrower than the list, so that the row and its claim button stay inside the panel
+const achieveRow = () => nd('Fachieve', null, [620, 150], [sprite(L('row')), {
   type: 'Fachieve2ini',
   props: {
     labName: ref('labName', 'Label'),
@@ -258,15 +262,16 @@ const achieveRow = () => nd('Fachieve', null, [640, 150], [sprite(L('row')), {
     tipFinish: ref('tipFinish'),
   },
 }], [
-  nd('labName', [-125, 40], [350, 44], [label('', 26, '#fff4dc', { isBold: true, horizontalAlign: 0, overflow: 2 })]),
-  nd('pbExp', [-120, -20], [360, 24], [sprite(L('bar_bg')), { type: 'ProgressBar', props: { mode: 0, totalLength: 360, barSprite: ref('pbExp/bar'), progress: 0 } }], [
-    nd('bar', [-180, 0], [360, 24], [sprite(L('bar_fill'))], [], { anchor: [0, 0.5] }),
-    nd('labExp', null, [360, 24], [label('0/0', 20, '#ffffff', outline('#000000'))]),
+  // a long name takes two lines before it shrinks
+  nd('labName', [-130, 38], [330, 64], [label('', 26, '#fff4dc', { isBold: true, horizontalAlign: 0, overflow: 2, lineHeight: 30 })]),
+  nd('pbExp', [-130, -30], [330, 26], [sprite(L('bar_bg')), { type: 'ProgressBar', props: { mode: 0, totalLength: 330, barSprite: ref('pbExp/bar'), progress: 0 } }], [
+    nd('bar', [-165, 0], [330, 26], [sprite(L('bar_fill'))], [], { anchor: [0, 0.5] }),
+    nd('labExp', null, [330, 26], [label('0/0', 22, '#ffffff', outline('#000000'))]),
   ]),
-  nd('Freward', [120, 0], [100, 120], [layout({ type: 1, resizeMode: 1, spacingX: 6 })], [fprop('Fprop')]),
-  btn('btnRec', [245, 0], [130, 70], 'btn_gold', '领取', 28),
-  nd('tipUnderway', [245, 0], [130, 70], [label('进行中', 28, '#c8b090')], [], { active: false }),
-  nd('tipFinish', [245, 0], [130, 70], [label('已完成', 28, '#9be29f')], [], { active: false }),
+  nd('Freward', [100, 0], [100, 120], [layout({ type: 1, resizeMode: 1, spacingX: 6 })], [fprop('Fprop')]),
+  btn('btnRec', [232, 0], [124, 70], 'btn_gold', '领取', 28),
+  nd('tipUnderway', [232, 0], [124, 70], [label('进行中', 28, '#c8b090')], [], { active: false }),
+  nd('tipFinish', [232, 0], [124, 70], [label('已完成', 28, '#9be29f')], [], { active: false }),
 ], { active: false, scope: true });
 
 write('frm/FrmAchieve', popup('FrmAchieve', {
@@ -275,10 +280,11 @@ write('frm/FrmAchieve', popup('FrmAchieve', {
 }, [680, 1180], [
   title('成就', [0, 545]),
   // the recycling list wants the scroll view and its content anchored at their top edges
-  nd('scv', [0, 480], [660, 960], [{ type: 'ScrollView', props: { content: ref('view/scv/view/content'), horizontal: false } }], [
-    nd('view', null, [660, 960], [{ type: 'Mask' }], [nd('content', null, [660, 0], [], [], { anchor: [0.5, 1] })], { anchor: [0.5, 1] }),
+  // the list ends well above the claim-all button
+  nd('scv', [0, 480], [640, 920], [{ type: 'ScrollView', props: { content: ref('view/scv/view/content'), horizontal: false } }], [
+    nd('view', null, [640, 920], [{ type: 'Mask' }], [nd('content', null, [640, 0], [], [], { anchor: [0.5, 1] })], { anchor: [0.5, 1] }),
   ], { anchor: [0.5, 1] }),
-  btn('btnRewardOnce', [0, -530], [240, 84], 'btn_gold', '一键领取', 30, [redDot([105, 30])]),
+  btn('btnRewardOnce', [0, -522], [240, 84], 'btn_gold', '一键领取', 30, [redDot([105, 30])]),
   achieveRow(),
   fprop('Fprop', null, false),
 ]));
@@ -311,9 +317,10 @@ write('frm/FrmPlayerInfo', popup('FrmPlayerInfo', {
   title('主公信息', [0, 360]),
   btn('btnClose', [280, 370], [64, 64], 'btn_brown', 'X', 30),
   nd('imgHead', [-180, 200], [150, 150], [spriteReplace(), button()]),
-  nd('labPlayerName', [80, 240], [340, 50], [label('', 36, '#ffd56a', { isBold: true, horizontalAlign: 0, ...outline('#3a2410') })]),
+  // left-aligned texts keep their box (a label without overflow takes its text's size, centred)
+  nd('labPlayerName', [50, 240], [280, 50], [label('', 36, '#ffd56a', { isBold: true, horizontalAlign: 0, overflow: 2, ...outline('#3a2410') })]),
   btn('btngengai', [250, 240], [100, 56], 'btn_blue', '改名', 26),
-  nd('labLv', [80, 170], [380, 40], [label('', 26, '#f0dcc0', { horizontalAlign: 0 })]),
+  nd('labLv', [80, 170], [380, 40], [label('', 26, '#f0dcc0', { horizontalAlign: 0, overflow: 2 })]),
   toggleBtn('btnmusic', [-130, 40], '音乐'),
   toggleBtn('btnsound', [130, 40], '音效'),
   btn('btngonggao', [-150, -90], [240, 76], 'btn_brown', '公告'),
@@ -383,12 +390,13 @@ write('frm/FrmRedeemCode', popup('FrmRedeemCode', {
 const dayCell = (i) => {
   const x = i < 4 ? -225 + i * 150 : -150 + (i - 4) * 150;
   const y = i < 4 ? 120 : -90;
-  return nd('day' + (i + 1), [x, y], [130, 180], [sprite(L('panel_light'))], [
-    nd('title', [0, 70], [120, 34], [label(['第一日', '第二日', '第三日', '第四日', '第五日', '第六日', '第七日'][i], 24, '#ffd56a')]),
-    nd('icon', [0, 5], [90, 90], [spriteReplace()]),
-    nd('lab', [0, -62], [120, 32], [label('', 24, '#ffffff', outline('#000000'))]),
-    nd('selete', null, [130, 180], [sprite(L('select'))], [], { active: false }),
-    nd('get', [0, 5], [70, 70], [sprite(L('got'))], [], { active: false }),
+  // the day's title, icon and count stand inside the cell's frame
+  return nd('day' + (i + 1), [x, y], [130, 196], [sprite(L('panel_light'))], [
+    nd('title', [0, 64], [116, 34], [label(['第一日', '第二日', '第三日', '第四日', '第五日', '第六日', '第七日'][i], 24, '#ffd56a')]),
+    nd('icon', [0, 0], [86, 86], [spriteReplace()]),
+    nd('lab', [0, -66], [116, 32], [label('', 24, '#ffffff', outline('#000000'))]),
+    nd('selete', null, [130, 196], [sprite(L('select'))], [], { active: false }),
+    nd('get', [0, 0], [70, 70], [sprite(L('got'))], [], { active: false }),
   ]);
 };
 
@@ -403,15 +411,20 @@ write('frm/FrmSignIn', popup('FrmSignIn', {
 
 // ---- mail ----
 
-const mailRow = () => nd('itemBox', [0, 0], [600, 120], [sprite(L('row'))], [
-  nd('tileLab', [-150, 24], [260, 40], [label('', 30, '#fff4dc', { isBold: true, horizontalAlign: 0 })]),
-  nd('stateLab', [-150, -24], [260, 34], [label('', 24, '#c8b090', { horizontalAlign: 0 })]),
-  nd('youjianSta', [-250, 0], [70, 70], [], [
+// A row stands on its top edge (the list places rows at -(i x (height + 5)) from the content's top), so its
+// parts are placed below that edge: the title line above, the attachments below it.
+const MAIL_ROW_H = 190;
+const mailRow = () => nd('itemBox', [0, 0], [600, MAIL_ROW_H], [sprite(L('row'))], [
+  nd('youjianSta', [-245, -58], [70, 70], [], [
     nd('new', null, [70, 70], [sprite(L('ico_mail'))]),
     nd('got', null, [60, 60], [sprite(L('got'))], [], { active: false }),
   ]),
-  nd('hongDian', [-220, 34], [32, 32], [sprite(L('red'))]),
-  nd('icon', [160, 0], [260, 100], [layout({ type: 1, resizeMode: 1, spacingX: -30 })], [], { scale: 0.7 }),
+  // the badge on the letter's corner, clear of the title
+  nd('hongDian', [-214, -28], [28, 28], [sprite(L('red'))]),
+  nd('tileLab', [-40, -40], [330, 40], [label('', 30, '#fff4dc', { isBold: true, horizontalAlign: 0, overflow: 2 })]),
+  nd('stateLab', [-40, -80], [330, 32], [label('', 24, '#c8b090', { horizontalAlign: 0, overflow: 2 })]),
+  // up to five attachments side by side from the left edge of the text column
+  nd('icon', [-205, -140], [0, 120], [layout({ type: 1, resizeMode: 1, spacingX: 8 })], [], { scale: 0.85, anchor: [0, 0.5] }),
   fprop('Fprop', null, false),
 ], { anchor: [0.5, 1], active: false });
 
@@ -428,9 +441,8 @@ write('frm/FrmMailbox', popup('FrmMailbox', {
 }, [660, 1100], [
   title('邮件', [0, 500]),
   nd('youjianNum', [-150, 430], [300, 40], [label('当前邮件：0/0', 26, '#f0dcc0')]),
-  nd('scv', [0, 0], [620, 820], [{ type: 'ScrollView', props: { content: ref('view/scv/view/content'), horizontal: false } }], [
-    nd('view', null, [620, 820], [{ type: 'Mask' }], [nd('content', [0, 410], [620, 0], [], [mailRow()], { anchor: [0.5, 1] })]),
-  ]),
+  // the scroll view, its view and the content stand on their top edge: the content's y 0 is the list's top
+  scroll('scv', [0, -10], [620, 820], 'v', [], [mailRow()]),
   btn('btnDel', [-150, -480], [220, 80], 'btn_brown', '删除已读'),
   btn('btnReward', [150, -480], [220, 80], 'btn_gold', '一键领取'),
   nd('youjianView', null, [640, 900], [sprite(L('panel')), block()], [

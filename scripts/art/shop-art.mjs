@@ -189,7 +189,8 @@ function tujian() {
 backdrop();
 panel('panel', '#24160ce8', '#c9a063', 24, 680, 1180);
 panel('panel_mid', '#24160ce8', '#c9a063', 20, 680, 220);
-panel('panel_pop', '#24160cf0', '#c9a063', 24, 660, 1100);
+// opaque: the screen beneath a pop-up must not read through its panel
+panel('panel_pop', '#24160cff', '#c9a063', 24, 660, 1100);
 panel('panel_dark', '#140c08f0', '#8a6a3a', 14, 360, 500);
 panel('panel_band', '#140c08f0', '#8a6a3a', 14, 680, 150);
 // the price strip of a ware: light, so that both price colours (dark when payable, pink when not) read on it

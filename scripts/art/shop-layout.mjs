@@ -348,18 +348,19 @@ write('frm/FrmWeaponDecompose', popup('FrmWeaponDecompose', {
     FoptionStar3: ref('view/opt3/FoptionStar3', 'Foption2ini'),
     FoptionStar4: ref('view/opt4/FoptionStar4', 'Foption2ini'),
   },
-}, [660, 1100], [
-  nd('title', [0, 490], [400, 60], [cap('分解', 42, '#ffe7a8')]),
-  scroll('scv', [0, 440], [600, 620]),
-  ...[['opt3', -190, 'FoptionStar3', '自动分解三星及以下武器'], ['opt4', -260, 'FoptionStar4', '自动分解四星及以下武器']].map(([n, y, f, s]) =>
+}, [660, 720], [
+  nd('title', [0, 300], [400, 60], [cap('分解', 42, '#ffe7a8')]),
+  // one row of weapons, swiped sideways like the weapon screen's list, clear of the options below it
+  hscroll('scv', [-300, 150], [600, 150]),
+  ...[['opt3', 10, 'FoptionStar3', '自动分解三星及以下武器'], ['opt4', -70, 'FoptionStar4', '自动分解四星及以下武器']].map(([n, y, f, s]) =>
     nd(n, [0, y], [560, 60], [], [
       nd(f, [-240, 0], [40, 40], [sprite(W('box')), { type: 'Foption2ini', props: { select: ref('select') } }], [
         nd('select', null, [40, 40], [sprite(W('tick'))], [], { active: false }),
       ], { scope: true }),
       nd('lab', [30, 0], [460, 44], [cap(s, 28)]),
     ])),
-  btn('btnCancel', [-150, -430], [240, 90], 'btn_brown', '取消', 32),
-  btn('btnConfirm', [150, -430], [240, 90], 'btn_gold', '确认', 32),
+  btn('btnCancel', [-150, -240], [240, 90], 'btn_brown', '取消', 32),
+  btn('btnConfirm', [150, -240], [240, 90], 'btn_gold', '确认', 32),
   weaponItem('Fweapon'),
 ]));
 
