@@ -84,6 +84,11 @@ describe('recruitment in the running game', () => {
     await tapNode(page, `${CARD}/btnDraw1`);
     await revealed();
     expect(await cells()).toBe(1);
+    // the weapon's own picture, though the ten's close let go of the pictures it showed
+    await until(`(() => {
+      const img = window.__engine.findNode('${RESULT}/view/Flist').children[0].getChildByName('Fweapon').getChildByName('img');
+      return /^img\\/weapon\\/wuqi_yl_\\d+\\/spriteFrame$/.test(img.getComponent('SpriteReplace').spriteFrame?.path ?? '');
+    })()`);
     await shot('6-result-single');
     await tapNode(page, `${RESULT}/view/FclickBlankCloseTip`);
     await until(`!window.__engine.findNode('${RESULT}')?.activeInHierarchy`);
