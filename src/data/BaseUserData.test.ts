@@ -338,6 +338,23 @@ describe('load over the defaults', () => {
   });
 
   it.each([
+    [1, true],
+    [0, false],
+  ])('a flag saved as the number %s reads as %s, and the record put right is written at the next flush', (n, b) => {
+    const stored = { nGold: 7, dCfg: { dInner: { b: n } } };
+    load(flat, stored);
+    expect(flat.get('dCfg')).toEqual({ nVol: 1, aSlot: [0, 0, 0], dInner: { b } });
+    expect(storage.data.get('FlatStore' + SBackupKeySuffix)).toBe(JSON.stringify(stored));
+    eng.flush();
+    const written = JSON.parse(storage.getItem('FlatStore')!) as Dict;
+    expect(written).toEqual({ nGold: 7, aBag: [1, 2, 3], dCfg: { nVol: 1, aSlot: [0, 0, 0], dInner: { b } } });
+    // the next start reads it clean: nothing to put right, nothing logged
+    logs.lines.length = 0;
+    load(new FlatStore());
+    expect(logs.lines).toEqual([]);
+  });
+
+  it.each([
     ['a field with a default', 'flat', '{"nGold":1e999,"aBag":[4]}', 'nGold', 100],
     ['a field two levels down', 'flat', '{"dCfg":{"nVol":-1e999}}', 'dCfg', { nVol: 1, aSlot: [0, 0, 0], dInner: { b: true } }],
     ['a list entry', 'flat', '{"aBag":[4,1e999,6]}', 'aBag', [4, 0, 6]],

@@ -112,8 +112,9 @@ function repairNotFinite(rec: Dict, aOut: string[]): void {
 }
 
 /**
- * Replaces every field of the target whose kind differs from its default's by a copy of the default,
- * recursing into records; fields the default lacks or holds as null stay. Answers the paths replaced.
+ * Replaces every field of the target whose kind differs from its default's by a copy of the default (a flag
+ * saved as 0 or 1 becomes that flag), recursing into records; fields the default lacks or holds as null stay.
+ * Answers the paths replaced.
  */
 export function repairKinds(target: Dict, def: unknown, sPath: string, aOut: string[] = []): string[] {
   if (!isDict(def)) return aOut;
@@ -122,7 +123,11 @@ export function repairKinds(target: Dict, def: unknown, sPath: string, aOut: str
     if (dv === undefined || dv === null || !hasOwn(target, k)) continue;
     const tv = target[k];
     const sField = sPath ? sPath + '.' + k : k;
-    if (kindOf(tv) !== kindOf(dv)) {
+    if (typeof dv === 'boolean' && (tv === 0 || tv === 1)) {
+      // a flag saved as 0 or 1 keeps its meaning (its default would unclaim a claimed day)
+      setOwn(target, k, tv === 1);
+      aOut.push(sField + ' (number)');
+    } else if (kindOf(tv) !== kindOf(dv)) {
       setOwn(target, k, deepCopy(dv));
       aOut.push(sField + ' (' + kindOf(tv) + ')');
     } else if (isDict(tv)) {
@@ -418,6 +423,8 @@ export class BaseUserData<T extends object = Dict> extends BaseClass {
       this._dData = this._build(stored, aRepaired) as T;
       if (aRepaired.length > 0) {
         this._keepBadEntry(this.getKey(), sText, 'wrong types or values: ' + aRepaired.join(', '));
+        // the original is kept aside: the record put right replaces it, so the next start reads it clean
+        if (!this._sBlockSave) this._armSave();
       }
     } finally {
       this._bTipErrByDefData = true;

@@ -66,6 +66,11 @@ describe('a save with values the rules cannot go on from', () => {
       { UserDataMgr: { signDay: { day: 7, isGet: true } } },
     ],
     [
+      'a claimed sign-in day saved with the flag as 1',
+      { UserDataMgr: { signDay: { timeValue: 1, day: 3, isGet: 1 } } },
+      { UserDataMgr: { signDay: { day: 3, isGet: true } } },
+    ],
+    [
       'claimed achievement tiers -1 with the progress past every tier',
       { AchieveDataMgr: { 1: { nReward: -1, nFinish: 1e9, nFinish2nd: 0 }, 13: { nReward: 1.5, nFinish: 0, nFinish2nd: 0 } } },
       { AchieveDataMgr: { 1: { nReward: 0, nFinish: 1e9 }, 13: { nReward: 1 } } },
