@@ -7,7 +7,6 @@ import { Emsg } from '../define/Emsg';
 import { CardImgUrl } from '../define/Emsg';
 import { EDrawCardType, EProp } from '../define/Enums';
 import { NMaxDrawCardTimesToGet5star } from '../define/GameDefine';
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { RichText } from '../engine/ui/RichText';
 import { Sprite } from '../engine/ui/Sprite';
@@ -205,4 +204,3 @@ export class FrmDrawCard extends BaseFrm {
   }
 
 }
-registerComponent('FrmDrawCard', FrmDrawCard);

@@ -1,7 +1,6 @@
 /** The published odds of a pool: four rows of title and value; a tap anywhere closes it. */
 import { EDrawCardType } from '../define/Enums';
 import { StrDefine } from '../define/StrDefine';
-import { registerComponent } from '../engine/Component';
 import { BaseFrm } from '../framework/BaseFrm';
 import { FrmDrawOdds2ini } from '../views/FrmDrawOdds2ini';
 import { getOddsRows } from './DrawCardView';
@@ -36,4 +35,3 @@ export class FrmDrawOdds extends BaseFrm {
     }
   }
 }
-registerComponent('FrmDrawOdds', FrmDrawOdds);

@@ -4,7 +4,6 @@
  */
 import { StrDefine } from '../define/StrDefine';
 import { NMaxDrawCardTimesByOuhuang } from '../define/GameDefine';
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/ui/Sprite';
@@ -117,4 +116,3 @@ export class FrmDrawOuhangJiFen extends BaseFrm {
     DataLinks.showRewardProp(aReward);
   }
 }
-registerComponent('FrmDrawOuhangJiFen', FrmDrawOuhangJiFen);

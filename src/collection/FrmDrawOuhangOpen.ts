@@ -1,6 +1,5 @@
 /** The opening of the luck challenge: every tier's rewards, and the rewarded ad that opens the challenge. */
 import { StrDefine } from '../define/StrDefine';
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -57,4 +56,3 @@ export class FrmDrawOuhangOpen extends BaseFrm {
     });
   }
 }
-registerComponent('FrmDrawOuhangOpen', FrmDrawOuhangOpen);

@@ -1,6 +1,5 @@
 /** The draw analysis of a pool: totals, averages, the targeted rate and the five-star history as bars. */
 import { EDrawCardType } from '../define/Enums';
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import { UITransform } from '../engine/UITransform';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -105,4 +104,3 @@ export class FrmDrawParse extends BaseFrm {
     }
   }
 }
-registerComponent('FrmDrawParse', FrmDrawParse);

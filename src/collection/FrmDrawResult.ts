@@ -7,7 +7,6 @@
 import { CardImgUrl } from '../define/Emsg';
 import { NMaxDrawCardTimesByOuhuang, NStar5 } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { Animation, WrapMode } from '../engine/ui/Animation';
@@ -360,5 +359,4 @@ export class FrmDrawResult extends BaseFrm {
     });
   }
 }
-registerComponent('FrmDrawResult', FrmDrawResult);
 

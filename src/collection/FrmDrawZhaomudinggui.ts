@@ -2,7 +2,6 @@
 import { CardImgUrl } from '../define/Emsg';
 import { EDrawCardType } from '../define/Enums';
 import { StrDefine } from '../define/StrDefine';
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { BaseFrm } from '../framework/BaseFrm';
 import { FrmDrawZhaomudinggui2ini } from '../views/FrmDrawZhaomudinggui2ini';
@@ -83,4 +82,3 @@ export class FrmDrawZhaomudinggui extends BaseFrm {
     DrawCardDataMgr.setAppiontAskew(ePool, n);
   }
 }
-registerComponent('FrmDrawZhaomudinggui', FrmDrawZhaomudinggui);

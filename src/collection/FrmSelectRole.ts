@@ -1,5 +1,4 @@
 /** The lord pick pop-up: one lord out of the roster, handed to the caller's callback on "装备". */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Button } from '../engine/ui/Button';
 import { AnimUtils } from '../framework/AnimUtils';
@@ -90,4 +89,3 @@ export class FrmSelectRole extends BaseFrm {
     f?.(id);
   }
 }
-registerComponent('FrmSelectRole', FrmSelectRole);

@@ -1,5 +1,4 @@
 /** The self-select screen: a ticket becomes a five-star lord or weapon picked from the standard pool. */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/ui/Sprite';
@@ -150,4 +149,3 @@ export class FrmSelfSelect extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmSelfSelect', FrmSelfSelect);

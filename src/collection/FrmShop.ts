@@ -251,4 +251,3 @@ export class FrmShop extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmShop', FrmShop);

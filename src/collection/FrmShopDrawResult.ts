@@ -2,7 +2,6 @@
  * The result of a top-up draw: the cards revealed one by one, then a ten more and a doubling, each after a
  * rewarded ad. Closing shows the totals granted while the screen was open.
  */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/ui/Sprite';
@@ -179,4 +178,3 @@ export class FrmShopDrawResult extends BaseFrm {
     ShopUtils.showRewardProp();
   }
 }
-registerComponent('FrmShopDrawResult', FrmShopDrawResult);

@@ -3,7 +3,6 @@
  * A tap on an entry with a waiting reward claims it; otherwise it shows the entry's description.
  */
 import { defineSlots } from '../framework/Slots';
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
@@ -176,7 +175,6 @@ export class FrmTuJian extends BaseFrm {
     openFrmMain();
   }
 }
-registerComponent('FrmTuJian', FrmTuJian);
 
 export class FrmTuJianList extends BaseFrm {
   _ini: FrmTuJianList2ini | null = null;
@@ -272,4 +270,3 @@ export class FrmTuJianList extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmTuJianList', FrmTuJianList);

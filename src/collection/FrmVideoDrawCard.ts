@@ -84,9 +84,6 @@ export class FrmVideoDrawCard3 extends FrmVideoDrawCardBase {}
 export class FrmVideoDrawCard4 extends FrmVideoDrawCardBase {}
 export class FrmVideoDrawCard5 extends FrmVideoDrawCardBase {}
 registerComponent('FrmVideoDrawCardBase', FrmVideoDrawCardBase);
-registerComponent('FrmVideoDrawCard3', FrmVideoDrawCard3);
-registerComponent('FrmVideoDrawCard4', FrmVideoDrawCard4);
-registerComponent('FrmVideoDrawCard5', FrmVideoDrawCard5);
 
 /**
  * Plays the reveal clip of the best rarity, then runs `fFinish` once: when the clip frame closes, at once for

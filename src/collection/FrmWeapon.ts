@@ -330,7 +330,6 @@ export class FrmWeapon extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmWeapon', FrmWeapon);
 
 /** The decomposition picker: weapons picked by hand plus, by option, every listed weapon of few stars. */
 export class FrmWeaponDecompose extends BaseFrm {
@@ -412,7 +411,6 @@ export class FrmWeaponDecompose extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmWeaponDecompose', FrmWeaponDecompose);
 
 /** The refine material widget: the weapon's picture and its free copies against the need. */
 export class FweaponRefineNeed extends BaseUI {

@@ -40,6 +40,7 @@ import { setupStores, type StoreEnv } from '../data/testing';
 import { DrawCardDataMgr } from './DrawCardDataMgr';
 import { DrawCardUtils, installDrawCard } from './DrawCardUtils';
 import { installVideoDrawCard } from './FrmVideoDrawCard';
+import { installFrames } from '../shell/frames';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild', 'Ftop'];
@@ -72,6 +73,7 @@ export type StoredRecords = { [sKey: string]: unknown; UserDataMgr?: Record<stri
 /** Fresh stores (the draw store loaded from `stored` too), canvas layers and asset source; errors recorded. */
 export function setupDraw(stored: StoredRecords = {}): DrawEnv {
   const env = setupStores({ stored: { ...stored, UserDataMgr: { nYuanbao: 0, ...stored.UserDataMgr } } });
+  installFrames();
   installDrawCard();
   installVideoDrawCard();
   DrawCardDataMgr._nTimoutID = 0;

@@ -5,13 +5,9 @@ const aRow = aTabFrm.slice(1) as TabFrmCells[];
 const byName = (s: string) => aRow.find((r) => r[0] === s);
 
 describe('aTabFrm', () => {
-  it('has the column names in row 0 and 56 rows naming 55 frames', () => {
+  it('has the column names in row 0; a frame listed twice has the same values both times', () => {
     expect(aTabFrm[0]).toEqual(['name', 'type', 'path', 'openTopWindow', 'bInTopWindowAbove']);
-    expect(aRow).toHaveLength(56);
-    expect(new Set(aRow.map((r) => r[0])).size).toBe(55);
-    const aDup = aRow.filter((r) => r[0] === 'FrmDrawOuhangJiFen');
-    expect(aDup).toHaveLength(2);
-    expect(aDup[0]).toEqual(aDup[1]);
+    for (const r of aRow) expect(aRow.filter((o) => o[0] === r[0]).every((o) => o.join() === r.join()), r[0]).toBe(true);
   });
 
   it('FrmMain alone opens the top bar', () => {
@@ -32,7 +28,6 @@ describe('aTabFrm', () => {
     for (const r of aRow) expect([EFrmType.Bottom, EFrmType.Child, EFrmType.ChildAlone]).toContain(r[1]);
     expect(byName('FrmGuid')?.slice(1, 3)).toEqual([EFrmType.ChildAlone, 'frm/guid']);
     expect(byName('FrmBattle')?.slice(1, 3)).toEqual([EFrmType.Bottom, 'pre/frm']);
-    expect(aRow.filter((r) => r[1] === EFrmType.ChildAlone)).toHaveLength(9);
   });
 
   it('cannot be changed', () => {

@@ -1,5 +1,4 @@
 /** The achievements list: claimable tiers first, then tiers under way, then claimed ones. */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { Button } from '../engine/ui/Button';
@@ -136,4 +135,3 @@ export class FrmAchieve extends BaseFrm {
     AchieveUtils.recRewardAll(true);
   }
 }
-registerComponent('FrmAchieve', FrmAchieve);

@@ -4,7 +4,7 @@
  * swallows the others. An input blocker on the frame's own node takes every touch from opening until the
  * first click or slide step or `GuidHideMask`; nothing turns it back on.
  */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { NodeEventType } from '../engine/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
@@ -208,4 +208,3 @@ export class FrmGuid extends BaseFrm {
     this.nSecDelayShow = 0;
   }
 }
-registerComponent('FrmGuid', FrmGuid);

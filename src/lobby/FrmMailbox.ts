@@ -2,7 +2,6 @@
  * The mailbox: a list of six recycled row views over the saved mails, the detail of one mail, claim-all and
  * delete-claimed.
  */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { NodeEventType } from '../engine/Node';
@@ -250,4 +249,3 @@ export class FrmMailbox extends BaseFrm {
     this._hideDetail();
   }
 }
-registerComponent('FrmMailbox', FrmMailbox);

@@ -2,7 +2,6 @@
  * The main screen: pages through the chapters, shows the best stage and the three chests of the chapter on
  * display, starts or continues a run, and leads to mail, codex, achievements, sign-in and the self-select.
  */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Color } from '../engine/math';
 import { Label } from '../engine/ui/Label';
@@ -194,4 +193,3 @@ export class FrmMain extends BaseFrm {
     if (btn && badge && badge.parent === btn) btn.active = badge.active;
   }
 }
-registerComponent('FrmMain', FrmMain);

@@ -2,7 +2,6 @@
  * The player profile and its dialogs: portrait picker `FrmHeadChange`, rename `FrmChangeName` and the notice
  * `FrmAnnouncement`; the redeem-code dialog is `FrmRedeemCode`.
  */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { Button } from '../engine/ui/Button';
@@ -121,7 +120,6 @@ export class FrmPlayerInfo extends BaseFrm {
     if (sel) sel.active = bOn;
   }
 }
-registerComponent('FrmPlayerInfo', FrmPlayerInfo);
 
 export class FrmChangeName extends BaseFrm {
   _ini: FrmChangeName2ini | null = null;
@@ -141,7 +139,6 @@ export class FrmChangeName extends BaseFrm {
     UserDataMgr.setPlayerName(sName);
   }
 }
-registerComponent('FrmChangeName', FrmChangeName);
 
 export class FrmAnnouncement extends BaseFrm {
   override onShowEx(): void {
@@ -156,7 +153,6 @@ export class FrmAnnouncement extends BaseFrm {
     if (rt) this.setRT(rt, row.notice);
   }
 }
-registerComponent('FrmAnnouncement', FrmAnnouncement);
 
 export class FrmHeadChange extends BaseFrm {
   _ini: FrmHeadChange2ini | null = null;
@@ -252,4 +248,3 @@ export class FrmHeadChange extends BaseFrm {
     UserDataMgr.setHead(nID);
   }
 }
-registerComponent('FrmHeadChange', FrmHeadChange);

@@ -3,7 +3,6 @@
  * first missing thing), the big picture of a gained lord or weapon `FrmRewardRoleOrWeapon`, and the success
  * banner of a weapon operation `FrmOperationSuccessTip` (through `TipUtils`).
  */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import { Color } from '../engine/math';
 import { Tween, tween } from '../engine/tween';
@@ -120,7 +119,6 @@ export class FrmPropGetPath extends BaseFrm {
     else if (nID === EProp.Baozi) openFrm('FrmStrength');
   }
 }
-registerComponent('FrmPropGetPath', FrmPropGetPath);
 
 export class FrmRewardRoleOrWeapon extends BaseFrm {
   override onShowEx(req?: RoleOrWeaponReq): void {
@@ -133,7 +131,6 @@ export class FrmRewardRoleOrWeapon extends BaseFrm {
     if (ini.line) ini.line.setPosition(ini.line.x, bJunz ? ini.nPosY2LineRole : ini.nPosY2LineWeapon);
   }
 }
-registerComponent('FrmRewardRoleOrWeapon', FrmRewardRoleOrWeapon);
 
 /** Sound of the success banner. */
 const SSuccessSound = '强化、进阶、精炼、解锁将魂';
@@ -176,7 +173,6 @@ export class FrmOperationSuccessTip extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmOperationSuccessTip', FrmOperationSuccessTip);
 
 /** The success banners of the weapon operations. */
 export class TipUtils {

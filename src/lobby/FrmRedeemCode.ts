@@ -1,5 +1,4 @@
 /** The redeem-code dialog: the typed code, as typed, against table `Duihuan`. */
-import { registerComponent } from '../engine/Component';
 import { BaseFrm } from '../framework/BaseFrm';
 import { FrmRedeemCode2ini } from '../views/FrmRedeemCode2ini';
 import { RedeemCodeUtils } from './RedeemCodeUtils';
@@ -20,4 +19,3 @@ export class FrmRedeemCode extends BaseFrm {
     RedeemCodeUtils.redeemAndShow(this._ini?.editCode?.string ?? '');
   }
 }
-registerComponent('FrmRedeemCode', FrmRedeemCode);

@@ -3,7 +3,6 @@
  * `FrmRewardPropTip` previews a reward next to the tapped node; `FrmPropDesc` shows one prop. None grants
  * anything.
  */
-import { registerComponent } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
@@ -103,7 +102,6 @@ export class FrmRewardProp extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmRewardProp', FrmRewardProp);
 
 /** Padding at each end of the preview row. */
 const NTipPad = 20;
@@ -186,7 +184,6 @@ export class FrmRewardPropTip extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmRewardPropTip', FrmRewardPropTip);
 
 export class FrmPropDesc extends BaseFrm {
   _ini: FrmPropDesc2ini | null = null;
@@ -211,7 +208,6 @@ export class FrmPropDesc extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmPropDesc', FrmPropDesc);
 
 export function showRewardProp(reward: RewardArg): void {
   openFrm('FrmRewardProp', toRewardList(reward));

@@ -1,5 +1,4 @@
 /** The seven-day sign-in dialog: one cell per day; a tap on any cell claims the open day. */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Button } from '../engine/ui/Button';
 import { CardImgUrl } from '../define/Emsg';
@@ -49,4 +48,3 @@ export class FrmSignIn extends BaseFrm {
     if (get) get.active = !bOpen && nDay <= d.day;
   }
 }
-registerComponent('FrmSignIn', FrmSignIn);

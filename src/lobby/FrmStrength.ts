@@ -1,5 +1,4 @@
 /** The stamina pop-up: the countdown to the next point and the two daily purchases (rewarded video, gold). */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Emsg } from '../define/Emsg';
 import { DStrength, EProp } from '../define/GameDefine';
@@ -87,4 +86,3 @@ export class FrmStrength extends BaseFrm {
     set('labCost', nPrice === 0 ? StrDefine.sFree : 'x' + nPrice);
   }
 }
-registerComponent('FrmStrength', FrmStrength);

@@ -1,6 +1,5 @@
 /** The bar at the top of the main screen: level, experience, portrait, three currencies and five tabs. */
 import type { BottomFrmName } from '../define/FrmParam';
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { CardImgUrl, Emsg } from '../define/Emsg';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -77,4 +76,3 @@ export class FrmTopWindow extends BaseFrm {
     if (img) void this.replaceImg(img, headPath(UserDataMgr.get('nHead')));
   }
 }
-registerComponent('FrmTopWindow', FrmTopWindow);

@@ -1,5 +1,5 @@
 /** The level-up pop-up: the old and new level and office, and the rewards of every level passed, one by one. */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
@@ -71,4 +71,3 @@ export class FrmAddLevel extends BaseFrm {
     this._aCell.push(cell);
   }
 }
-registerComponent('FrmAddLevel', FrmAddLevel);

@@ -4,7 +4,7 @@
  * delays, adds each play's troops to the stage total and decides after every play whether the stage is won,
  * lost or goes on. Touch input on the hand and the strategy row is `TouchCtr`.
  */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { view } from '../engine/platform/view';
@@ -663,4 +663,3 @@ export class FrmBattle extends BaseFrm {
     if (bag.frmBattleTs === this) bag.frmBattleTs = null;
   }
 }
-registerComponent('FrmBattle', FrmBattle);

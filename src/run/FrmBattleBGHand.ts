@@ -4,7 +4,7 @@
  * touch, and after the step's delay a tap on the panel does the step's action. A tutorial is done when its
  * flag in the player record `battleBGHand` is saved true.
  */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -325,7 +325,3 @@ export class FrmBattleBGHand4 extends OneStepTutorial {
   }
 }
 
-registerComponent('FrmBattleBGHand1', FrmBattleBGHand1);
-registerComponent('FrmBattleBGHand2', FrmBattleBGHand2);
-registerComponent('FrmBattleBGHand3', FrmBattleBGHand3);
-registerComponent('FrmBattleBGHand4', FrmBattleBGHand4);

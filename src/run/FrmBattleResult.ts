@@ -3,7 +3,6 @@
  * loss at its next stage when opened without argument), grants what is due at once, and opens the victory
  * panel or the loss or pass panel.
  */
-import { registerComponent } from '../engine/Component';
 import { EProp } from '../define/GameDefine';
 import { BaseFrm } from '../framework/BaseFrm';
 import { currency2str } from '../framework/ComUtils';
@@ -97,4 +96,3 @@ export class FrmBattleResult extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmBattleResult', FrmBattleResult);

@@ -2,7 +2,6 @@
  * The roster "兵簿名册": every card of the run grouped by camp, grey where it is no longer in the deck, with
  * the deck's count per point and per camp.
  */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -101,4 +100,3 @@ export class FrmCardsSatistics extends BaseFrm {
     if (c) JiangpaiUtils.showDesc(c, cell, null, NDescClose);
   }
 }
-registerComponent('FrmCardsSatistics', FrmCardsSatistics);

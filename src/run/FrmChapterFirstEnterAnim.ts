@@ -1,5 +1,4 @@
 /** The chapter intro: "第 n 章" in Chinese numerals with the chapter's name, faded in and out once per chapter. */
-import { registerComponent } from '../engine/Component';
 import { tween } from '../engine/tween';
 import { Tween } from '../engine/tween/Tween';
 import { LogUtils } from '../framework/LogUtils';
@@ -66,4 +65,3 @@ export class FrmChapterFirstEnterAnim extends BaseFrm {
     Tween.stopAllByTarget(this.node);
   }
 }
-registerComponent('FrmChapterFirstEnterAnim', FrmChapterFirstEnterAnim);

@@ -4,7 +4,7 @@
  * on a touch anywhere but on its panel or its buttons, on a button press, or after its close delay when no
  * card has a button. Opened through `showEffectDescList` and `showEffectDesc` (EffectDescUtils).
  */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import { EventTouch } from '../engine/input/Touch';
 import { Node, NodeEventType } from '../engine/Node';
@@ -314,4 +314,3 @@ export class FrmEffectDescList extends BaseFrm {
     }
   }
 }
-registerComponent('FrmEffectDescList', FrmEffectDescList);

@@ -532,7 +532,6 @@ export class FrmJunxuku extends BaseFrm {
     if (ini) this.scvType2a3?.updateArrowTip(ini.tipMoreType2a3ToLeft, ini.tipMoreType2a3ToRight);
   };
 }
-registerComponent('FrmJunxuku', FrmJunxuku);
 
 function show(n: { active: boolean } | null | undefined, b: boolean): void {
   if (n) n.active = b;

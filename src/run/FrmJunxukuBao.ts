@@ -3,7 +3,6 @@
  * fanned out ("目标选择") as targets; the player takes as many pack cards as the pack allows, each applied at
  * once through the card-use dispatcher. The help `FrmJunxukuBaoHelp` closes on a tap.
  */
-import { registerComponent } from '../engine/Component';
 import { director } from '../engine/Director';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
@@ -445,7 +444,6 @@ export class FrmJunxukuBao extends BaseFrm {
     openFrm('FrmCardsSatistics');
   }
 }
-registerComponent('FrmJunxukuBao', FrmJunxukuBao);
 
 /** A pack paid or granted before a stop, with none of its cards taken, is offered again. */
 export function reopenUnopenedPack(): void {
@@ -459,4 +457,3 @@ export class FrmJunxukuBaoHelp extends BaseFrm {
     this.regClick(this.node, () => this.closeFrm());
   }
 }
-registerComponent('FrmJunxukuBaoHelp', FrmJunxukuBaoHelp);

@@ -2,7 +2,6 @@
  * The lord and weapon effect pop-up: [1, lord id] or [2, weapon record or weapon table id]. It closes on a
  * touch on its own background and after 7 seconds in any case.
  */
-import { registerComponent } from '../engine/Component';
 import type { EventTouch } from '../engine/input/Touch';
 import type { FrmParam } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -51,4 +50,3 @@ export class FrmJunzAndWeaponEffect extends BaseFrm {
     this._ini = null;
   }
 }
-registerComponent('FrmJunzAndWeaponEffect', FrmJunzAndWeaponEffect);

@@ -3,7 +3,6 @@
  * and best record. In run mode (argument true) "确定选择" makes the lord the campaign lord and leaving gives
  * the run's stamina back; in browse mode it only shows.
  */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { Button } from '../engine/ui/Button';
 import { Label } from '../engine/ui/Label';
@@ -197,4 +196,3 @@ export class FrmSelectMajorGeneral extends BaseFrm {
     }
   }
 }
-registerComponent('FrmSelectMajorGeneral', FrmSelectMajorGeneral);

@@ -3,7 +3,7 @@
  * applies. Opened with no argument from the campaign screen and with true (in battle: the row's entry
  * animation replays) from the battle's pause menu.
  */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
@@ -209,4 +209,3 @@ export class FrmZhanLueTiaoZhen extends BaseFrm {
     else DataLinks.showMsg(StrDefine.sNoAdjust);
   }
 }
-registerComponent('FrmZhanLueTiaoZhen', FrmZhanLueTiaoZhen);

@@ -3,7 +3,7 @@
  * and copper reward, the three stages of the group, the stratagems held; start or skip the stage, reroll a boss
  * terrain, the strategy order, or leave the run saved or settled.
  */
-import { isValid, registerComponent } from '../engine/Component';
+import { isValid } from '../engine/Component';
 import { instantiate } from '../engine/instantiate';
 import type { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
@@ -413,4 +413,3 @@ export class FrmZhanYi extends BaseFrm {
     });
   }
 }
-registerComponent('FrmZhanYi', FrmZhanYi);

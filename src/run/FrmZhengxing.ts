@@ -2,7 +2,6 @@
  * The formation list "阵型预览": level, base troops, multiplier and times played of each ordinary formation,
  * at the run's formation levels. Formations above 9 show only once raised to level 2.
  */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { CardImgUrl } from '../define/Emsg';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -84,4 +83,3 @@ export class FrmZhengxing extends BaseFrm {
     if (v.imgSample) void this.replaceImg(v.imgSample as never, row.sPathSample);
   }
 }
-registerComponent('FrmZhengxing', FrmZhengxing);

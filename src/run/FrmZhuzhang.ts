@@ -2,7 +2,6 @@
  * The battle's pause menu "主帐": go on, the strategy order, the music and effect switches, and leaving the
  * stage with or without saving. Refused once the stage has ended (won and waiting for its result, or lost).
  */
-import { registerComponent } from '../engine/Component';
 import type { Node } from '../engine/Node';
 import { StrDefine } from '../define/StrDefine';
 import { BaseFrm } from '../framework/BaseFrm';
@@ -105,4 +104,3 @@ export class FrmZhuzhang extends BaseFrm {
     });
   }
 }
-registerComponent('FrmZhuzhang', FrmZhuzhang);

@@ -46,6 +46,7 @@ import { installChapterUtils } from './ChapterUtils';
 import { installJunzUtils } from '../collection/JunzUtils';
 import { CardLinks } from '../battle/CardEventMgr';
 import { installBattleLinks } from '../battle/index';
+import { installFrames } from '../shell/frames';
 
 fillAllTabs();
 
@@ -141,6 +142,7 @@ export async function until(cond: () => boolean, what = 'condition'): Promise<vo
  */
 export function setupRun(opts: BattleOpts): BattleEnv {
   const base = setupStores({ gift: opts.gift });
+  installFrames();
   resetBattleHooks();
   resetBattleScreenLinks();
   installBattleLinks();

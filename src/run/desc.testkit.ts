@@ -41,6 +41,7 @@ import { FEffectDesc2ini } from '../views/FEffectDesc2ini';
 import { installEffectDescUtils, resetEffectDescLinks, SFrmEffectDescList } from './EffectDescUtils';
 import { installZhanlueUtils } from './ZhanlueUtils';
 import { resetBattleScreenLinks } from './BattleScreenLinks';
+import { installFrames } from '../shell/frames';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild', 'Ftop'];
@@ -61,6 +62,7 @@ function resetFrames(): void {
 /** Fresh stores, strategy row, canvas layers and asset source; errors and toasts recorded. */
 export function setupDesc(opts: { stored?: Record<string, unknown> } = {}): DescEnv {
   const k = setupJoker(opts) as DescEnv;
+  installFrames();
   input.reset();
   resetFrames();
   resetEffectDescLinks();
