@@ -9,30 +9,17 @@ import { Tween } from '../engine/tween';
 import { Sprite } from '../engine/ui/Sprite';
 import { Color } from '../engine/math';
 import { Emsg } from '../define/Emsg';
-import { EProp } from '../define/Enums';
 import { ClickDefine } from '../define/ClickDefine';
 import { Clr } from '../define/ClrDefine';
-import {
-  EJunxuku,
-  NGuidBuyJunxuku,
-  NInitCountJunxukuStore3,
-  linkJunxuku,
-  unlinkJunxuku,
-  type LinkID,
-} from '../define/GameDefine';
+import { EJunxuku, unlinkJunxuku } from '../define/GameDefine';
 import { StrDefine } from '../define/StrDefine';
 import { BaseFrm } from '../framework/BaseFrm';
 import { BaseUI } from '../framework/BaseUI';
 import { NodeUtils } from '../framework/NodeUtils';
 import { currency2str } from '../framework/NumberText';
-import { QZ } from '../framework/QZ';
 import { ReddotType } from '../framework/ReddotMgr';
 import { ScvFlexible } from '../framework/ScvFlexible';
 import { Fflash2light } from '../framework/Fflash2light';
-import { PropUtils } from '../data/PropUtils';
-import { UserDataMgr } from '../data/index';
-import { BattleHooks } from '../battle/BattleHooks';
-import { TabMgr } from '../tables/TabMgr';
 import { FbattleCard2ini } from '../views/FbattleCard2ini';
 import { FrmJunxuku2ini } from '../views/FrmJunxuku2ini';
 import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
@@ -40,17 +27,12 @@ import { FADGetTongqian2ini } from '../views/FADGetTongqian2ini';
 import { Fzhanlue2ini } from '../views/Fzhanlue2ini';
 import { closeEffectDesc, SPriceBuy } from './EffectDescUtils';
 import { FzhanlueAndJinnang } from './FjinnangList';
-import { JinnangUtils } from './JinnangUtils';
-import { JunxukuOddsUtils, JunxukuUtils, TongqianUtils, type DepotItem } from './JunxukuUtils';
+import { JunxukuUtils, type DepotItem } from './JunxukuUtils';
+import { JunxukuAdCopper, JunxukuVisit, NAdCopper, type JunxukuVisitView } from './JunxukuVisit';
 import { TouchStartUtils } from './TouchStartUtils';
-import { playRewardAd } from './runLinks';
-import { FrmJunxukuBao } from './FrmJunxukuBao';
-import { EquipUtils } from '../collection/EquipUtils';
-import { RoleMgr } from '../battle/RoleMgr';
-import { director } from '../engine/Director';
-import { openFrm, openFrmAlone } from '../framework/FrmOpen';
+import { openFrmAlone } from '../framework/FrmOpen';
+import { openPackScreen } from './FrmJunxukuBao';
 
-const SGuidBuy = 'junxukuBuy';
 const SBgmJunxuku = '背景音乐（白嫖界面和军需库，切换界面后停播）';
 const SMatFlash = 'pre/effect/flash2light/flash-light';
 /** The colour of a price that can be paid (the slot layout's own). */
@@ -62,8 +44,33 @@ export class FrmJunxuku extends BaseFrm {
   scvType1: ScvFlexible<DepotItem> | null = null;
   scvType2a3: ScvFlexible<DepotItem> | null = null;
   aTouchStart: TouchStartUtils[] = [];
-  /** the visit's debt allowance */
-  nFuzai = 0;
+  /** the rules of the visit shown, while shown */
+  visit: JunxukuVisit | null = null;
+
+  /** What the screen shows of a visit; the visit's rules are `JunxukuVisit`. */
+  readonly visitView: JunxukuVisitView = {
+    entered: () => this._build(),
+    listed1: (aItem) => {
+      this.scvType1?.createItems(aItem, true);
+      this.updateTipArrowTyp1();
+    },
+    listed2a3: (aItem) => {
+      this.scvType2a3?.createItems(aItem, true);
+      this.updateTipArrowTyp2a3();
+    },
+    added1: (d) => this.scvType1?.createItem(d),
+    changed: (d) => {
+      const scv = this.scvType1?.keys.includes(d) ? this.scvType1 : this.scvType2a3;
+      scv?.updateItem(d);
+    },
+    repriced: () => {
+      this.scvType1?.updateItemAll();
+      this.scvType2a3?.updateItemAll();
+    },
+    resetChanged: () => this.updateBtnReset(),
+    bought: () => ClickDefine.playBuy(),
+    openPack: openPackScreen,
+  };
 
   override onLoad(): void {
     const nd = this.ini(FrmJunxuku2ini)?.FzhanlueAndJinnang;
@@ -71,11 +78,15 @@ export class FrmJunxuku extends BaseFrm {
   }
 
   override onShowEx(): void {
-    UserDataMgr.clearJunxukuResetTimes();
-    JunxukuOddsUtils.onEnterShop();
-    BattleHooks.RoleMgr.roleFunc('军需库');
-    this.nFuzai = RoleMgr.fuzai();
-    JunxukuUtils.initResetStore1NeedTongqia();
+    const visit = new JunxukuVisit(this.visitView);
+    this.visit = visit;
+    visit.enter();
+    this.playBgm(SBgmJunxuku);
+    this._ini?.FADGetTongqian?.openFrm();
+  }
+
+  /** The visit is set up: the binding, the buttons, the sub-panel and both lists, before the first listing. */
+  private _build(): void {
     const ini = this.ini(FrmJunxuku2ini);
     this._ini = ini;
     this.aTouchStart = [];
@@ -98,23 +109,18 @@ export class FrmJunxuku extends BaseFrm {
       scv.regScrollEnd(this.updateTipArrowTyp1);
       this.scvType1 = scv;
     }
-    this.resetType1(true);
     if (ini.scvType2a3 && tpl) {
       const scv = new ScvFlexible<DepotItem>(this, ini.scvType2a3, tpl, this.updateItemFn2type2a3, this.createItemFn2type2a3, 20);
       scv.addDelItemListen(this.delItemFn2type2a3);
       scv.regScrollEnd(this.updateTipArrowTyp2a3);
       this.scvType2a3 = scv;
     }
-    this.resetType2a3();
-    this.updateBtnReset();
-    this.playBgm(SBgmJunxuku);
-    ini.FADGetTongqian?.openFrm();
   }
 
   override onCloseEx(): void {
     this.playBgmMain();
-    JunxukuOddsUtils.onExitShop();
-    this.saveLockShop();
+    this.visit?.leave();
+    this.visit = null;
     const ini = this._ini;
     this._ini = null;
     this.FzhanlueAndJinnang?.closeFrm();
@@ -123,97 +129,7 @@ export class FrmJunxuku extends BaseFrm {
     this.scvType1 = this.scvType2a3 = null;
     for (const t of this.aTouchStart) t.destroy();
     this.aTouchStart = [];
-    JunxukuUtils.aLinkIDExcludeByFrmJunxuku = [];
     ini?.FADGetTongqian?.closeFrm();
-  }
-
-  // ---- listing ----
-
-  getLinkList(aItem: readonly DepotItem[]): LinkID[] {
-    return aItem.map((d) => d.sLink);
-  }
-
-  private _items1(): DepotItem[] {
-    return this.scvType1?.keys ?? [];
-  }
-
-  private _items2a3(): DepotItem[] {
-    return this.scvType2a3?.keys ?? [];
-  }
-
-  updateDataByType1(d: DepotItem, bAD = false): void {
-    d.img = EquipUtils.getImgByLinkID(d.sLink);
-    const bLocked = (UserDataMgr.get('aLinkIDJunxukuLock') ?? []).includes(d.sLink);
-    d.bShowLock = bLocked && !bAD;
-    d.bShowUnLock = !bLocked && !bAD;
-    d.bShowBgBottom = true;
-    d.bShowTipTongqian = !bAD;
-    d.nTongqian = JunxukuUtils.getGoodsPriceByLinkID(d.sLink);
-    d.bShowAD = d.bMask = bAD;
-  }
-
-  resetType1(bFirst = false): void {
-    const aLock = [...(UserDataMgr.get('aLinkIDJunxukuLock') ?? [])];
-    const n = Math.max(0, JunxukuUtils.nLanweiByType1 - aLock.length);
-    const aLink = [...aLock, ...JunxukuUtils.randStore1(n)];
-    const guid = QZ.GUID;
-    if (guid?.get && !guid.get(SGuidBuy) && aLink.length) {
-      // the guide's card takes the first unlocked place, so a saved lock is never overwritten
-      const sGuid = linkJunxuku(NGuidBuyJunxuku[0], NGuidBuyJunxuku[1]);
-      const i = aLink.findIndex((s) => !aLock.includes(s));
-      if (i >= 0) aLink[i] = sGuid;
-      else aLink.push(sGuid);
-      void guid.run?.(SGuidBuy);
-    }
-    const aItem = aLink.map((s) => {
-      const d = JunxukuUtils.getDefStoreData(s);
-      this.updateDataByType1(d);
-      return d;
-    });
-    JunxukuUtils.aLinkIDExcludeByFrmJunxuku = this.getLinkList(aItem);
-    if (bFirst) {
-      const aFree = [...aItem];
-      for (let i = RoleMgr.mianFeiBuy(); i > 0 && aFree.length; i--) {
-        const j = Math.floor(director.random() * aFree.length);
-        aFree[j].nTongqian = 0;
-        aFree.splice(j, 1);
-      }
-    }
-    if (JunxukuUtils.bCanLookAD) {
-      const s = JunxukuUtils.randStore1ByOne();
-      if (s) {
-        const d = JunxukuUtils.getDefStoreData(s);
-        this.updateDataByType1(d, true);
-        aItem.push(d);
-      }
-    }
-    JunxukuUtils.aLinkIDExcludeByFrmJunxuku = this.getLinkList(aItem);
-    this.scvType1?.createItems(aItem, true);
-    this.updateTipArrowTyp1();
-  }
-
-  resetType2a3(): void {
-    JunxukuUtils.randStore2();
-    const aOffer = UserDataMgr.get('aLinkIDJunxukuByStore2') ?? [];
-    const aPack = JunxukuUtils.randStore3(NInitCountJunxukuStore3);
-    const t = TabMgr.TabJunxuku;
-    const aItem = [...aOffer, ...aPack].map((s, i) => {
-      const d = JunxukuUtils.getDefStoreData(s);
-      d.img = EquipUtils.getImgByLinkID(s);
-      d.bShowBgBottom = d.bShowTipTongqian = true;
-      d.nTongqian = JunxukuUtils.getGoodsPriceByLinkID(s);
-      d.bSellout = UserDataMgr.isSellByJunxukuStore2(s);
-      const l = unlinkJunxuku(s);
-      if (l.eJunxuku === EJunxuku.None) {
-        d.bExpack = true;
-        d.expackBgPath = t.getExpackBgPath(l.nTable);
-        d.expackNamePath = t.getExpackNamePath(l.nTable);
-        d.bSeparate = i === aOffer.length;
-      }
-      return d;
-    });
-    this.scvType2a3?.createItems(aItem, true);
-    this.updateTipArrowTyp2a3();
   }
 
   // ---- drawing the slots ----
@@ -243,7 +159,7 @@ export class FrmJunxuku extends BaseFrm {
 
   /** A price the player cannot pay greys its plate and reddens its number (the buy still answers the tap). */
   private _drawAfford(v: Fjunxuku2ini, d: DepotItem): void {
-    const bEnough = d.bShowAD || !TongqianUtils.isNotEnoughByJunxuku(d.nTongqian, this.nFuzai);
+    const bEnough = this.visit?.isPayable(d) ?? true;
     const sp = v.bgBottom?.getComponent(Sprite);
     if (sp) sp.grayscale = !bEnough;
     if (v.labTongqian) {
@@ -368,10 +284,6 @@ export class FrmJunxuku extends BaseFrm {
     if (v.btn) this._untrack(v.btn.node);
   }
 
-  private _redraw(scv: ScvFlexible<DepotItem> | null, d: DepotItem): void {
-    scv?.updateItem(d);
-  }
-
   // ---- descriptions ----
 
   private _showDesc(d: DepotItem | undefined, nd: Node, fBuy: () => void): void {
@@ -388,138 +300,41 @@ export class FrmJunxuku extends BaseFrm {
     this._showDesc(d, nd, () => void this.onbtnSell2type2a3(d));
   }
 
-  // ---- buying ----
-
-  reduceTongqian(nPrice: number): void {
-    this.nFuzai = TongqianUtils.reduceTongqian(nPrice, this.nFuzai);
-  }
+  // ---- the player's actions, through the visit ----
 
   onbtnSell2type1(d: DepotItem | undefined): void {
-    if (!d) return;
-    if (d.bShowAD) {
-      this.log('onbtnSell2type1 bShowAD');
-      this.onbtnAD(d);
-      return;
-    }
-    if (d.bSellout) {
-      StrDefine.hooks.showMsg(StrDefine.sHasSell);
-      return;
-    }
-    if (TongqianUtils.isNotEnoughByJunxuku(d.nTongqian, this.nFuzai, true)) return;
-    const k = unlinkJunxuku(d.sLink).eJunxuku;
-    let bTaken = false;
-    if (k === EJunxuku.Zhanlue || k === EJunxuku.RandJiang) JinnangUtils.use(d.sLink, () => (bTaken = true));
-    else if (k === EJunxuku.Bugua || k === EJunxuku.Zhengxing || k === EJunxuku.Shijian) bTaken = UserDataMgr.addJunxukuJinnang(d.sLink);
-    else this.err('onbtnSell2type1', d.sLink);
-    if (!bTaken) return;
-    this.reduceTongqian(d.nTongqian);
-    d.bSellout = true;
-    UserDataMgr.unlockJunxuku(d.sLink);
-    this._redraw(this.scvType1, d);
-    ClickDefine.playBuy();
+    if (d) this.visit?.buy1(d);
   }
 
   async onbtnSell2type2a3(d: DepotItem | undefined): Promise<void> {
-    if (!d) return;
-    if (d.bSellout) {
-      StrDefine.hooks.showMsg(StrDefine.sHasSell);
-      return;
-    }
-    if (TongqianUtils.isNotEnoughByJunxuku(d.nTongqian, this.nFuzai, true)) return;
-    const l = unlinkJunxuku(d.sLink);
-    if (l.eJunxuku === EJunxuku.None) {
-      // paid only once the pack screen has offered its cards: not for a screen that failed or closed at once
-      const nPrice = d.nTongqian;
-      const settle = (): void => {
-        if (d.bSellout) return;
-        d.bSellout = true;
-        this.reduceTongqian(nPrice);
-        this._redraw(this.scvType2a3, d);
-        QZ.ZhanlveEffectTrigger.onBuyJunxukubao();
-        ClickDefine.playBuy();
-      };
-      if ((await openFrm('FrmJunxukuBao', l.nTable)) === null) return;
-      if (FrmJunxukuBao.nOffered === l.nTable) settle();
-      return;
-    }
-    if (l.eJunxuku !== EJunxuku.Jiyuan) {
-      this.err('onbtnSell2type2a3', d.sLink);
-      return;
-    }
-    JinnangUtils.use(d.sLink, () => {
-      d.bSellout = true;
-      this.reduceTongqian(d.nTongqian);
-      this._redraw(this.scvType2a3, d);
-    });
-    if (!d.bSellout) return;
-    const j = TabMgr.TabJiyuan;
-    for (let i = j.getAddLanweiByType1(l.nTable); i > 0; i--) {
-      const s = JunxukuUtils.randStore1ByOne();
-      if (!s) break;
-      const e = JunxukuUtils.getDefStoreData(s);
-      this.updateDataByType1(e);
-      this.scvType1?.createItem(e);
-      JunxukuUtils.aLinkIDExcludeByFrmJunxuku = this.getLinkList(this._items1());
-    }
-    if (j.getJunxukuPriceReduceRatio(l.nTable)) this.updateGoodsPrice();
-    if (j.getJunxukuResetPriceReduce(l.nTable)) this.updateBtnReset();
-    ClickDefine.playBuy();
+    if (d) await this.visit?.buy2a3(d);
   }
 
   onbtnLock(d: DepotItem | undefined, bLock: boolean): void {
-    if (!d) return;
-    d.bShowLock = bLock;
-    d.bShowUnLock = !bLock;
-    this._redraw(this.scvType1, d);
-  }
-
-  saveLockShop(): void {
-    const a = this._items1().filter((d) => !d.bSellout && d.bShowLock).map((d) => d.sLink);
-    if (this.scvType1) UserDataMgr.lockJunxuku(a);
+    if (d) this.visit?.lock(d, bLock);
   }
 
   onbtnReset(): void {
-    if (!JunxukuUtils.isCanResetStore1(true)) return;
-    const bPaid = JunxukuUtils.getResetStore1NeedTongqian() > 0;
-    JunxukuUtils.onResetStore1NeedTongqia();
-    this.saveLockShop();
-    this.resetType1();
-    if (JunxukuUtils.bCanResetStore2a3) this.resetType2a3();
-    UserDataMgr.addJunxukuResetTimes();
-    // a free reset does not count as paid for the strategy card that rewards resets
-    if (bPaid) QZ.ZhanlveEffectTrigger.onResetJunxuku();
+    this.visit?.reset();
+  }
+
+  onbtnAD(d: DepotItem | undefined): void {
+    if (d) this.visit?.watchAd(d);
   }
 
   updateBtnReset(): void {
     const ini = this._ini;
-    if (!ini) return;
-    const nPrice = JunxukuUtils.getResetStore1NeedTongqian();
-    const bEnough = JunxukuUtils.isCanResetStore1(false);
+    const visit = this.visit;
+    if (!ini || !visit) return;
+    const bEnough = visit.bCanReset;
     if (ini.labTongqianReset) {
-      ini.labTongqianReset.string = currency2str(nPrice);
+      ini.labTongqianReset.string = currency2str(visit.nResetPrice);
       const c = Clr.getEnoughByShop(bEnough);
       this.setClr(ini.labTongqianReset, new Color(c.r, c.g, c.b, c.a));
     }
     // greyed, yet still pressed: a tap it cannot pay shows the copper shortage
     const sp = ini.btnReset?.node.getComponent(Sprite);
     if (sp) sp.grayscale = !bEnough;
-  }
-
-  onbtnAD(d: DepotItem | undefined): void {
-    if (!d) return;
-    playRewardAd(() => {
-      UserDataMgr.addLookADTimesByJunxuku();
-      this.updateDataByType1(d);
-      this._redraw(this.scvType1, d);
-    });
-  }
-
-  updateGoodsPrice(): void {
-    for (const d of [...this._items1(), ...this._items2a3()]) {
-      if (!d.bSellout) d.nTongqian = JunxukuUtils.getGoodsPriceByLinkID(d.sLink);
-    }
-    this.scvType1?.updateItemAll();
-    this.scvType2a3?.updateItemAll();
   }
 
   updateTipArrowTyp1 = (): void => {
@@ -537,16 +352,16 @@ function show(n: { active: boolean } | null | undefined, b: boolean): void {
   if (n) n.active = b;
 }
 
-/** The copper offer "妾身略有家资，可解主公燃眉之急": 30 copper for a rewarded ad, from stage 3 of a run. */
+/** The copper offer "妾身略有家资，可解主公燃眉之急" (its rules: `JunxukuAdCopper`). */
 export class FADGetTongqian extends BaseUI {
   _bShown = false;
 
   get nGuanqiaPass(): number {
-    return UserDataMgr.get('nGuanqiaPass') ?? 0;
+    return JunxukuAdCopper.nGuanqiaPass;
   }
 
   get nGuanqiaJunxukuTongqianAD(): number {
-    return UserDataMgr.get('nGuanqiaJunxukuTongqianAD') || 3;
+    return JunxukuAdCopper.nGuanqiaNext;
   }
 
   private get _bind(): FADGetTongqian2ini | null {
@@ -554,7 +369,7 @@ export class FADGetTongqian extends BaseUI {
   }
 
   openFrm(): void {
-    if (!UserDataMgr.get('bShowJunxukuTongqianAD') || this.nGuanqiaPass < this.nGuanqiaJunxukuTongqianAD) {
+    if (!JunxukuAdCopper.bOffered) {
       this.closeFrm();
       return;
     }
@@ -567,7 +382,7 @@ export class FADGetTongqian extends BaseUI {
     const b = this._bind;
     if (b?.btnAD) this.regClick(b.btnAD, () => this.onbtnAD());
     if (b?.btnReject) this.regClick(b.btnReject, () => this.onbtnReject());
-    if (b?.labCount) b.labCount.string = 'x30';
+    if (b?.labCount) b.labCount.string = 'x' + NAdCopper;
   }
 
   closeFrm(): void {
@@ -578,17 +393,12 @@ export class FADGetTongqian extends BaseUI {
   }
 
   onbtnAD(): void {
-    playRewardAd(() => {
-      this.closeFrm();
-      UserDataMgr.set('nGuanqiaJunxukuTongqianAD', this.nGuanqiaPass + 6);
-      PropUtils.addProp(EProp.BattleCopperCash, 30);
-      QZ.showRewardProp?.([[EProp.BattleCopperCash, 30]]);
-    });
+    JunxukuAdCopper.watch(() => this.closeFrm());
   }
 
   onbtnReject(): void {
     this.closeFrm();
-    UserDataMgr.set('nGuanqiaJunxukuTongqianAD', this.nGuanqiaPass + 3);
+    JunxukuAdCopper.refuse();
   }
 }
 registerComponent('FADGetTongqian', FADGetTongqian);

@@ -445,6 +445,11 @@ export class FrmJunxukuBao extends BaseFrm {
   }
 }
 
+/** Opens the pack screen on a pack row; true once it has offered that pack's cards (the depot pays then). */
+export async function openPackScreen(nPack: number): Promise<boolean> {
+  return (await openFrm('FrmJunxukuBao', nPack)) !== null && FrmJunxukuBao.nOffered === nPack;
+}
+
 /** A pack paid or granted before a stop, with none of its cards taken, is offered again. */
 export function reopenUnopenedPack(): void {
   const nPack = Number(UserDataMgr.get('nJunxukuBaoUnopened')) || 0;
