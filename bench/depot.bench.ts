@@ -3,16 +3,18 @@ import { RoleName } from '../src/define/ContentEnums';
 import { JunzDataMgr, UserDataMgr } from '../src/data/index';
 import { setupJoker } from '../src/battle/CardJoker.testkit';
 import { CardJoker } from '../src/battle/CardJoker';
+import { RoleMgr, installRoleMgr } from '../src/battle/RoleMgr';
 import { jn_28randPaiXingId } from '../src/battle/CardJokerCatalogue3';
 import { QZ } from '../src/framework/QZ';
-import { JunxukuOddsUtils, JunxukuUtils, installJunxuku } from '../src/run/JunxukuUtils';
-import { NInitCountJunxukuStore3 } from '../src/define/GameDefine';
+import { installJunxuku } from '../src/run/JunxukuUtils';
+import { JunxukuVisit } from '../src/run/JunxukuVisit';
 
 /**
- * Entering the supply depot headless: the visit's set-up (lord, strategy-card, weapon and stratagem hooks),
- * the store-1 roll with the advertised extra good, the opportunity offer after a boss stage, the packs, and
- * the price of every listed good, as the depot screen's first listing asks for them. A lord with depot hooks
- * (貂蝉 at soul 6) and a strategy row of five cards make the hooks and the exclusions do their work.
+ * A visit of the supply depot headless, as its screen enters and leaves it: the set-up (lord, strategy-card,
+ * weapon and stratagem hooks, the lord trigger and the debt allowance), the store-1 listing with the
+ * advertised extra good, the opportunity offer after a boss stage, the packs and the price of every listed
+ * good, then the end of the visit. A lord with depot hooks (貂蝉 at soul 6) and a strategy row of five cards
+ * make the hooks and the exclusions do their work.
  */
 setupJoker();
 installJunxuku();
@@ -21,25 +23,20 @@ QZ.jn_28randPaiXingId = jn_28randPaiXingId;
 UserDataMgr.set('nJunzBattle', RoleName.貂蝉);
 JunzDataMgr.setByID(RoleName.貂蝉, 'nSoul', 6);
 for (const id of [1, 2, 3, 4, 5]) CardJoker.addData(id);
+// the lord's abilities answer the depot's trigger
+installRoleMgr();
+RoleMgr.init();
 
 let nGuanqia = 0;
 
-function enter(): void {
+function visit(): void {
   UserDataMgr.set('nGuanqiaPass', (nGuanqia = (nGuanqia % 12) + 1));
   UserDataMgr.set('aLinkIDJunxukuByStore2', []);
-  JunxukuOddsUtils.onEnterShop();
-  JunxukuUtils.initResetStore1NeedTongqia();
-  const a = JunxukuUtils.randStore1(JunxukuUtils.nLanweiByType1);
-  JunxukuUtils.aLinkIDExcludeByFrmJunxuku = a;
-  const s = JunxukuUtils.randStore1ByOne();
-  if (s) a.push(s);
-  JunxukuUtils.randStore2();
-  const aAll = [...a, ...(UserDataMgr.get('aLinkIDJunxukuByStore2') ?? []), ...JunxukuUtils.randStore3(NInitCountJunxukuStore3)];
-  for (const l of aAll) JunxukuUtils.getGoodsPriceByLinkID(l);
-  JunxukuUtils.getResetStore1NeedTongqian();
-  JunxukuUtils.aLinkIDExcludeByFrmJunxuku = [];
+  const v = new JunxukuVisit({ openPack: () => Promise.resolve(false) });
+  v.enter();
+  v.leave();
 }
 
 describe('depot entry', () => {
-  bench('set-up, three rolls and the first listing', enter, { iterations: 2000, time: 0 });
+  bench('set-up, three rolls, the first listing and the leave', visit, { iterations: 2000, time: 0 });
 });

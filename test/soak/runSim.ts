@@ -37,12 +37,12 @@ import { setupBattle, discard, play, refill, select, type Battle } from '../../s
 import { jokerTemplate } from '../../src/battle/CardJoker.testkit';
 import { ChapterUtils, installChapterUtils } from '../../src/run/ChapterUtils';
 import { installJunzUtils, JunzUtils } from '../../src/collection/JunzUtils';
-import { installJunxuku, type DepotItem } from '../../src/run/JunxukuUtils';
+import { installJunxuku } from '../../src/run/JunxukuUtils';
+import { JunxukuVisit } from '../../src/run/JunxukuVisit';
 import { JinnangUtils } from '../../src/run/JinnangUtils';
 import { FrmZhanYi } from '../../src/run/FrmZhanYi';
 import { FrmBattleResult } from '../../src/run/FrmBattleResult';
-import { FrmJunxuku } from '../../src/run/FrmJunxuku';
-import { FrmJunxukuBao } from '../../src/run/FrmJunxukuBao';
+import { FrmJunxukuBao, openPackScreen } from '../../src/run/FrmJunxukuBao';
 import { FrmZhuzhang } from '../../src/run/FrmZhuzhang';
 import { MainUtils } from '../../src/lobby/MainUtils';
 import { DrawCardDataMgr } from '../../src/collection/DrawCardDataMgr';
@@ -54,7 +54,6 @@ import { FrmBattleResult2ini } from '../../src/views/FrmBattleResult2ini';
 import { FBattleResultFaillOrPass2ini } from '../../src/views/FBattleResultFaillOrPass2ini';
 import { NStepSeconds } from '../../src/run/FBattleResultFaillOrPass';
 import { FBattleResultVictory2ini } from '../../src/views/FBattleResultVictory2ini';
-import { FrmJunxuku2ini } from '../../src/views/FrmJunxuku2ini';
 import { FrmJunxukuBao2ini } from '../../src/views/FrmJunxukuBao2ini';
 import { FrmZhuzhang2ini } from '../../src/views/FrmZhuzhang2ini';
 import type { BaseFrm } from '../../src/framework/BaseFrm';
@@ -130,19 +129,6 @@ const AMissingNodeErrors: readonly RegExp[] = [/^\[FrmJunxukuBao\] _onAdded no F
 
 /** Pop-ups of the run that only show what happened (the chapter's opening, a level-up). */
 const APopups = ['FrmChapterFirstEnterAnim', 'FrmAddLevel'];
-
-/** An empty list in place of a screen's scroll list: it keeps the goods the screen lists. */
-class ListStandIn<T> {
-  keys: T[] = [];
-  createItems(a: T[]): void { this.keys = [...a]; }
-  createItem(d: T): void { this.keys.push(d); }
-  updateItem(): void {}
-  updateItemAll(): void {}
-  updateArrowTip(): void {}
-  /** No item nodes headless: the screen's per-slot redraws find none. */
-  getItemByID(): null { return null; }
-  destroy(): void { this.keys = []; }
-}
 
 /** A screen component on a bare node whose binding (and any sub-panels) is present but empty. */
 function bare<T extends BaseFrm>(cls: ComponentCtor<T>, binding: ComponentCtor<Component>): T {
@@ -819,32 +805,31 @@ class RunSim {
 
   async depot(): Promise<void> {
     this.run.nDepots++;
-    const f = bare(FrmJunxuku, FrmJunxuku2ini);
-    const list1 = new ListStandIn<DepotItem>();
-    const list2 = new ListStandIn<DepotItem>();
-    (f as unknown as { scvType1: unknown }).scvType1 = list1;
-    (f as unknown as { scvType2a3: unknown }).scvType2a3 = list2;
-    showBare(f);
-    this.step(`depot after ${UserDataMgr.get('nGuanqiaPass')}: ${list1.keys.length} + ${list2.keys.length} goods, copper ${PropUtils.getPropCount(EProp.BattleCopperCash)}`);
+    // the depot screen's rules, with nothing shown; a pack bought opens the pack screen as the screen does
+    const v = new JunxukuVisit({ openPack: openPackScreen });
+    v.enter();
+    this.step(`depot after ${UserDataMgr.get('nGuanqiaPass')}: ${v.aItem1.length} + ${v.aItem2a3.length} goods, copper ${PropUtils.getPropCount(EProp.BattleCopperCash)}`);
     this.check();
     const nTries = 1 + this.int(6);
     for (let i = 0; i < nTries; i++) {
       const r = this.pick();
+      // a lock sign is shown on the unsold goods of store 1 that wait for no ad
+      const aLockable = v.aItem1.filter((d) => !d.bSellout && !d.bShowAD);
       if (r < 0.15) {
         this.step('depot reset');
-        f.onbtnReset();
-      } else if (r < 0.3 && list1.keys.length) {
-        const d = list1.keys[this.int(list1.keys.length)];
+        v.reset();
+      } else if (r < 0.3 && aLockable.length) {
+        const d = aLockable[this.int(aLockable.length)];
         this.step(`depot lock ${d.sLink}`);
-        f.onbtnLock(d, !d.bShowLock);
+        v.lock(d, !d.bShowLock);
       } else {
-        const a = [...list1.keys, ...list2.keys].filter((d) => !d.bSellout);
+        const a = [...v.aItem1, ...v.aItem2a3].filter((d) => !d.bSellout);
         if (!a.length) break;
         const d = a[this.int(a.length)];
         this.step(`depot ${d.bShowAD ? 'video for' : 'buy'} ${d.sLink} for ${d.nTongqian}`);
         if (d.bShowAD) this.beforeVideo();
-        if (list1.keys.includes(d)) f.onbtnSell2type1(d);
-        else await f.onbtnSell2type2a3(d);
+        if (v.aItem1.includes(d)) v.buy1(d);
+        else await v.buy2a3(d);
         // the advertised good is listed for sale once the video's reward has come
         if (d.bShowAD) this.b.eng.advance(0.2);
         if (d.bSellout) this.run.nBought++;
@@ -852,7 +837,7 @@ class RunSim {
       this.check();
     }
     this.step('depot: on to the campaign');
-    closeBare(f);
+    v.leave();
     void QZ.FrmMgr.openAndCloseOther('FrmZhanYi');
   }
 
