@@ -40,6 +40,16 @@ export default defineConfig(
       }],
     },
   },
+  // browser tests wait on game state or game time (`settle`, `until` of harness.ts), never a fixed sleep
+  {
+    files: ['test/browser/**/*.ts'],
+    rules: {
+      'no-restricted-properties': ['error', {
+        property: 'waitForTimeout',
+        message: 'Wait on game state (until, waitForFunction) or on game time (settle) instead of a fixed sleep.',
+      }],
+    },
+  },
   // plain JavaScript (scripts, configs) is outside the TypeScript project
   { files: ['**/*.js', '**/*.mjs', '**/*.cjs'], extends: [tseslint.configs.disableTypeChecked] },
 );

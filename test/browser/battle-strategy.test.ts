@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, ROOT, settle, startSession, tapNode, type BrowserSession } from './harness';
+import { RESULTS, ROOT, decodePng, pageKit, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { CONFIRM, expectBootErrors } from './game';
 import type { BattlePageState } from './battlePage';
 
@@ -35,8 +35,7 @@ describe('the strategy row of the battle screen in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
   const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
-  const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
-  const label = (p: string) => page.evaluate((q) => window.__engine!.getLabel(q), p);
+  const { until, label } = pageKit(() => page);
   const rect = (p: string) => page.evaluate((q) => window.__engine!.rectOf(q), p);
   const idle = () => until('window.__battle.state().ready');
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { pageKit, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors } from './game';
 import type { BattlePageState } from './battlePage';
 
@@ -13,8 +13,9 @@ describe('a stage played by taps on the battle screen', () => {
   let s: BrowserSession;
   let page: Page;
   const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
-  const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
-  const label = (p: string) => page.evaluate((x) => window.__engine!.getLabel(x), SCREEN + p);
+  const kit = pageKit(() => page);
+  const until = kit.until;
+  const label = (p: string) => kit.label(SCREEN + p);
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -36,9 +37,9 @@ describe('a stage played by taps on the battle screen', () => {
       // the strongest cards of the point-sorted hand
       for (const key of st.hand.slice(0, 5)) {
         await tapNode(page, `${HAND}/${key}`);
-        await page.waitForTimeout(150);
+        await settle(page, 0.15);
       }
-      await page.waitForTimeout(300);
+      await settle(page, 0.3);
       const chosen = await state();
       expect(chosen.selected).toHaveLength(Math.min(5, st.hand.length));
       expect(await label('/info/baseblLab')).toBe(String(chosen.preview.nTroops));
@@ -46,7 +47,7 @@ describe('a stage played by taps on the battle screen', () => {
       if (nPlay === 1) await page.screenshot({ path: `${SHOTS}/turn-selected.png` });
       await tapNode(page, SCREEN + '/bottom/btnChuzhan');
       await until(`window.__battle.state().turn.length === ${nPlay} && window.__battle.state().busy === 0`);
-      await page.waitForTimeout(1200);
+      await settle(page, 1.2);
       const after = await state();
       const score = after.turn[nPlay - 1];
       expect(score.nGain).toBe(Math.floor(score.nTroops * score.nMult + 1e-6));

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { decodePng, RESULTS, settle, startSession, tapNode, type BrowserSession } from './harness';
+import { RESULTS, decodePng, pageKit, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors } from './game';
 import type { BattlePageState } from './battlePage';
 
@@ -12,7 +12,7 @@ describe('the battle screen in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
   const state = () => page.evaluate<BattlePageState>(() => window.__battle!.state());
-  const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
+  const { until } = pageKit(() => page);
 
   beforeAll(async () => {
     s = await startSession();

@@ -169,7 +169,7 @@ async function openScreen(sName: string, nSeed: number, sParam: string | null, b
     async reopen() {
       QZ.FrmMgr.close(sName);
       // a close may animate
-      await new Promise((r) => setTimeout(r, 500));
+      await waitFor(() => !QZ.FrmMgr.isShow(sName));
       await openUnchecked(sName, param);
     },
   };

@@ -5,9 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { settle, startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors } from './game';
-import type { RunPageState } from './runPage';
+import { runKit } from './runSteps';
 import type { Node } from '../../src/engine/Node';
 
 const SHOTS = '/tmp/shots/depot';
@@ -42,12 +42,7 @@ interface DepotPage {
 describe('a won stage, the supply depot and the next stage fought with what was bought', () => {
   let s: BrowserSession;
   let page: Page;
-  const run = (): Promise<RunPageState> => page.evaluate(() => window.__run!.state());
-  const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
-  const shown = (sFrm: string) => until(`!!window.__run && window.__run.state().shown.includes('${sFrm}')`);
-  const gone = (sFrm: string) => until(`!window.__run.state().shown.includes('${sFrm}')`);
-  const path = async (sFrm: string) => (await page.evaluate((f) => window.__run!.pathOf(f), sFrm))!;
-  const tap = async (sFrm: string, sChild: string) => tapNode(page, (await path(sFrm)) + '/' + sChild);
+  const { state: run, until, shown, gone, path, tap, play } = runKit(() => page);
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
   const depot = () =>
     page.evaluate(() => {
@@ -97,22 +92,10 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     if (!p) throw new Error('not on screen: ' + JSON.stringify(w));
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await page.mouse.up();
   };
   const kind = (sLink: string) => Number(sLink.split(',')[0]);
-
-  async function play(cards: string[]): Promise<void> {
-    const hand = (await path('FrmBattle')) + '/handBar/cardBottom/';
-    for (const c of cards) {
-      await tapNode(page, hand + c);
-      await page.waitForTimeout(180);
-    }
-    await tap('FrmBattle', 'bottom/btnChuzhan');
-    await until('window.__run.state().busy > 0');
-    await until(`window.__run.state().busy === 0 || window.__run.state().shown.includes('FrmBattleResult')`);
-    await page.waitForTimeout(300);
-  }
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -126,24 +109,24 @@ describe('a won stage, the supply depot and the next stage fought with what was 
 
   it('wins stage 1 by taps and goes from the victory panel to the depot', async () => {
     await shown('FrmSelectMajorGeneral');
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
     await tap('FrmSelectMajorGeneral', 'btnSelect');
     await shown('FrmZhanYi');
     await until(`!window.__run.has('FrmChapterFirstEnterAnim')`);
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     await tap('FrmZhanYi', 'btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     for (let i = 0; i < 4 && !(await run()).shown.includes('FrmBattleResult'); i++) await play((await run()).hand.slice(0, 5));
     await shown('FrmBattleResult');
     const btn = (await path('FrmBattleResult')) + '/FBattleResultVictory/btnConfirm';
     await page.waitForFunction((p) => !!window.__engine!.rectOf(p), btn, { timeout: 30_000, polling: 200 });
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await tapNode(page, btn);
     await shown('FrmJunxuku');
     await until('window.QZ.FrmMgr.findFrmNode("FrmJunxuku").getComponent("FrmJunxuku").scvType2a3.keys.length >= 3');
-    await page.waitForTimeout(1000);
+    await settle(page, 1);
     await shot('depot-enter');
     expect((await depot()).store1.length).toBeGreaterThanOrEqual(3);
   });
@@ -158,7 +141,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     const [sLink, nPrice] = st.store1[i];
     nBought = Number(sLink.split(',')[1]);
     await tapAt(['store1', i, 'btnBuy']);
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     const after = await depot();
     expect(after.store1[i][2]).toBe(true);
     expect(after.copper).toBe(st.copper - nPrice);
@@ -170,12 +153,12 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     const j = st.store1.findIndex(([, , bSold, , bAD]) => !bSold && !bAD);
     const [sLocked] = st.store1[j];
     await tapAt(['store1', j, 'unlock']);
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     expect((await depot()).store1[j][3]).toBe(true);
     await shot('depot-locked');
     const nCopper = (await depot()).copper;
     await tap('FrmJunxuku', 'store1/btnReset');
-    await page.waitForTimeout(1000);
+    await settle(page, 1);
     const after = await depot();
     expect(after.copper).toBe(nCopper - 5);
     expect(after.store1[0][0]).toBe(sLocked);
@@ -194,8 +177,8 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     // charged once the pack's cards are offered (a taken card may bring copper of its own)
     expect((await depot()).copper).toBe(st.copper - nPrice);
     // the slots show once the opening animation has dealt them
-    for (let t = 0; t < 200 && !(await rectOf(['packSlot', 0])); t++) await page.waitForTimeout(100);
-    await page.waitForTimeout(600);
+    for (let t = 0; t < 200 && !(await rectOf(['packSlot', 0])); t++) await settle(page, 0.1);
+    await settle(page, 0.6);
     await shot('pack-open');
     // a deck card raised as the target of cards that need one
     await tap('FrmJunxukuBao', 'FbattleCardList');
@@ -203,10 +186,10 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     for (let i = 0; i < pack.links.length && (await depot()).pack?.picks === 0; i++) {
       await hold(['packSlot', i]);
       await shown('FrmEffectDescList');
-      await page.waitForTimeout(300);
+      await settle(page, 0.3);
       if (i === 0) await shot('pack-desc');
       await tap('FrmEffectDescList', DESC_BTN(0));
-      await page.waitForTimeout(500);
+      await settle(page, 0.5);
     }
     await gone('FrmJunxukuBao');
     expect((await depot()).store23[k][2]).toBe(true);
@@ -215,26 +198,26 @@ describe('a won stage, the supply depot and the next stage fought with what was 
   it('goes on to stage 2 with the bought card in the row, and uses a divination card from the bag on the hand', async () => {
     // 【小暑】训骑 into the bag: the selected cards become cavalry
     await page.evaluate(() => void (window.QZ as unknown as DepotPage).UserDataMgr.addJunxukuJinnang('2,4,0,0,0,0'));
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await shot('depot-bag');
     await tap('FrmJunxuku', 'btnContinue');
     await shown('FrmZhanYi');
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     await tap('FrmZhanYi', 'btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
-    await page.waitForTimeout(1200);
+    await settle(page, 1.2);
     expect((await depot()).jokers).toContain(nBought);
     const key = Number((await run()).hand[0]);
     await tapNode(page, (await path('FrmBattle')) + '/handBar/cardBottom/' + key);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await tap('FrmBattle', 'bagBar/bagView/bagContent/jinNang/jinNangIns');
     await shown('FrmEffectDescList');
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('battle-bag');
     await tap('FrmEffectDescList', DESC_BTN(1));
     await until('(window.QZ.UserDataMgr.get("aLinkIDJunxukuJinnang") ?? []).length === 0');
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
     expect((await depot()).handCards.find(([k]) => k === key)?.[1]).toBe(3);
     await shot('battle-used');
     expectBootErrors(s.errors, 1);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { pageKit, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot, asReturningPlayer } from './game';
 
 const SHOTS = '/tmp/shots/draw';
@@ -21,8 +21,7 @@ const AExpected: readonly RegExp[] = [
 describe('recruitment in the running game', () => {
   let s: BrowserSession;
   let page: Page;
-  const until = (f: string, arg?: unknown) => page.waitForFunction(f, arg, { timeout: 30_000, polling: 100 });
-  const active = (p: string) => page.evaluate((x) => !!window.__engine!.findNode(x)?.activeInHierarchy, p);
+  const { until, active } = pageKit(() => page);
   /** The result screen is shown and its reveal has ended. */
   const revealed = () => until(`(() => { const n = window.__engine.findNode('${RESULT}/view/btnDraw10'); const m = window.__engine.findNode('${RESULT}/mask'); return !!n && n.activeInHierarchy && !m.active; })()`);
   const cells = () => page.evaluate((p) => window.__engine!.findNode(p)!.children.filter((n) => n.active).length, `${RESULT}/view/Flist`);
@@ -46,9 +45,9 @@ describe('recruitment in the running game', () => {
     // the error tip of the start-up (the main screen has no layout yet)
     while (await active(CONFIRM)) {
       await tapNode(page, `${CONFIRM}/view/${(await active(`${CONFIRM}/view/btnRight`)) ? 'btnRight' : 'btnLeft'}`);
-      await page.waitForTimeout(300);
+      await settle(page, 0.3);
     }
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
   });
 
   afterAll(async () => { await s?.close(); });
@@ -58,15 +57,15 @@ describe('recruitment in the running game', () => {
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), `${CARD}/labDrawTimes`)).toBe('0/90');
     await tapNode(page, `${CARD}/btnDraw10`);
     await until(`!!window.__engine.findNode('${CARD}/FrmVideoDrawCard4') || !!window.__engine.findNode('${CARD}/FrmVideoDrawCard5')`);
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await shot('2-clip');
     await revealed();
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await cells()).toBe(10);
     await shot('3-result-ten');
     const nBefore = await page.evaluate(() => window.QZ!.UserDataMgr.get('nYuanbao'));
     await tapNode(page, `${RESULT}/view/btnDraw10`);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect(await active(`${RESULT}/mask`)).toBe(true);
     await revealed();
     expect(await cells()).toBe(10);
@@ -79,7 +78,7 @@ describe('recruitment in the running game', () => {
     await tapNode(page, `${RESULT}/view/FclickBlankCloseTip`);
     await until(`!window.__engine.findNode('${RESULT}')?.activeInHierarchy`);
     await tapNode(page, `${CARD}/scvSelect/view/content/btnSelectWeapon`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('5-weapon-pool');
     await tapNode(page, `${CARD}/btnDraw1`);
     await revealed();
@@ -96,18 +95,18 @@ describe('recruitment in the running game', () => {
 
   it('the luck challenge opens by its ad and shows its points and tiers', async () => {
     await tapNode(page, `${CARD}/scvSelect/view/content/btnSelectChangzhu`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await tapNode(page, `${CARD}/btnExtraReward`);
     await until(`!!window.__engine.findNode('${CARD}/FrmDrawOuhangOpen')?.activeInHierarchy`);
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await shot('7-challenge-open');
     await tapNode(page, `${CARD}/FrmDrawOuhangOpen/view/btnOpen`);
     await until(`!!window.__engine.findNode('${CONFIRM}')?.activeInHierarchy`);
     expect(await page.evaluate(() => window.QZ!.DrawCardDataMgr.bOuhuangOpen)).toBe(true);
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await tapNode(page, `${CONFIRM}/view/btnRight`);
     await until(`!!window.__engine.findNode('${CARD}/FrmDrawOuhangJiFen')?.activeInHierarchy && !window.__engine.findNode('${CARD}/FrmDrawOuhangOpen')?.activeInHierarchy`);
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await shot('8-challenge-points');
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), `${CARD}/FrmDrawOuhangJiFen/view/labTotalDrawCard`)).toBe('0/300');
     await tapNode(page, `${CARD}/FrmDrawOuhangJiFen/view/btnClose`);
@@ -126,18 +125,18 @@ describe('recruitment in the running game', () => {
     for (const [btn, sFrm, sShot] of [['btnRecord', 'FrmDrawParse', '10-analysis'], ['btnOddsDetails', 'FrmDrawOdds', '11-odds']]) {
       await tapNode(page, `${CARD}/${btn}`);
       await until(`!!window.__engine.findNode('${CARD}/${sFrm}')?.activeInHierarchy`);
-      await page.waitForTimeout(500);
+      await settle(page, 0.5);
       await shot(sShot);
       await page.mouse.click(225, 990);
       await until(`!window.__engine.findNode('${CARD}/${sFrm}')?.activeInHierarchy`);
     }
     await tapNode(page, `${CARD}/scvSelect/view/content/btnSelectXianding`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await tapNode(page, `${CARD}/btnExtraReward`);
     await until(`!!window.__engine.findNode('${CARD}/FrmDrawZhaomudinggui')?.activeInHierarchy`);
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await tapNode(page, `${CARD}/FrmDrawZhaomudinggui/view/img2`);
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     await shot('12-target');
     await tapNode(page, `${CARD}/FrmDrawZhaomudinggui/view/btnConfirm`);
     await until(`!window.__engine.findNode('${CARD}/FrmDrawZhaomudinggui')?.activeInHierarchy`);

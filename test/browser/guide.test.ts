@@ -2,7 +2,7 @@
 // first battle tutorial through its seven steps, and the player wins stage 1, each step by a tap on what the
 // guide points at.
 import { describe, expect, it } from 'vitest';
-import { tapNode } from './harness';
+import { settle, tapNode } from './harness';
 import { guideSession } from './guideSession';
 
 const SHOTS = '/tmp/shots/guide';
@@ -18,12 +18,12 @@ describe('the first start in Chromium', () => {
     await until(st(`s.guide === 'firstEnter' && s.entered && s.shown.includes('FrmZhanYi')`), 60_000);
     let g = await state();
     expect([g.overlays, g.tip, g.live]).toEqual([1, null, true]);
-    await gp.page.waitForTimeout(700);
+    await settle(gp.page, 0.7);
     await shot('first-start-intro');
     // the overlay takes every touch until the hint shows
     await gp.page.mouse.click(225, 900);
     await until(st(`s.tip !== null`));
-    await gp.page.waitForTimeout(400);
+    await settle(gp.page, 0.4);
     g = await state();
     expect(g.tip).toBe('前方就是黄巾乱贼，建功立业就在此时！点击这里，开始征程。');
     expect(g.pointed).toMatch(/FrmZhanYi\/.*btnSelect$/);
@@ -38,7 +38,7 @@ describe('the first start in Chromium', () => {
   it('the first battle tutorial: seven panels tapped in turn, then a winning play wins stage 1', async () => {
     const tapPanel = async (n: number) => {
       await until(st(`s.step === 'step${n}' && s.panelReady && s.busy === 0`));
-      await gp.page.waitForTimeout(300);
+      await settle(gp.page, 0.3);
       if (n === 1 || n === 2 || n === 6) await shot('tutorial-step' + n);
       const g = await state();
       const path = await gp.page.evaluate(() => {
@@ -60,12 +60,12 @@ describe('the first start in Chromium', () => {
     await tapPanel(5);
     await tapPanel(6);
     await until(st(`s.shown.includes('FrmZhengxing')`), 60_000);
-    await gp.page.waitForTimeout(600);
+    await settle(gp.page, 0.6);
     await shot('tutorial-formations');
     // a tap beside the list closes it (the tutorial takes every touch for its first second)
     for (let i = 0; i < 10 && (await state()).shown.includes('FrmZhengxing'); i++) {
       await gp.page.mouse.click(225, 12);
-      await gp.page.waitForTimeout(1000);
+      await settle(gp.page, 1);
     }
     await until(st(`!s.shown.includes('FrmZhengxing')`));
     await tapPanel(7);
@@ -76,9 +76,9 @@ describe('the first start in Chromium', () => {
     for (const j of AWin) {
       const card = hand.find((h) => h[1] === j)!;
       await tapNode(gp.page, bar + '/handBar/cardBottom/' + card[0]);
-      await gp.page.waitForTimeout(250);
+      await settle(gp.page, 0.25);
     }
-    await gp.page.waitForTimeout(300);
+    await settle(gp.page, 0.3);
     await shot('tutorial-final-play');
     await tapNode(gp.page, bar + '/bottom/btnChuzhan');
     await until(st(`s.bgHand.BattleBGHand1 === true && s.tutorial === null`));
@@ -89,13 +89,13 @@ describe('the first start in Chromium', () => {
       if (g.shown.includes('FrmBattleResult')) break;
       for (const h of g.hand.slice(0, 5)) {
         await tapNode(gp.page, bar + '/handBar/cardBottom/' + h[0]);
-        await gp.page.waitForTimeout(200);
+        await settle(gp.page, 0.2);
       }
       await tapNode(gp.page, bar + '/bottom/btnChuzhan');
       await until(st(`s.busy > 0 || s.shown.includes('FrmBattleResult')`));
     }
     await until(st(`s.shown.includes('FrmBattleResult')`), 30_000);
-    await gp.page.waitForTimeout(1500);
+    await settle(gp.page, 1.5);
     await shot('first-stage-won');
     expect(gp.session.errors).toEqual([]);
   });

@@ -134,6 +134,32 @@ export async function settle(page: Page, seconds = 0): Promise<void> {
   }), seconds);
 }
 
+/** The waits and reads every page test uses, on the page `getPage` gives when called (set in `beforeAll`). */
+export interface PageKit {
+  /** Waits until the expression holds in the page (polled every 100 ms; 30 s by default). */
+  until(sExpr: string, timeout?: number): Promise<void>;
+  /** The text of the label at a node path, or null. */
+  label(path: string): Promise<string | null>;
+  /** Whether the node at a path is active in the scene. */
+  active(path: string): Promise<boolean>;
+  /** Whether the frame of that name is open. */
+  frmShown(sFrm: string): Promise<boolean>;
+  /** Game time: see `settle`. */
+  settle(seconds?: number): Promise<void>;
+}
+
+export function pageKit(getPage: () => Page): PageKit {
+  return {
+    async until(sExpr, timeout = 30_000) {
+      await getPage().waitForFunction(sExpr, undefined, { timeout, polling: 100 });
+    },
+    label: (path) => getPage().evaluate((p) => window.__engine!.getLabel(p), path),
+    active: (path) => getPage().evaluate((p) => !!window.__engine!.findNode(p)?.activeInHierarchy, path),
+    frmShown: (sFrm) => getPage().evaluate((f) => !!(window.QZ!.FrmMgr.isShow as (s: string) => boolean | undefined)(f), sFrm),
+    settle: (seconds) => settle(getPage(), seconds),
+  };
+}
+
 /** Clicks the middle of a node, as a finger would. */
 export async function tapNode(page: Page, path: string): Promise<void> {
   if (!(await tapIfShown(page, path))) throw new Error(`no node "${path}" on screen`);

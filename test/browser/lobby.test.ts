@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { FrmName } from '../../src/define/FrmParam';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { settle, startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors, waitForBoot, asReturningPlayer } from './game';
 
 /** Screenshots of the lobby, looked at by hand. */
@@ -24,7 +24,7 @@ describe('the lobby in Chromium', () => {
       const frm = window.QZ!.FrmMgr._dData[f];
       return !!frm?.bShow && (!!frm.bOpenAnimEnd || !frm.node.getChildByName('view')) && !window.QZ!.isShowMask!();
     }, sFrm, { timeout: 10_000 });
-    await page.waitForTimeout(100);
+    await settle(page, 0.1);
   };
   const gone = (sFrm: FrmName) => page.waitForFunction((f) => !window.QZ!.FrmMgr.isShow(f), sFrm, { timeout: 10_000 });
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
@@ -32,7 +32,7 @@ describe('the lobby in Chromium', () => {
   const tapBlank = () => page.mouse.click(225, 885);
   const closeReward = async () => {
     await shown('FrmRewardProp');
-    await page.waitForTimeout(1300);
+    await settle(page, 1.3);
     return async () => {
       await tapBlank();
       await gone('FrmRewardProp');
@@ -55,7 +55,7 @@ describe('the lobby in Chromium', () => {
     await waitForBoot(page);
     nBoots++;
     await shown('FrmMain');
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
   });
 
   afterAll(async () => {
@@ -127,7 +127,7 @@ describe('the lobby in Chromium', () => {
       return { bShow: frm.bShow, sFrame: ini?.tip?.spriteFrame?.name ?? '' };
     });
     expect(r.bShow).toBe(true);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('banner');
     await gone('FrmOperationSuccessTip');
   });
@@ -136,7 +136,7 @@ describe('the lobby in Chromium', () => {
     const nGold = await user<number>('nYuanbao');
     await tapNode(page, MAIN + '/side/btnQianDao');
     await shown('FrmSignIn');
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await shot('signin');
     await tapNode(page, child('FrmSignIn/view/dayMgr/day3'));
     const close = await closeReward();
@@ -155,19 +155,19 @@ describe('the lobby in Chromium', () => {
     const nGold = await user<number>('nYuanbao');
     await tapNode(page, MAIN + '/side/btnMail');
     await shown('FrmMailbox');
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await shot('mailbox');
     const list = child('FrmMailbox/view/scv/view/content');
     expect(await page.evaluate((l) => window.__engine!.getLabel(l + '/mail0/tileLab'), list)).toBe('兵家传承');
     await tapNode(page, list + '/mail0');
     await page.waitForFunction((p) => !!window.__engine!.findNode(p)?.activeInHierarchy, child('FrmMailbox/view/youjianView'));
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('mail-detail');
     await tapNode(page, child('FrmMailbox/view/youjianView/bSure'));
     const close = await closeReward();
     // one item every 0.2 s
     await page.waitForFunction((p) => window.__engine!.findNode(p)!.children.length >= 5, child('FrmRewardProp/view/layout'), { timeout: 5000 });
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     expect(await page.evaluate((p) => window.__engine!.findNode(p)!.children.length, child('FrmRewardProp/view/layout'))).toBe(5);
     await shot('mail-reward');
     await close();
@@ -181,7 +181,7 @@ describe('the lobby in Chromium', () => {
     const nGold = await user<number>('nYuanbao');
     await tapNode(page, MAIN + '/side/btnChengjiu');
     await shown('FrmAchieve');
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('achieve');
     // each row is a template copy inside a cell of the list, cells in list order from the top
     const rows = await page.evaluate((p) => window.__engine!.findNode(p)!.children
@@ -206,7 +206,7 @@ describe('the lobby in Chromium', () => {
     const n9 = await user<number>('nDrawCardRollByXiangding');
     await tapNode(page, TOP + '/top/Fhead/imgHead');
     await shown('FrmPlayerInfo');
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await shot('profile');
     await tapNode(page, child('FrmPlayerInfo/view/btnduihuanma'));
     await shown('FrmRedeemCode');
@@ -219,7 +219,7 @@ describe('the lobby in Chromium', () => {
     expect(await user<number>('nDrawCardRollByXiangding')).toBe(n9 + 10);
     // the same code again pays nothing
     await tapNode(page, child('FrmRedeemCode/view/btnConfirm'));
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await page.evaluate(() => window.QZ!.FrmMgr.isShow('FrmRewardProp'))).toBe(false);
     expect(await user<number>('nDrawCardRollByXiangding')).toBe(n9 + 10);
     await tapNode(page, child('FrmRedeemCode/view/btnClose'));
@@ -230,7 +230,7 @@ describe('the lobby in Chromium', () => {
     await type(child('FrmChangeName/view/editName'), '赵云子龙');
     await tapNode(page, child('FrmChangeName/view/btnConfirm'));
     await gone('FrmChangeName');
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await page.evaluate((p) => window.__engine!.getLabel(p), child('FrmPlayerInfo/view/labPlayerName'))).toBe('赵云子龙');
     expect(await user<string>('sPlayerName')).toBe('赵云子龙');
     await shot('profile-renamed');
@@ -243,7 +243,7 @@ describe('the lobby in Chromium', () => {
     await tapNode(page, TOP + '/top/Fhead/imgHead');
     await shown('FrmPlayerInfo');
     await tapNode(page, child('FrmPlayerInfo/view/btnmusic'));
-    await page.waitForTimeout(100);
+    await settle(page, 0.1);
     expect(await page.evaluate((p) => ({
       vol: window.QZ!.AudioMgr!.nVolumeBgm,
       select: !!window.__engine!.findNode(p + '/select')?.active,
@@ -269,9 +269,9 @@ describe('the lobby in Chromium', () => {
 
   it('the battle button pays 5 stamina once and asks for the lord choice; a reload refunds the unchosen run', async () => {
     await tapNode(page, MAIN + '/btnBattle');
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await tapNode(page, MAIN + '/btnBattle').catch(() => {});
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     expect(await user<number>('nBaozi')).toBe(25);
     expect(await user<number>('nChapterBattle')).toBe(1);
     expect(await user<number>('bSelectJunz')).toBe(0);
@@ -308,11 +308,11 @@ describe('the lobby in Chromium', () => {
     });
     // a self-select ticket shows its button while the main screen stays open
     await page.evaluate(() => window.QZ!.UserDataMgr.addSelfSelect5StarRole(1));
-    await page.waitForTimeout(200);
+    await settle(page, 0.2);
     expect((await read()).zixuan).toBe(true);
     await shot('main-elite');
     await tapNode(page, MAIN + '/btnChapterPre');
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await read()).toMatchObject({ chapter: '7.襄樊之战', marks: [['1', false], ['2', false], ['3', false]], elite: false, com: true });
   });
 });

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { pageKit, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { errorHeads } from './game';
 
 const SHOTS = '/tmp/shots/frames';
@@ -50,7 +50,7 @@ describe('small frames opened alone', () => {
       const frm = qz.FrmMgr.findFrmNode(f)?.getComponent('BaseFrm') as { bShow: boolean; bOpenAnimEnd: boolean } | null;
       return !!frm?.bShow && frm.bOpenAnimEnd;
     }, sFrm, { timeout: 20_000, polling: 50 });
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     return pathOf(sFrm);
   }
   const pathOf = (sFrm: string) => page.evaluate((f) => {
@@ -60,7 +60,7 @@ describe('small frames opened alone', () => {
   }, sFrm);
   const isShown = (sFrm: string) => page.evaluate((f) => !!(window.QZ as unknown as PopupPage).FrmMgr.isShow(f), sFrm);
   const closed = (sFrm: string) => page.waitForFunction((f) => !(window.QZ as unknown as PopupPage).FrmMgr.isShow(f), sFrm, { timeout: 5_000, polling: 50 });
-  const label = (p: string) => page.evaluate((x) => window.__engine!.getLabel(x), p);
+  const { label } = pageKit(() => page);
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
   /** A click at design coordinates (720 x 1600, y up). */
   const clickDesign = async (x: number, y: number) => {
@@ -78,7 +78,7 @@ describe('small frames opened alone', () => {
       return { x: c.left + rr.x + rr.width / 2, y: c.top + rr.y + rr.height / 2 };
     }, [sPath, i] as const);
     await page.mouse.click(r.x, r.y);
-    await page.waitForTimeout(100);
+    await settle(page, 0.1);
   };
 
   it('the reward preview without an anchor: three items in the middle, closed by a touch beside it', async () => {
@@ -137,7 +137,7 @@ describe('small frames opened alone', () => {
       w.picked = [];
       await qz.FrmMgr.open('FrmSelectRole', (n: number) => w.picked.push(n));
     });
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     const p = await pathOf('FrmSelectRole');
     const list = p + '/Flist/scv/view/content';
     const cells = await page.evaluate((x) => window.__engine!.findNode(x)!.children.length, list);
@@ -173,7 +173,7 @@ describe('small frames opened alone', () => {
       const n = Math.min(9, (window.QZ as unknown as { TujianDataMgr: { getTableList(k: number): number[] } }).TujianDataMgr.getTableList(e).length);
       return window.__engine!.findNode(x)!.children.filter((c) => c.active).length >= n;
     }, [list, eKind] as const, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await shot('FrmTuJianList-' + sShot);
     // an entry with a waiting reward is claimed by the first tap (its reward pop-up closed by a tap) and
     // described by the next
@@ -185,14 +185,14 @@ describe('small frames opened alone', () => {
       await clickChild(list, 0);
       expect(await gold()).toBe(nGold + 50);
       await page.waitForFunction(() => !!(window.QZ as unknown as PopupPage).FrmMgr.isShow('FrmRewardProp'), undefined, { timeout: 5_000 });
-      await page.waitForTimeout(600);
+      await settle(page, 0.6);
       await shot('FrmTuJianList-' + sShot + '-claimed');
       await clickDesign(360, 300);
       await closed('FrmRewardProp');
     }
     await clickChild(list, 0);
     await page.waitForFunction(() => !!(window.QZ as unknown as PopupPage).FrmMgr.isShow('FrmEffectDescList'), undefined, { timeout: 5_000 });
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await shot('FrmTuJianList-' + sShot + '-desc');
   });
 
@@ -203,13 +203,13 @@ describe('small frames opened alone', () => {
       await (window.QZ as unknown as { FrmMgr: { openAndCloseOther(s: string): Promise<unknown> } }).FrmMgr.openAndCloseOther('FrmJunxuku');
     });
     await page.waitForFunction(() => !(window.QZ as unknown as PopupPage).FrmMgr.isShow('FrmTopWindow'), undefined, { timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
     const p = await pathOf('FrmJunxuku');
     await page.evaluate(() => {
       const user = (window.QZ as unknown as PopupPage).UserDataMgr;
       user.addBattleCopperCash(42 - (Number(user.get('battleCopperCash')) || 0));
     });
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await label(p + '/Fcurrency/labCurrency')).toBe('42');
     await shot('FrmJunxuku');
     await page.evaluate(() => {
@@ -219,7 +219,7 @@ describe('small frames opened alone', () => {
       const ini = qz.FrmMgr.findFrmNode('FrmJunxuku')!.getComponent('FrmJunxuku2ini') as { FADGetTongqian: { openFrm(): void } };
       ini.FADGetTongqian.openFrm();
     });
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await label(p + '/FADGetTongqian/view/labCount')).toBe('x30');
     await shot('FADGetTongqian');
     await tapNode(page, p + '/FADGetTongqian/view/btnAD');

@@ -4,9 +4,9 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { settle, startSession, tapNode, type BrowserSession } from './harness';
 import { expectBootErrors } from './game';
-import type { RunPageState } from './runPage';
+import { runKit } from './runSteps';
 
 const SHOTS = '/tmp/shots/run';
 
@@ -14,32 +14,13 @@ describe('a run in Chromium', () => {
   let s: BrowserSession;
   let page: Page;
   let nBoots = 0;
-  const state = () => page.evaluate<RunPageState>(() => window.__run!.state());
-  const until = (f: string, timeout = 30_000) => page.waitForFunction(f, undefined, { timeout, polling: 100 });
-  const shown = (sFrm: string) => until(`!!window.__run && window.__run.state().shown.includes('${sFrm}')`);
-  const gone = (sFrm: string) => until(`!window.__run.state().shown.includes('${sFrm}')`);
-  const path = async (sFrm: string) => (await page.evaluate((f) => window.__run!.pathOf(f), sFrm))!;
-  const tap = async (sFrm: string, sChild: string) => tapNode(page, (await path(sFrm)) + '/' + sChild);
-  const label = async (sFrm: string, sChild: string) => page.evaluate((p) => window.__engine!.getLabel(p), (await path(sFrm)) + '/' + sChild);
+  const { state, until, shown, gone, path, tap, labelIn: label, play } = runKit(() => page);
   const shot = (name: string) => page.screenshot({ path: join(SHOTS, name + '.png') });
   const boot = async (q: string) => {
     await page.goto(s.url + 'test/browser/run.html?seed=7' + q);
     nBoots++;
     await until('!!window.__run', 60_000);
   };
-
-  /** Taps the hand cards (node names) and "出战", and waits until the play has run. */
-  async function play(cards: string[]): Promise<void> {
-    const hand = (await path('FrmBattle')) + '/handBar/cardBottom/';
-    for (const c of cards) {
-      await tapNode(page, hand + c);
-      await page.waitForTimeout(180);
-    }
-    await tap('FrmBattle', 'bottom/btnChuzhan');
-    await until('window.__run.state().busy > 0');
-    await until(`window.__run.state().busy === 0 || window.__run.state().shown.includes('FrmBattleResult')`);
-    await page.waitForTimeout(300);
-  }
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -53,17 +34,17 @@ describe('a run in Chromium', () => {
     await boot('&fresh=1');
     await shown('FrmSelectMajorGeneral');
     expect(await page.evaluate(() => typeof window.__game?.registerComponent)).toBe('function');
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
     expect(await label('FrmSelectMajorGeneral', 'btnSelect/lab')).toBe('确定选择');
     await shot('lord-choice');
     await tap('FrmSelectMajorGeneral', 'btnSelect');
     await shown('FrmZhanYi');
     await until(`window.__run.has('FrmChapterFirstEnterAnim')`);
-    await page.waitForTimeout(1000);
+    await settle(page, 1);
     await shot('chapter-intro');
     await until(`!window.__run.has('FrmChapterFirstEnterAnim')`);
     expect(await page.evaluate(() => window.QZ!.ChapterDataMgr.get(1).bFirstZhanyi)).toBe(1);
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     const st = await state();
     expect([st.chapter, st.pass, st.lord, st.live]).toEqual([1, 0, 17, true]);
     expect(await label('FrmZhanYi', 'top/labTitle')).toBe('1.先锋战');
@@ -75,24 +56,24 @@ describe('a run in Chromium', () => {
     await tap('FrmZhanYi', 'btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     for (let i = 0; i < 4 && !(await state()).shown.includes('FrmBattleResult'); i++) {
       await play((await state()).hand.slice(0, 5));
     }
     await shown('FrmBattleResult');
-    await page.waitForTimeout(1500);
+    await settle(page, 1.5);
     await shot('result-victory-counting');
     const btn = (await path('FrmBattleResult')) + '/FBattleResultVictory/btnConfirm';
     await page.waitForFunction((p) => !!window.__engine!.rectOf(p), btn, { timeout: 30_000, polling: 200 });
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('result-victory');
     await tapNode(page, btn);
     // a won stage goes on through the supply depot
     await shown('FrmJunxuku');
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     await tap('FrmJunxuku', 'btnContinue');
     await shown('FrmZhanYi');
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     const st = await state();
     expect([st.pass, st.live]).toEqual([1, true]);
     expect(st.copper).toBeGreaterThan(0);
@@ -104,7 +85,7 @@ describe('a run in Chromium', () => {
     const before = await state();
     await boot('');
     await shown('FrmZhanYi');
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     const after = await state();
     expect([after.chapter, after.pass, after.lord, after.copper, after.live]).toEqual([1, 1, 17, before.copper, true]);
     expect(await label('FrmZhanYi', 'top/labTitle')).toBe('2.副将战');
@@ -115,24 +96,24 @@ describe('a run in Chromium', () => {
     await tap('FrmZhanYi', 'btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
-    await page.waitForTimeout(500);
+    await settle(page, 0.5);
     await tap('FrmBattle', 'bottom/btnMingche');
     await shown('FrmCardsSatistics');
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
     await shot('roster');
     // a tap beside the panel closes it
     await page.mouse.click(225, 12);
     await gone('FrmCardsSatistics');
     await page.evaluate(() => window.QZ!.FrmMgr.open('FrmZhengxing').then(() => null));
     await shown('FrmZhengxing');
-    await page.waitForTimeout(800);
+    await settle(page, 0.8);
     await shot('formations');
     expect(await label('FrmZhengxing', 'view/scv/view/content')).toBeNull();
     await page.evaluate(() => window.QZ!.FrmMgr.close('FrmZhengxing'));
     await gone('FrmZhengxing');
     await tap('FrmBattle', 'top/btnZhuzhang');
     await shown('FrmZhuzhang');
-    await page.waitForTimeout(600);
+    await settle(page, 0.6);
     await shot('pause');
     await tap('FrmZhuzhang', 'view/btnContinue');
     await gone('FrmZhuzhang');
@@ -150,7 +131,7 @@ describe('a run in Chromium', () => {
     await loseStage();
     const panel = (await path('FrmBattleResult')) + '/FBattleResultFaillOrPass';
     await page.waitForFunction((p) => !!window.__engine!.rectOf(p + '/Fbtn/btnReviveBattle2fail'), panel, { timeout: 30_000, polling: 200 });
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('result-loss');
     await tapNode(page, panel + '/Fbtn/btnReviveBattle2fail');
     await gone('FrmBattleResult');

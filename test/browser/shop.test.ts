@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Emsg } from '../../src/define/Emsg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, tapNode, type BrowserSession } from './harness';
+import { pageKit, settle, startSession, tapNode, type BrowserSession } from './harness';
 import { BOOT_ERRORS, CONFIRM, ensureGameHook, errorHeads, waitForBoot, asReturningPlayer } from './game';
 
 const SHOTS = '/tmp/shots/shop';
@@ -25,14 +25,13 @@ describe('shop, self-select, weapons and codex in the running game', () => {
   let shop = '';
   const log = () => page.evaluate(() => JSON.parse(JSON.stringify(window.__shop!)) as ShopLog);
   const user = (k: string) => page.evaluate((f) => (window.QZ!.UserDataMgr as unknown as { get(k: string): unknown }).get(f), k);
-  const label = (p: string) => page.evaluate((x) => window.__engine!.getLabel(x), p);
-  const until = (f: string) => page.waitForFunction(f, undefined, { timeout: 30_000, polling: 100 });
+  const { label, until } = pageKit(() => page);
   const open = (sName: string, param?: unknown) =>
     page.evaluate(async ([n, p]) => {
       await (window.QZ!.FrmMgr as unknown as { open(s: string, x?: unknown): Promise<unknown> }).open(n, p);
     }, [sName, param] as const);
   const shot = async (name: string) => {
-    await page.waitForTimeout(400);
+    await settle(page, 0.4);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   };
   /** Names the node the function finds "__tap" + n and taps it. */
@@ -56,7 +55,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     }, [fFind, sName] as const);
     if (!sPath) throw new Error('nothing found by ' + fFind);
     await tapNode(page, sPath);
-    await page.waitForTimeout(250);
+    await settle(page, 0.25);
   };
   /** Closes the error tips and the pop-ups of other screens that the steps open. */
   const closeConfirms = () => page.evaluate(() => {
@@ -182,7 +181,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await tapFound(`QZ.FrmMgr._dData.FrmSelfSelect._ini.Flist.children[2]`);
     await shot('self-select');
     await tapNode(page, `${P}/btnSelect`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await closeConfirms();
     expect(await label(`${P}/labRemain`)).toBe('剩余:0');
     const aTable = await page.evaluate(() => {
@@ -209,7 +208,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     expect(await label(`${F}/stats/labBaseTroops`)).toBe('2');
     for (let i = 0; i < 3; i++) {
       await tapNode(page, `${F}/panel/btnStrength`);
-      await page.waitForTimeout(300);
+      await settle(page, 0.3);
       // the success banner is the lobby's: its failed open raises the error tip
       await closeConfirms();
     }
@@ -218,7 +217,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     expect(await label(`${F}/stats/labBaseTroops`)).toBe('5');
     expect(await user('nWeaponQh')).toBe(100 - 3 - 4 - 5);
     await tapNode(page, `${F}/btnEquip`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await closeConfirms();
     const equip = await page.evaluate(() => {
       const J = window.QZ!.JunzDataMgr as unknown as { get(n: number): { nWeapon: number } };
@@ -253,10 +252,10 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await tapNode(page, `${D}/opt4`);
     await shot('weapon-decompose');
     await tapNode(page, `${D}/btnConfirm`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     expect(await label(`${CONFIRM}/view/rt_content`)).toBe('确定分解四星/五星武器');
     await tapNode(page, `${CONFIRM}/view/btnRight`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     const left = await page.evaluate((a) => a.filter((k) => (window.QZ!.WeaponDataMgr as unknown as { get(k: number): unknown }).get(k)), aNew);
     expect(left).toEqual([]);
     expect((await log()).rewards.at(-1)).toEqual([[6, 6]]);
@@ -283,7 +282,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await open('FrmTuJian');
     const tj = await frmPath('FrmTuJian');
     await until(`window.__engine.findNode('${tj}/labPage')?.getComponent('Label')?.string === '1/2'`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('codex');
     const nBefore = (await user('nYuanbao')) as number;
     const nRewards = (await log()).rewards.length;
@@ -295,7 +294,7 @@ describe('shop, self-select, weapons and codex in the running game', () => {
     await open('FrmTuJianList', 2);
     const tl = await frmPath('FrmTuJianList');
     await until(`window.QZ.FrmMgr._dData.FrmTuJianList._ini.Flist.children.length >= 9`);
-    await page.waitForTimeout(300);
+    await settle(page, 0.3);
     await shot('codex-list');
     const nList = (await user('nYuanbao')) as number;
     await tapFound(`QZ.FrmMgr._dData.FrmTuJianList._ini.Flist.children[2]`);
