@@ -6,6 +6,7 @@ import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { QZ } from '../framework/QZ';
 import { BaseData, BattleHooks, BattleMgr, BattleTurn, CardMgr, PutCardData, SkillMgr } from './index';
+import { BattleBGHandBase } from './BattleBGHandBase';
 import { type Battle, discard, kitTurnView, makeCard, play, select, setHand, setupBattle, untilIdle } from './Battle.testkit';
 
 let b: Battle;
@@ -108,6 +109,10 @@ describe('refusals change nothing', () => {
     ['a discard while an animation runs', 'discard', () => { BattleMgr.CardTouch = 1; }, 'busy'],
     ['a discard of nothing', 'discard', () => { CardMgr.cardSelete.clear(); }, 'empty'],
     ['a discard with none left', 'discard', () => { PutCardData.playRoleQiPaiNum = BaseData.playRoleQiPaiMaxNum; }, 'noDiscards'],
+    ['a play while the first tutorial waits for its opening deal', 'play', () => { BattleBGHandBase.MainAddbattleCardStep1 = 1; }, 'tutorial'],
+    ['a play between the first tutorial\'s scripted play and its last step', 'play', () => { BattleBGHandBase.MainAddbattleCardStep1 = 2; }, 'tutorial'],
+    ['a discard while the second tutorial shows its hand', 'discard', () => { BattleBGHandBase.MainAddbattleCardStep2 = 2; }, 'tutorial'],
+    ['a discard before the second tutorial\'s refill', 'discard', () => { BattleBGHandBase.MainAddbattleCardStep2 = 3; }, 'tutorial'],
   ] as const)('%s', (_, sWhat, arrange, refusal) => {
     pairSelected();
     arrange();
@@ -117,6 +122,32 @@ describe('refusals change nothing', () => {
     b.eng.advance(3);
     expect([PutCardData.playRoleChuPaiNum, PutCardData.playRoleQiPaiNum, BattleMgr.CardTouch, CardMgr.getHandNodes().length]).toEqual(before);
     expect(seq).toEqual([]);
+  });
+});
+
+describe('a tutorial\'s scripted steps', () => {
+  it.each([
+    ['play', () => { BattleBGHandBase.MainAddbattleCardStep1 = 2; }],
+    ['discard', () => { BattleBGHandBase.MainAddbattleCardStep2 = 3; }],
+  ] as const)('let the tutorial\'s own %s through, and only while it runs', (sWhat, arrange) => {
+    pairSelected();
+    arrange();
+    const view = kitTurnView(b.layer);
+    const turn = () => (sWhat === 'play' ? BattleTurn.play(view) : BattleTurn.discard(view));
+    let r: unknown = 'not run';
+    BattleTurn.asScript(() => { r = turn(); });
+    expect(r).toBeNull();
+    untilIdle(b);
+    pairSelected();
+    expect(turn()).toBe('tutorial');
+  });
+
+  it('the last free step of the first tutorial and a stage without tutorials hold no turn', () => {
+    for (const [n1, n2] of [[3, 0], [0, 0]]) {
+      BattleBGHandBase.MainAddbattleCardStep1 = n1;
+      BattleBGHandBase.MainAddbattleCardStep2 = n2;
+      expect(BattleBGHandBase.bScripted).toBe(false);
+    }
   });
 });
 

@@ -21,6 +21,7 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
+import { BattleBGHandBase } from './BattleBGHandBase';
 import { BattleHooks, playSound } from './BattleHooks';
 import { BattleMgr } from './BattleMgr';
 import { CardJoker } from './CardJoker';
@@ -51,8 +52,11 @@ export const STurnSound = {
 /** How a play ended. */
 export type TurnOutcome = 'won' | 'lost' | 'next';
 
-/** Why a play or discard did not start: an animation runs, nothing is selected, none is left. */
-export type TurnRefusal = 'busy' | 'empty' | 'noPlays' | 'noDiscards';
+/**
+ * Why a play or discard did not start: a tutorial's scripted steps run (only the tutorial plays and discards),
+ * an animation runs, nothing is selected, none is left.
+ */
+export type TurnRefusal = 'tutorial' | 'busy' | 'empty' | 'noPlays' | 'noDiscards';
 
 /** What a selection is worth before it is played. */
 export interface SelectionValue {
@@ -114,6 +118,12 @@ export function floorProduct(a: number, b: number): number {
 /** Scores of the plays since the log was last cleared (the battle screen clears it at every set-up). */
 const aLog: PlayScore[] = [];
 
+/** A tutorial's own play or discard is under way (`asScript`). */
+let bScriptTurn = false;
+
+/** A turn the player may not start now: a tutorial's scripted steps hold the turn. */
+const bHeldByScript = (): boolean => BattleBGHandBase.bScripted && !bScriptTurn;
+
 export const BattleTurn = {
   get log(): readonly PlayScore[] {
     return aLog;
@@ -121,6 +131,16 @@ export const BattleTurn = {
 
   clearLog(): void {
     aLog.length = 0;
+  },
+
+  /** Runs f, a tutorial's own play or discard, past the refusal of the player's turns while its scripted steps run. */
+  asScript(f: () => void): void {
+    bScriptTurn = true;
+    try {
+      f();
+    } finally {
+      bScriptTurn = false;
+    }
   },
 
   /**
@@ -222,6 +242,7 @@ export const BattleTurn = {
    */
   play(view: TurnView, opts: TurnOptions = {}): TurnRefusal | null {
     const n = CardMgr.getSeleteCardLength();
+    if (bHeldByScript()) return 'tutorial';
     if (BattleMgr.CardTouch > 0) return 'busy';
     if (n === 0) return 'empty';
     if (!BattleTurn.usePlays(1)) return 'noPlays';
@@ -362,6 +383,7 @@ export const BattleTurn = {
   discard(view: TurnView, opts: TurnOptions = {}): TurnRefusal | null {
     const keys = CardMgr.seleteKeys();
     const n = keys.length;
+    if (bHeldByScript()) return 'tutorial';
     if (BattleMgr.CardTouch > 0) return 'busy';
     if (n === 0) return 'empty';
     if (!BattleTurn.useDiscards(1)) return 'noDiscards';
