@@ -33,7 +33,7 @@ tip.roundFrame(0, 0, 200, 100, 22, 5, GOLD);
 tip.save('img/guid/tip');
 
 const panel = new Img(200, 120);
-panel.roundRect(0, 0, 200, 120, 20, Img.vgrad(0, 120, '#3a2818f0', '#1a100af0'));
+panel.roundRect(0, 0, 200, 120, 20, Img.vgrad(0, 120, '#3a2818', '#1a100a'));
 panel.roundFrame(0, 0, 200, 120, 20, 5, GOLD);
 panel.roundFrame(8, 8, 184, 104, 14, 2, '#8a6a40');
 panel.save('img/guid/panel');

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../lobby/FrmGuid';
 import './FrmBattleBGHand';
+import './FrmZhengxing';
 import type { Node } from '../engine/Node';
 import { FrmMgr } from '../framework/FrmMgr';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
@@ -12,7 +13,9 @@ import { BaseData, PutCardData } from '../battle/BaseGame';
 import { CardMgr } from '../battle/CardMgr';
 import { setupGuid, type GuidEnv } from '../lobby/guid.testkit';
 import { openStage, settle, tapNode, until } from './battle.testkit';
-import { SBattleTip, SEvtBGHand1Hide } from './FrmBattle';
+import { tap } from '../engine/testing';
+import { NodeUtils } from '../framework/NodeUtils';
+import { SBattleTip, SEvtBGHand1Hide, type FrmBattle } from './FrmBattle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -117,7 +120,131 @@ describe('battle tutorial 1', () => {
   });
 });
 
+/** The battle screen's binding. */
+const bat = () => (CardMgr.frmBattleTs as FrmBattle).getIni();
+const isShown = (s: string) => !!FrmMgr.isShow(s as never);
+
+describe('tutorial 1 by taps on what its hand points at', () => {
+  /** The control each step points at, and a control of the screen that is not it. */
+  const aStep: [number, number, () => Node, () => Node][] = [
+    [1, 4, () => bat().globleblLab!, () => bat().btnHuanren!],
+    [2, 1, () => CardMgr.getHandNodes()[4], () => CardMgr.getHandNodes()[0]],
+    [3, 2, () => CardMgr.getHandNodes()[5], () => bat().btnChuzhan!],
+    [4, 2, () => bat().btnChuzhan!, () => CardMgr.getHandNodes()[1]],
+    [5, 1, () => bat().selfblLab!, () => bat().btnZhenying!],
+    [6, 2, () => bat().btnNortice!.node, () => bat().btnMingche!],
+  ];
+
+  it('each step goes on once at a tap on its control; any other control of the screen is refused meanwhile', async () => {
+    const env = setupGuid({ real: ['FrmBattle', 'FrmZhengxing'], run: { deck: [], tutorials: { BattleBGHand1: false, BattleBGHand2: false } } });
+    await openStage(env, 1);
+    await until(() => !!tutorial(1), 'tutorial 1');
+    env.eng.step(3);
+    let aHand: number[] = [];
+    for (const [n, nDelay, fPoint, fOther] of aStep) {
+      expect(shownStep(1), 'step ' + n).toContain('step' + n);
+      env.eng.advance(nDelay + 0.1);
+      const before = [selected(), PutCardData.playRoleChuPaiNum, PutCardData.playRoleQiPaiNum, CardMgr.cardArr.length];
+      tapNode(fOther());
+      settle(env);
+      expect([selected(), PutCardData.playRoleChuPaiNum, PutCardData.playRoleQiPaiNum, CardMgr.cardArr.length], 'step ' + n).toEqual(before);
+      expect(shownStep(1), 'step ' + n).toContain('step' + n);
+      expect(env.frames.map((f) => f[0]), 'step ' + n).toEqual([]);
+      if (n === 2) aHand = jiang();
+      tapNode(fPoint());
+      // a second tap on the same control does nothing more
+      tapNode(fPoint());
+      settle(env);
+    }
+    // the scripted play and its refill: the fifth and sixth cards played, 13 and 39 dealt
+    expect(PutCardData.playRoleChuPaiNum).toBe(1);
+    expect(jiang()).toHaveLength(8);
+    expect(jiang().filter((j) => !aHand.includes(j)).sort((a, b) => a - b)).toEqual([13, 39]);
+    // the list opened once, with no panel over it
+    await until(() => { env.eng.step(1); return !!isShown('FrmZhengxing'); }, 'the formation list');
+    env.eng.step(3);
+    expect(shownStep(1)).toEqual([]);
+    env.eng.advance(1.1);
+    // a tap beside the list closes it
+    const r = NodeUtils.getWorldRect(FrmMgr.findFrmNode('FrmZhengxing')!.children[0]);
+    tap(r.x + r.width / 2, r.y + r.height - 5);
+    settle(env, 1.5);
+    expect(isShown('FrmZhengxing')).toBe(false);
+    expect(shownStep(1)).toContain('step7');
+    env.eng.advance(3.1);
+    tapNode(bat().btnChuzhan!);
+    expect(shownStep(1)).toContain('step7');
+    tapNode(tutorial(1)!.getChildByName('step7')!.getChildByName('bg')!);
+    expect(BattleBGHandBase.MainAddbattleCardStep1).toBe(3);
+  });
+
+  it('a play or discard of the player while the scripted steps run is refused by the turn rules', async () => {
+    const env = await firstStage();
+    tapPanel(env, 1, 1, 4);
+    // a hand card selected as a hurried player would (the tutorial refuses the tap; the rules refuse the play)
+    const view = (CardMgr.frmBattleTs as FrmBattle).turnView;
+    MsgToFrmMgr.emit('FrmBattleBGHand1_step2', CardMgr.getHandNodes()[0]);
+    settle(env);
+    expect(selected()).toHaveLength(1);
+    const { BattleTurn } = await import('../battle/BattleTurn');
+    expect([BattleTurn.play(view), BattleTurn.discard(view)]).toEqual(['tutorial', 'tutorial']);
+    expect([PutCardData.playRoleChuPaiNum, PutCardData.playRoleQiPaiNum]).toEqual([0, 0]);
+  });
+
+  it('a scripted play that cannot start leaves no lock: the next step shows and the screen takes touches again', async () => {
+    const env = await firstStage();
+    tapPanel(env, 1, 1, 4);
+    tapPanel(env, 1, 2, 1);
+    tapPanel(env, 1, 3, 2);
+    // the selection lost before the play (as a card thrown away by an ability)
+    CardMgr.cardSelete.clear();
+    tapPanel(env, 1, 4, 2);
+    env.eng.step(2);
+    expect(shownStep(1)).toContain('step5');
+    expect(PutCardData.playRoleChuPaiNum).toBe(0);
+    const block = tutorial(1)!.getComponent('BlockInputEvents') as { enabled: boolean } | null;
+    expect(block?.enabled ?? false).toBe(false);
+  });
+
+  it('a stage won during the tutorial finishes it: saved, closed, and the rules let the player play again', async () => {
+    const env = await firstStage();
+    tapPanel(env, 1, 1, 4);
+    tapPanel(env, 1, 2, 1);
+    tapPanel(env, 1, 3, 2);
+    BaseData.gameGlobleMaxNum = 1;
+    tapPanel(env, 1, 4, 2);
+    env.eng.advance(2);
+    expect(tutorial(1)).toBeNull();
+    expect((UserDataMgr.get('battleBGHand') as { BattleBGHand1: boolean }).BattleBGHand1).toBe(true);
+    expect(BattleBGHandBase.bScripted).toBe(false);
+  });
+});
+
 describe('battle tutorial 2', () => {
+  it('a tap on 换人, where its hand points, is its one scripted discard', async () => {
+    const env = setupGuid({ real: ['FrmBattle'], run: { deck: [], tutorials: { BattleBGHand1: true, BattleBGHand2: false } } });
+    await openStage(env, 2);
+    await until(() => !!tutorial(2), 'tutorial 2');
+    env.eng.step(3);
+    settle(env);
+    // during its wait, and after it on another control: nothing
+    tapNode(bat().btnHuanren!);
+    env.eng.advance(3.1);
+    tapNode(bat().btnChuzhan!);
+    tapNode(CardMgr.getHandNodes()[0]);
+    settle(env);
+    expect([PutCardData.playRoleQiPaiNum, PutCardData.playRoleChuPaiNum, selected().length]).toEqual([0, 0, 5]);
+    tapNode(bat().btnHuanren!);
+    tapNode(bat().btnHuanren!);
+    settle(env);
+    expect(PutCardData.playRoleQiPaiNum).toBe(1);
+    expect(jiang()).toHaveLength(8);
+    expect(jiang()).toEqual(expect.arrayContaining([13, 14, 26, 39, 52]));
+    env.eng.advance(1.2);
+    expect(tutorial(2)).toBeNull();
+    expect(BattleBGHandBase.bScripted).toBe(false);
+  });
+
   it('deals its hand, selects from the fourth card on, and its tap discards them; the refill brings [13, 14, 26, 39, 52]', async () => {
     const env = setupGuid({ real: ['FrmBattle'], run: { deck: [], tutorials: { BattleBGHand1: true, BattleBGHand2: false } } });
     await openStage(env, 2);
