@@ -10,6 +10,7 @@ import { NodeEventType } from '../engine/Node';
 import { BlockInputEvents } from '../engine/input/BlockInputEvents';
 import type { EventTouch } from '../engine/input/Touch';
 import { UITransform } from '../engine/UITransform';
+import { view } from '../engine/platform/view';
 import { BaseFrm } from '../framework/BaseFrm';
 import { NodeUtils } from '../framework/NodeUtils';
 import { QZ } from '../framework/QZ';
@@ -124,7 +125,10 @@ export class FrmGuid extends BaseFrm {
     this._placeTip();
   };
 
-  /** Above (or below) the pointed node and inside the visible area; at (0, nTipOffY) without one. */
+  /**
+   * Above (or below) the pointed node, `nTipOffY` away from it, and inside the visible area: on the other side
+   * when the one asked for has no room, so the bubble never covers the node; at (0, nTipOffY) without one.
+   */
   private _placeTip(): void {
     const tip = this._ndTip;
     const d = this._req;
@@ -132,9 +136,14 @@ export class FrmGuid extends BaseFrm {
     const nOff = d.nTipOffY ?? 0;
     const pt = this._ndPoint;
     if (pt && isValid(pt, true) && pt.getComponent(UITransform)) {
-      if (d.bTipShowInUp === false) NodeUtils.adjustInVisibleByNodeAtDown(tip, pt);
-      else NodeUtils.adjustInVisibleByNode(tip, pt);
-      tip.setPosition(0, tip.position.y + nOff);
+      const r = NodeUtils.getWorldRect(pt);
+      const h = tip.getComponent(UITransform)?.height ?? 0;
+      let bUp = d.bTipShowInUp !== false;
+      if (bUp && r.y + r.height + nOff + h > view.getVisibleSize().height) bUp = false;
+      else if (!bUp && r.y - nOff - h < 0) bUp = true;
+      if (bUp) NodeUtils.adjustInVisibleByNode(tip, pt, { y: nOff });
+      else NodeUtils.adjustInVisibleByNodeAtDown(tip, pt, { y: -nOff });
+      tip.setPosition(0, tip.position.y);
     } else {
       tip.setPosition(0, nOff);
     }
@@ -173,8 +182,9 @@ export class FrmGuid extends BaseFrm {
     const hit = e.target;
     const bOnHand = NodeUtils.isChild(hit, t.ndHand);
     if ((t.type ?? 'forceClick') === 'forceClick' && !bOnHand) {
+      // a pop-up frame attached to a container (a good's description with its buy button) is not the container's
       const aIn = [t.ndParent, ...(t.aNdParentOther ?? [])];
-      if (aIn.some((c) => valid(c) && NodeUtils.isChild(hit, c))) {
+      if (aIn.some((c) => valid(c) && NodeUtils.isChildByFrmEnd(hit, c))) {
         e.propagationStopped = true;
         return;
       }

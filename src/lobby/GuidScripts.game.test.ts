@@ -33,7 +33,7 @@ import { Fjunxuku2ini } from '../views/Fjunxuku2ini';
 import type { FrmJunxuku } from '../run/FrmJunxuku';
 import { GUID } from './GUID';
 import { GuidJunxukuBuy, NWaitTopMax } from './GuidScripts';
-import { guidHandOn, guidOverlays, guidRootShown, guidTip } from './guid.testkit';
+import { guidHandOn, guidOverlays, guidRootShown, guidTip, guidTipClearOf } from './guid.testkit';
 
 const AAll = ['firstEnter', 'junxukuBuy', 'battleSkip', 'dixingDesc', 'baipiaoDraw10', 'changzhuDraw10', 'clickBattle', 'junxukuZhanlveSlide'];
 
@@ -97,6 +97,8 @@ describe('the main-screen lessons', () => {
     await entered('baipiaoDraw10');
     expect(guidTip()).toBe(StrDefine.sGuidBaipiao);
     expect(guidHandOn(top().tglShop!.node)).toBe(true);
+    // the bubble above the tab leaves the tab and the battle button of the main screen in sight
+    expect(guidTipClearOf(top().tglShop!.node, ini('FrmMain', FrmMain2ini).btnBattle!.node)).toBe(true);
     // another tab of the top bar and a button of the main screen are swallowed
     tapNode(top().tglDrawCard!.node);
     tapNode(ini('FrmMain', FrmMain2ini).btnBattle!.node);
@@ -159,6 +161,22 @@ describe('the main-screen lessons', () => {
     tapNode(dc.btnExit!.node);
     await entered('clickBattle');
     expect(runner('changzhuDraw10')).toEqual(['clickBattle', 1]);
+    expect(errors()).toEqual([]);
+  });
+
+  it('changzhuDraw10 with ten scrolls: the hand on the scroll ten-draw the screen shows, which draws with them', async () => {
+    await boot(['changzhuDraw10', 'clickBattle']);
+    PropUtils.addProp(EProp.DrawCardRollByCom, 10);
+    await entered('changzhuDraw10');
+    await openTab(top().tglDrawCard!.node, 'FrmDrawCard');
+    const dc = ini('FrmDrawCard', FrmDrawCard2ini);
+    expect([dc.btnDraw10!.node.activeInHierarchy, dc.btnDraw10ByProp!.node.activeInHierarchy]).toEqual([false, true]);
+    expect([guidTip(), guidHandOn(dc.btnDraw10ByProp!.node)]).toEqual([StrDefine.sGuidGoodLuck, true]);
+    expect(guidTipClearOf(dc.btnDraw10ByProp!.node)).toBe(true);
+    tapNode(dc.btnDraw10ByProp!.node);
+    expect(runner('changzhuDraw10')).toEqual(['changzhuDraw10', 1]);
+    await pumpUntil(h.eng, () => FrmMgr.isShow('FrmDrawResult') === true);
+    expect(PropUtils.getPropCount(EProp.DrawCardRollByCom)).toBe(0);
     expect(errors()).toEqual([]);
   });
 
@@ -258,6 +276,8 @@ describe('junxukuBuy', () => {
     tapNode(slot().btn!.node);
     await pumpUntil(h.eng, () => FrmMgr.isShow('FrmEffectDescList') === true);
     expect([guidTip(), guidHandOn(slot().btnBuy!)]).toEqual([StrDefine.sGuidClickJunxukuBuy, true]);
+    // the bubble below the buy button leaves it and its price in sight
+    expect(guidTipClearOf(slot().btnBuy!)).toBe(true);
     expect(GUID.get('junxukuBuy')).toBeUndefined();
     const nCopper = PropUtils.getPropCount(EProp.BattleCopperCash);
     tapNode(slot().btnBuy!);
@@ -271,6 +291,28 @@ describe('junxukuBuy', () => {
     tapNode(dep.btnContinue!.node);
     await pumpUntil(h.eng, () => FrmMgr.isShow('FrmZhanYi') === true);
     expect([...runner('junxukuBuy'), guidOverlays().length]).toEqual([null, 1, 0]);
+    expect(errors()).toEqual([]);
+  });
+
+  it('the buy button of the good\'s description buys it too, and counts as the buy tap', async () => {
+    const { dep } = await depot();
+    const good = frm().scvType1!.keys[0];
+    tapNode(frm().scvType1!.getItemByID(good)!.getComponent(Fjunxuku2ini)!.btn!.node);
+    await pumpUntil(h.eng, () => FrmMgr.isShow('FrmEffectDescList') === true);
+    const buy = (): Node | undefined => {
+      const out: Node[] = [];
+      const walk = (n: Node) => { if (n.name === 'btnUse' && n.activeInHierarchy) out.push(n); n.children.forEach(walk); };
+      walk(FrmMgr.findFrmNode('FrmEffectDescList')!);
+      return out[0];
+    };
+    await pump(h.eng, 10);
+    expect(buy()).toBeDefined();
+    tapNode(buy()!);
+    await pump(h.eng, 30);
+    expect([good.bSellout, CardJoker.jokerArrId.some((r) => r.cardId === 1), ...runner('junxukuBuy')]).toEqual([true, true, 'junxukuBuy', 1]);
+    h.eng.advance(GuidJunxukuBuy.NWaitBuy + 0.5);
+    await pump(h.eng, 10);
+    expect([guidTip(), guidHandOn(dep.btnContinue!.node)]).toEqual([null, true]);
     expect(errors()).toEqual([]);
   });
 

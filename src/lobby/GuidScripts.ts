@@ -5,6 +5,8 @@
  * trigger.
  */
 import type { Node } from '../engine/Node';
+import { UITransform } from '../engine/UITransform';
+import { NodeUtils } from '../framework/NodeUtils';
 import { Emsg, type GuidTargetData } from '../define/Emsg';
 import type { FrmName } from '../define/FrmParam';
 import { AInitJunzAndWeapon, NGuidBuyJunxuku, linkJunxuku } from '../define/GameDefine';
@@ -32,6 +34,8 @@ export type GuidFactory = (host: GuidHost, eGuid: string, data?: unknown) => Bas
 export const NWaitTopMax = 20;
 /** Offset of a bubble that sets one. */
 const NTipOffY = 60;
+/** Gap between a bubble and a control it keeps clear of. */
+const NTipClearGap = 12;
 const SFrmZhanYi = 'FrmZhanYi';
 const SFrmMain = 'FrmMain';
 const SFrmTop = 'FrmTopWindow';
@@ -66,9 +70,18 @@ class GuidLesson extends BaseGuid {
     return true;
   }
 
-  /** Drops the hint step and points at the node; the tap calls `fClick` (by default: the next step). */
-  hint(ndHand: Node, sFrm: FrmName, opts: { tip?: string; bDown?: boolean; onlyTip?: boolean; fClick?: () => void; aOther?: Node[] }): void {
+  /**
+   * Drops the hint step and points at the node; the tap calls `fClick` (by default: the next step). A bubble
+   * above the node rises clear of `ndClear` too, a control of the screen just above it.
+   */
+  hint(ndHand: Node, sFrm: FrmName, opts: { tip?: string; bDown?: boolean; onlyTip?: boolean; fClick?: () => void; aOther?: Node[]; ndClear?: Node | null }): void {
     const ndParent = QZ.FrmMgr.findFrmNode(sFrm) ?? undefined;
+    let nTipOffY = opts.tip ? NTipOffY : 0;
+    const clear = opts.ndClear;
+    if (opts.tip && !opts.bDown && clear?.activeInHierarchy && clear.getComponent(UITransform)) {
+      const top = (n: Node) => { const r = NodeUtils.getWorldRect(n); return r.y + r.height; };
+      nTipOffY = Math.max(nTipOffY, top(clear) - top(ndHand) + NTipClearGap);
+    }
     this.nextStep(false);
     const click: GuidTargetData = {
       ndHand,
@@ -77,7 +90,7 @@ class GuidLesson extends BaseGuid {
       type: opts.onlyTip ? 'onlyTip' : 'forceClick',
       fClick: opts.fClick ?? (() => this.nextStep()),
     };
-    this.emit(Emsg.GuidOpen, { tip: opts.tip, nTipOffY: opts.tip ? NTipOffY : 0, bTipShowInUp: !opts.bDown, click });
+    this.emit(Emsg.GuidOpen, { tip: opts.tip, nTipOffY, bTipShowInUp: !opts.bDown, click });
   }
 
   /**
@@ -267,7 +280,6 @@ export class GuidJunxukuBuy extends GuidLesson {
   /** calls waited after the purchase */
   static readonly NWaitBuy = 7;
   readonly _waitLook = waitTap(this);
-  readonly _waitBuy = waitTap(this);
   readonly _waitContinue = waitTap(this);
 
   constructor(host: GuidHost, eGuid: string) {
@@ -289,6 +301,22 @@ export class GuidJunxukuBuy extends GuidLesson {
     if (scv && d) return scv.getItemByID(d);
     return (this.getFrmIni(SFrmJunxuku, FrmJunxuku2ini) || null)?.scvType1?.content?.children[0]?.children[0] ?? null;
   }
+
+  /** The lesson's good has been bought (by its buy button, or by the one of its description). */
+  private _bBought(): boolean {
+    const scv = QZ.FrmMgr.findFrmNode(SFrmJunxuku)?.getComponent(FrmJunxuku)?.scvType1;
+    return !!scv?.keys.find((e) => e.sLink === SLinkGuidBuy)?.bSellout;
+  }
+
+  /** Waits for the buy tap; a purchase made from the good's description counts as it. */
+  readonly _waitBuy: GuidStep = () => {
+    if (!this._bBought()) {
+      this.host.checkGuidEnd();
+      return;
+    }
+    this.setFinish();
+    this.nextStep();
+  };
 
   _toClickShop: GuidStep = () => {
     const item = this._item();
@@ -435,7 +463,8 @@ class GuidMainTab extends GuidLesson {
       this.forceExit(true);
       return false;
     }
-    this.hint(tab.node, SFrmTop, { tip, aOther: [main.node] });
+    // the bubble above the tab stays clear of the main screen's battle button
+    this.hint(tab.node, SFrmTop, { tip, aOther: [main.node], ndClear: main.btnBattle?.node });
     return true;
   }
 }
@@ -513,11 +542,13 @@ export class GuidChangzhuDraw10 extends GuidMainTab {
   _toClickDraw10: GuidStep = () => {
     if (this.isNotShowAtTop(SFrmDrawCard)) return;
     const ini = this.getFrmIni(SFrmDrawCard, FrmDrawCard2ini) || null;
-    if (!ini?.btnDraw10) {
+    // with ten scrolls or more the screen shows the scroll button in place of the ingot one
+    const btn = [ini?.btnDraw10, ini?.btnDraw10ByProp].find((b) => b?.node.activeInHierarchy);
+    if (!btn) {
       this.skipHint('_toClickDraw10');
       return;
     }
-    this.hint(ini.btnDraw10.node, SFrmDrawCard, {
+    this.hint(btn.node, SFrmDrawCard, {
       tip: StrDefine.sGuidGoodLuck,
       fClick: () => {
         this.setFinish();

@@ -14,6 +14,8 @@ import '../views';
 import './FrmGuid';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
+import { view } from '../engine/platform/view';
+import { NodeUtils } from '../framework/NodeUtils';
 import { FTimer } from '../framework/FTimer';
 import { FrmMgr } from '../framework/FrmMgr';
 import { untypedFrmMgr } from '../framework/FrmMgr.testkit';
@@ -72,6 +74,16 @@ export function guidRootShown(): boolean {
 export function guidTip(): string | null {
   const ini = overlayIni();
   return ini?.root?.active && ini.Ftip?.active ? ini.labTip!.string : null;
+}
+
+/** Whether the bubble shows inside the visible area and overlaps none of the nodes (the pointed one first). */
+export function guidTipClearOf(...aNd: Node[]): boolean {
+  const tip = overlayIni()?.Ftip;
+  if (!tip?.activeInHierarchy) return false;
+  const t = NodeUtils.getWorldRect(tip);
+  const vs = view.getVisibleSize();
+  if (t.x < 0 || t.y < 0 || t.x + t.width > vs.width || t.y + t.height > vs.height) return false;
+  return aNd.every((nd) => !t.intersects(NodeUtils.getWorldRect(nd)));
 }
 
 /** Whether the hand (or the slide hint) shows on the node. */
