@@ -15,6 +15,10 @@ export interface JourneyState {
   tutorial: string | null;
   step: string | null;
   panel: string | null;
+  /** the path of the control the tutorial's step points at, while the step takes its tap */
+  tutPointed: string | null;
+  /** battle tutorial frames on the guide layer, shown or not */
+  tutorials: number;
   /** battle: busy counter, hand cards [node name, rank, camp, troops] in hand order */
   busy: number;
   hand: [string, number, number, number][];
@@ -76,6 +80,11 @@ export async function installJourneyReader(page: Page): Promise<void> {
           tutorial: tut?.name ?? null,
           step: step?.name ?? null,
           panel: step && !tut!.getChildByName('hide')?.active ? pathOf(step.getChildByName('bg')) : null,
+          tutPointed: (() => {
+            const f = tut?.getComponent(tut.name) as unknown as { _fTap?: unknown; _ndPoint?: N | null } | null;
+            return f?._fTap && f._ndPoint?.activeInHierarchy ? pathOf(f._ndPoint) : null;
+          })(),
+          tutorials: guild.filter((n) => n.name.startsWith('FrmBattleBGHand')).length,
           busy: BattleMgr.CardTouch,
           hand: BattleMgr.sceneId && cards.bottomCardNode
             ? cards.getHandNodes().map((n) => {
