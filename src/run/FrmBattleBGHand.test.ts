@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../lobby/FrmGuid';
 import './FrmBattleBGHand';
-import './FrmZhengxing';
 import type { Node } from '../engine/Node';
 import { FrmMgr } from '../framework/FrmMgr';
 import { MsgToFrmMgr } from '../framework/MsgToFrmMgr';
