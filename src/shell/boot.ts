@@ -72,6 +72,9 @@ export interface BootScene {
   snInit: snInit;
 }
 
+/** The guide's overlay, on a new player's first screen: its images are fetched ahead with the loading screen's. */
+const SGuidePrefab = 'frm/guid/FrmGuid';
+
 /**
  * Starts loading the boot layouts, so that they arrive while the renderer starts; `bootGame` then finds them
  * loaded. The files the loading screen will preload from "res" are fetched ahead too (where the host can), so
@@ -83,7 +86,10 @@ export function preloadBootLayouts(): void {
     .then((bundle) => Promise.all(ABootPrefab.map((p) => bundle.preload(p, Prefab))))
     .catch(() => {});
   assetManager.loadBundle(BaseLoad.sBundleName)
-    .then((res) => res.prefetch(ALoadingDirs.flatMap((d) => res.getDirWithPath(d.sDir, d.type))))
+    .then((res) => {
+      const guide = res.getInfo(SGuidePrefab, Prefab);
+      res.prefetch([...ALoadingDirs.flatMap((d) => res.getDirWithPath(d.sDir, d.type)), ...(guide ? [guide] : [])]);
+    })
     .catch(() => {});
 }
 
