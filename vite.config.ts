@@ -1,7 +1,7 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlib } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import { shipBundles } from './scripts/ship-bundles.mjs';
@@ -42,7 +42,10 @@ export async function convertForWeb(file: string, bytes: Buffer): Promise<{ file
     out = webp.length < bytes.length ? { ending: '.webp', bytes: webp } : { ending: '.png', bytes };
   }
   mkdirSync(CONVERT_CACHE, { recursive: true });
-  writeFileSync(join(CONVERT_CACHE, key + out.ending), out.bytes);
+  // written whole under a name of its own, then renamed: a build running beside this one never reads half a file
+  const part = join(CONVERT_CACHE, `${key}.${process.pid}.part`);
+  writeFileSync(part, out.bytes);
+  renameSync(part, join(CONVERT_CACHE, key + out.ending));
   return { file: base + out.ending, bytes: out.bytes };
 }
 
@@ -122,7 +125,7 @@ function shippedBundles(): Plugin {
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|svg|txt)$/i;
 
 /**
- * The preview server as a CDN serves the build: text files brotli- or gzip-encoded, content-hashed files
+ * The preview server as a CDN serves the build: text files brotli- (or gzip-) encoded, content-hashed files
  * cached for good and the page itself revalidated on every visit.
  */
 function cdnPreview(): Plugin {
@@ -139,16 +142,18 @@ function cdnPreview(): Plugin {
         const hashed = /[.-][0-9A-Za-z_-]{8,}\.[a-z0-9]+$/.test(path) && !path.endsWith('.html');
         res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         const accepts = String(req.headers['accept-encoding'] ?? '');
-        if (!COMPRESSIBLE.test(file) || !/\bbr\b/.test(accepts) || !existsSync(file) || !statSync(file).isFile()) { next(); return; }
-        const key = `${file}\u0000${statSync(file).mtimeMs}`;
+        const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : '';
+        if (!encoding || !COMPRESSIBLE.test(file) || !existsSync(file) || !statSync(file).isFile()) { next(); return; }
+        const key = `${encoding}\u0000${file}\u0000${statSync(file).mtimeMs}`;
         let body = cache.get(key);
         if (!body) {
-          body = brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } });
+          const raw = readFileSync(file);
+          body = encoding === 'br' ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }) : gzipSync(raw, { level: 9 });
           cache.set(key, body);
         }
         const type = { js: 'text/javascript', html: 'text/html', css: 'text/css', json: 'application/json', webmanifest: 'application/manifest+json', svg: 'image/svg+xml', txt: 'text/plain' }[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
         res.setHeader('Content-Type', `${type ?? 'application/octet-stream'}; charset=utf-8`);
-        res.setHeader('Content-Encoding', 'br');
+        res.setHeader('Content-Encoding', encoding);
         res.setHeader('Vary', 'Accept-Encoding');
         res.setHeader('Content-Length', body.length);
         res.end(req.method === 'HEAD' ? undefined : body);
