@@ -72,6 +72,8 @@ const namePlate = (i) => nd('btnName' + i, null, [112, 224], [sprite(WHITE, { co
 /** A draw button: caption, and the price child "FcurrencyNeed" ("imgIcon" and "rtNeed"). */
 const drawBtn = (name, pos, bg, s) => nd(name, pos, [250, 104], [sprite(draw(bg)), button()], [
   lab('lab', [0, 20], [240, 40], s, 32, '#fff4dc', outline('#3a2410')),
+  // a dark plate under the price, which the widget writes in white or red
+  nd('priceBg', [16, -22], [184, 40], [sprite(WHITE, { color: '#1a0c08c8' })]),
   nd('FcurrencyNeed', [0, -22], [200, 40], [], [
     nd('imgIcon', [-42, 0], [36, 36], [spriteReplace(desc('coin'))]),
     nd('rtNeed', [46, 0], [110, 40], [rich(28, 110, { horizontalAlign: 0 })]),
@@ -188,7 +190,8 @@ write('frm/FrmDrawResult', nd('FrmDrawResult', null, [720, 1600], [full(), {
     mask: ref('mask'),
   },
 }], [
-  dim(225),
+  // the recruitment screen's buttons and price strips must not show through beneath the result's buttons
+  dim(245),
   nd('view', null, [720, 1600], [], [
     lab('title', [0, 560], [500, 70], '招募结果', 52, '#ffd56a', { isBold: true, ...outline('#5a2a00', 3) }),
     nd('Fnoopen', [0, 200], [720, 460], [], Array.from({ length: 10 }, (_, i) =>

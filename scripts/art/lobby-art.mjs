@@ -64,17 +64,19 @@ function marker(name, c0, c1, border) {
   save(img, lobby(name));
 }
 
+/** A chest in the top 110 of a 160 x 150 picture: the caption under it stands on the picture. */
 function chest(name, bOpen) {
-  const img = new Img(120, 110);
-  img.roundRect(10, 44, 100, 60, 10, bOpen ? '#6a5a48' : '#8a4a1c');
-  img.roundFrame(10, 44, 100, 60, 10, 4, bOpen ? '#a89a80' : GOLD);
+  const img = new Img(160, 150);
+  const x = 20;
+  img.roundRect(x + 10, 44, 100, 60, 10, bOpen ? '#6a5a48' : '#8a4a1c');
+  img.roundFrame(x + 10, 44, 100, 60, 10, 4, bOpen ? '#a89a80' : GOLD);
   if (bOpen) {
-    img.roundRect(14, 14, 92, 30, 10, '#5a4a38');
-    img.roundFrame(14, 14, 92, 30, 10, 3, '#a89a80');
+    img.roundRect(x + 14, 14, 92, 30, 10, '#5a4a38');
+    img.roundFrame(x + 14, 14, 92, 30, 10, 3, '#a89a80');
   } else {
-    img.roundRect(10, 24, 100, 30, 12, '#a05a24');
-    img.roundFrame(10, 24, 100, 30, 12, 4, GOLD);
-    img.rect(52, 44, 16, 22, GOLD);
+    img.roundRect(x + 10, 24, 100, 30, 12, '#a05a24');
+    img.roundFrame(x + 10, 24, 100, 30, 12, 4, GOLD);
+    img.rect(x + 52, 44, 16, 22, GOLD);
   }
   save(img, lobby(name));
 }

@@ -22,7 +22,7 @@ const dim = () => dimOf(150);
 const redDot = (pos) => nd('red', pos, [32, 32], [sprite(L('red'))], [], { active: false });
 const cap = (s, size = 30, color = '#fff4dc', stroke = '#3a2410') => label(s, size, color, outline(stroke));
 const title = (s, pos) => nd('title', pos, [500, 60], [label(s, 42, '#ffd56a', { isBold: true, ...outline('#5a2a00', 3) })]);
-const hint = (pos) => nd('hint', pos, [400, 36], [label('点击空白处关闭', 26, '#c8b090')]);
+const hint = (pos) => nd('hint', pos, [400, 36], [label('点击空白处关闭', 26, '#e6d4b4')]);
 
 /** A panel frame: full-screen root with the dim, its "view" panel blocking touches. */
 function popup(name, binding, size, children, extraComps = []) {
@@ -59,19 +59,23 @@ const currency = (name, pos, e) => ({ prefab: 'pre/item/Fcurrency', name, positi
 
 // ---- main screen ----
 
-const side = (name, y, ico, s) => nd(name, [-300, y], [110, 130], [sprite(L(ico)), button()], [
-  nd('lab', [0, -62], [120, 32], [cap(s, 26)]),
-  redDot([40, 44]),
-]);
+// A side button: the round picture with its caption under it, both inside the button.
+const sideBtn = (name, pos, ico, s, extra = {}) => nd(name, pos, [120, 150], [button()], [
+  nd('ico', [0, 18], [110, 110], [sprite(L(ico))]),
+  nd('lab', [0, -56], [120, 32], [cap(s, 26)]),
+  redDot([40, 62]),
+], extra);
+const side = (name, y, ico, s) => sideBtn(name, [-300, y - 18], ico, s);
 
 const markerNode = (i) => nd('g' + i, [(i - 1) * 190, 0], [120, 120], [spriteReplace(L('marker0'))], [
   nd('lab', null, [120, 60], [label('1', 48, '#E5E4E4', { isBold: true, ...outline('#2a1a10', 3) })]),
   nd('tipMax', [0, 78], [90, 36], [sprite(L('tag_elite'))], [nd('lab', null, [90, 36], [cap('最高', 24)])], { active: false }),
 ]);
 
-const chestNode = (i) => nd('b' + i, [(i - 1) * 200, 0], [120, 110], [spriteReplace(L('chest0')), button()], [
-  nd('labLv', [0, -72], [200, 32], [cap('通过第12关', 24)]),
-  redDot([48, 44]),
+// The chest pictures leave room under the chest for its condition, so that the caption stands on them.
+const chestNode = (i) => nd('b' + i, [(i - 1) * 200, -20], [160, 150], [spriteReplace(L('chest0')), button()], [
+  nd('labLv', [0, -52], [160, 32], [cap('通过第12关', 24)]),
+  redDot([48, 64]),
 ]);
 
 write('pre/frm/FrmMain', nd('FrmMain', null, [720, 1600], [full(), {
@@ -122,10 +126,7 @@ write('pre/frm/FrmMain', nd('FrmMain', null, [720, 1600], [full(), {
     side('btnTuj', 280, 'ico_tuj', '图鉴'),
     side('btnChengjiu', 130, 'ico_chengjiu', '成就'),
     side('btnQianDao', -20, 'ico_qiandao', '签到'),
-    nd('btnSelfSelect5Star', [300, 430], [110, 130], [sprite(L('ico_zixuan')), button()], [
-      nd('lab', [0, -62], [120, 32], [cap('自选', 26)]),
-      redDot([40, 44]),
-    ], { active: false }),
+    sideBtn('btnSelfSelect5Star', [300, 412], 'ico_zixuan', '自选', { active: false }),
   ]),
 ]));
 
@@ -320,7 +321,7 @@ write('frm/FrmPlayerInfo', popup('FrmPlayerInfo', {
   // left-aligned texts keep their box (a label without overflow takes its text's size, centred)
   nd('labPlayerName', [50, 240], [280, 50], [label('', 36, '#ffd56a', { isBold: true, horizontalAlign: 0, overflow: 2, ...outline('#3a2410') })]),
   btn('btngengai', [250, 240], [100, 56], 'btn_blue', '改名', 26),
-  nd('labLv', [80, 170], [380, 40], [label('', 26, '#f0dcc0', { horizontalAlign: 0, overflow: 2 })]),
+  nd('labLv', [90, 170], [340, 40], [label('', 26, '#f0dcc0', { horizontalAlign: 0, overflow: 2 })]),
   toggleBtn('btnmusic', [-130, 40], '音乐'),
   toggleBtn('btnsound', [130, 40], '音效'),
   btn('btngonggao', [-150, -90], [240, 76], 'btn_brown', '公告'),

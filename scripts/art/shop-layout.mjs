@@ -29,9 +29,9 @@ const cap = (s, size, color = '#fff2c8') => label(s, size, color, outline());
 const red = (pos) => nd('red', pos, [32, 32], [sprite(S('red'))], [], { active: false });
 const dim = () => nd('mask', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 160 });
 
-/** A horizontal scroll list anchored at its left edge. */
-function hscroll(name, pos, size) {
-  return nd(name, pos, size, [sprite(S('panel_band')), { type: 'ScrollView', props: { content: ref(`./view/content`), horizontal: true, vertical: false } }], [
+/** A horizontal scroll list anchored at its left edge (on a band, unless `bBand` is false). */
+function hscroll(name, pos, size, bBand = true) {
+  return nd(name, pos, size, [...(bBand ? [sprite(S('panel_band'))] : []), { type: 'ScrollView', props: { content: ref(`./view/content`), horizontal: true, vertical: false } }], [
     nd('view', null, size, [{ type: 'Mask' }], [nd('content', null, [0, size[1]], [], [], { anchor: [0, 0.5] })], { anchor: [0, 0.5] }),
   ], { anchor: [0, 0.5] });
 }
@@ -184,7 +184,8 @@ write('frm/FrmShopDrawResult', nd('FrmShopDrawResult', null, [720, 1600], [full(
     mask: ref('mask'),
   },
 }], [
-  nd('dim', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 190 }),
+  // dark enough that the shop's texts beneath do not read through
+  nd('dim', null, [720, 1600], [sprite(WHITE, { color: '#000000' }), full()], [], { opacity: 240 }),
   nd('title', [0, 420], [500, 80], [cap('充值卡', 48, '#ffe7a8')]),
   nd('Fnoopen', [0, 80], [700, 460], [], ACell.map((p, i) => nd('h' + i, p, [120, 160], [sprite(S('card_back'))]))),
   nd('Flist', [0, 80], [700, 460]),
@@ -297,14 +298,15 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
     Flock: ref('show/Flock', 'Flock2ini'),
   },
 }, '武器', [
-  nd('show', [-170, 410], [360, 500], [sprite(S('panel_dark'))], [
-    nd('imgWeapon', [20, 10], [240, 290], [spriteReplace()]),
-    nd('FweaponName', [-140, 40], [60, 360], [{ type: 'FweaponName2ini', props: { labName: ref('labName', 'Label'), Fstar: ref('Fstar') } }], [
+  // narrow enough to leave the effects room at a size that reads
+  nd('show', [-205, 410], [290, 500], [sprite(S('panel_dark'))], [
+    nd('imgWeapon', [25, 10], [200, 242], [spriteReplace()]),
+    nd('FweaponName', [-110, 40], [60, 360], [{ type: 'FweaponName2ini', props: { labName: ref('labName', 'Label'), Fstar: ref('Fstar') } }], [
       nd('labName', [0, 40], [60, 300], [cap('', 36, '#ffe7a8')]),
       nd('Fstar', [0, -170], [60, 150], [layout({ type: 2, resizeMode: 0, spacingY: 2 })], [1, 2, 3, 4, 5].map((i) => nd('s' + i, null, [28, 28], [sprite(W('star'))]))),
     ], { scope: true }),
-    nd('Flock', [140, 210], [48, 48], [spriteReplace(W('lock_0')), { type: 'Flock2ini', props: { asf: [asset(W('lock_0')), asset(W('lock_1'))] } }]),
-    nd('FmajorGeneralCur', [120, -170], [96, 96], [spriteReplace()], [], { active: false }),
+    nd('Flock', [112, 215], [48, 48], [spriteReplace(W('lock_0')), { type: 'Flock2ini', props: { asf: [asset(W('lock_0')), asset(W('lock_1'))] } }]),
+    nd('FmajorGeneralCur', [92, -170], [96, 96], [spriteReplace()], [], { active: false }),
     nd('tipEquipped', [-60, -200], [130, 44], [sprite(W('equipped'))], [], { active: false }),
   ]),
   nd('stats', [0, 90], [680, 130], [sprite(S('panel_band'))], [
@@ -315,7 +317,7 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
     nd('d', [250, 30], [160, 40], [cap('基础倍率', 26)]), nd('labBaseMul', [230, -20], [80, 44], [cap('', 34, '#ffffff')]),
     nd('tipBaseMulUp', [300, 60], [120, 34], [sprite(W('up_mul'))], [], { active: false }),
   ]),
-  { name: 'FjunzAndWeaponEffect', prefab: 'pre/item/FjunzAndWeaponEffect', position: [180, 410], scale: 0.6 },
+  { name: 'FjunzAndWeaponEffect', prefab: 'pre/item/FjunzAndWeaponEffect', position: [160, 410], scale: 0.715 },
   nd('panel', [0, -110], [680, 220], [sprite(S('panel_mid'))], [
     btn('btnRefineSW', [-250, 60], [150, 70], 'btn_brown', '精炼', 28),
     btn('btnStrengthSW', [-250, 60], [150, 70], 'btn_brown', '强化', 28),
@@ -334,7 +336,9 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
   ]),
   btn('btnEquip', [-170, -300], [240, 90], 'btn_gold', '装备', 32),
   btn('btnDecompose', [170, -300], [240, 90], 'btn_brown', '分解', 32),
-  hscroll('scvWeapon', [-340, -470], [680, 150]),
+  // five heads whole inside the band's frame
+  nd('listBand', [0, -470], [704, 160], [sprite(S('panel_band'))]),
+  hscroll('scvWeapon', [-340, -470], [680, 150], false),
   weaponItem('Fweapon'),
 ]));
 
@@ -419,14 +423,15 @@ write('frm/FrmTuJianList', popup('FrmTuJianList', {
     labPage: ref('view/labPage', 'Label'),
     Flist: ref('view/Flist'),
   },
-}, [680, 1200], [
-  btn('btnExit', [-250, 540], [120, 70], 'btn_brown', '返回', 28),
-  nd('Flist', [0, 60], [620, 720], [
-    layout({ type: 3, resizeMode: 0, spacingX: 20, spacingY: 30, paddingTop: 0, paddingLeft: 10, startAxis: 0 }),
+// tall enough to cover the codex's own claim-all button beneath it
+}, [680, 1420], [
+  btn('btnExit', [-250, 620], [120, 70], 'btn_brown', '返回', 28),
+  nd('Flist', [0, 170], [620, 720], [
+    layout({ type: 3, resizeMode: 0, spacingX: 20, spacingY: 30, paddingTop: 0, paddingLeft: 20, startAxis: 0 }),
     { type: 'FautoAddChild2ini', props: { Fcopy: ref('view/Flist/Fcell'), nIntervalSec: 0, nCreateCount: 10, bHideFopy: true } },
   ], [entryCell]),
-  btn('btnleft', [-270, -400], [90, 90], 'btn_small', '<', 40, [red([36, 36])]),
-  btn('btnright', [270, -400], [90, 90], 'btn_small', '>', 40, [red([36, 36])]),
-  nd('labPage', [0, -400], [200, 50], [cap('1/1', 34)]),
-  btn('btnRecOnce', [0, -510], [300, 100], 'btn_gold', '一键领取', 34, [red([130, 36])]),
+  btn('btnleft', [-270, -360], [90, 90], 'btn_small', '<', 40, [red([36, 36])]),
+  btn('btnright', [270, -360], [90, 90], 'btn_small', '>', 40, [red([36, 36])]),
+  nd('labPage', [0, -360], [200, 50], [cap('1/1', 34)]),
+  btn('btnRecOnce', [0, -520], [300, 100], 'btn_gold', '一键领取', 34, [red([130, 36])]),
 ]));
