@@ -1,20 +1,5 @@
-// Fixtures of the recruitment-screen tests: the stores (the draw store included) on a virtual clock, the shipped
-// layouts through the node file source, the real frame manager on a test canvas with its layers.
-import { fileURLToPath } from 'node:url';
-import '../engine/ui/Sprite';
-import '../engine/ui/Label';
-import '../engine/ui/RichText';
-import '../engine/ui/Button';
-import '../engine/ui/Toggle';
-import '../engine/ui/Widget';
-import '../engine/ui/Layout';
-import '../engine/ui/Mask';
-import '../engine/ui/ScrollView';
-import '../engine/ui/ProgressBar';
-import '../engine/ui/Animation';
-import '../engine/input/BlockInputEvents';
-import '../framework/SpriteReplace';
-import '../tables/TabFrm';
+// Fixtures of the recruitment-screen tests: the stores (the draw store included) on a virtual clock, in the
+// game's test world (the shipped layouts, the real frame manager on a test canvas with its layers).
 import '../views';
 import './FrmDrawCard';
 import './FrmDrawResult';
@@ -23,14 +8,9 @@ import './FrmDrawParse';
 import './FrmDrawZhaomudinggui';
 import './FrmDrawOuhangOpen';
 import './FrmDrawOuhangJiFen';
-import { assetManager } from '../engine/assets/AssetManager';
-import { nodeFileSource } from '../engine/node/fileSource';
-import { isValid } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
-import { input } from '../engine/input/InputManager';
 import { BaseFrm } from '../framework/BaseFrm';
-import { BaseLoad } from '../framework/BaseLoad';
 import { FrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
@@ -38,12 +18,9 @@ import { standInQZ } from '../framework/QZ.testkit';
 import { sdk_ctr } from '../shell/sdk_ctr';
 import { setupStores, type StoreEnv } from '../data/testing';
 import { DrawCardDataMgr } from './DrawCardDataMgr';
-import { DrawCardUtils, installDrawCard } from './DrawCardUtils';
-import { installVideoDrawCard } from './FrmVideoDrawCard';
-import { installFrames } from '../shell/frames';
+import { DrawCardUtils } from './DrawCardUtils';
+import { createGameTestWorld, untilLoaded } from '../shell/world.testkit';
 
-const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
-const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild', 'Ftop'];
 
 export interface DrawEnv {
   env: StoreEnv;
@@ -59,36 +36,16 @@ export interface DrawEnv {
   putBack: () => void;
 }
 
-/** Forgets the frames of an earlier test (their scene is gone). */
-function resetFrames(): void {
-  const mgr = FrmMgr as unknown as { _dData: Record<string, BaseFrm>; _dLayer: Record<string, unknown> };
-  for (const frm of Object.values(mgr._dData)) if (isValid(frm?.node)) frm.node.destroy();
-  mgr._dData = Object.create(null) as Record<string, BaseFrm>;
-  mgr._dLayer = Object.create(null) as Record<string, unknown>;
-}
-
 /** Stored records by store key; the user record's currencies are merged over an empty purse. */
 export type StoredRecords = { [sKey: string]: unknown; UserDataMgr?: Record<string, unknown> };
 
 /** Fresh stores (the draw store loaded from `stored` too), canvas layers and asset source; errors recorded. */
 export function setupDraw(stored: StoredRecords = {}): DrawEnv {
   const env = setupStores({ stored: { ...stored, UserDataMgr: { nYuanbao: 0, ...stored.UserDataMgr } } });
-  installFrames();
-  installDrawCard();
-  installVideoDrawCard();
+  createGameTestWorld(env.eng.canvas, { steps: ['DrawCard', 'VideoDrawCard'] });
   DrawCardDataMgr._nTimoutID = 0;
   DrawCardDataMgr._getData();
   DrawCardUtils.saveDataByDrawCard(false);
-  input.reset();
-  resetFrames();
-  BaseLoad.resetBundle();
-  assetManager.reset();
-  assetManager.setFileSource(nodeFileSource(ASSETS));
-  for (const s of LAYERS) {
-    const n = new Node(s);
-    n.addComponent(UITransform)!.setContentSize(720, 1600);
-    n.setParent(env.eng.canvas);
-  }
   const k: DrawEnv = { env, errors: [], logs: [], toasts: env.toasts, aGetPath: [], aEffect: [], aSound: [], putBack: () => {} };
   LogUtils.sink = { error: (...a) => k.errors.push(a.map(String).join(' ')), log: (...a) => k.logs.push(a.map(String).join(' ')) };
   LogUtils.fErrTip = null;
@@ -107,14 +64,8 @@ export function setupDraw(stored: StoredRecords = {}): DrawEnv {
 }
 
 /** Waits until the condition holds, letting file loads finish and frames run (0.05 s of game time per try). */
-export async function until(k: Pick<DrawEnv, 'env' | 'errors'>, cond: () => boolean, what = 'condition'): Promise<void> {
-  const tEnd = Date.now() + 4_000;
-  while (Date.now() < tEnd) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 1));
-    k.env.eng.step(3);
-  }
-  throw new Error('timed out waiting for ' + what + '; errors: ' + k.errors.join(' | '));
+export function until(k: Pick<DrawEnv, 'env' | 'errors'>, cond: () => boolean, what = 'condition'): Promise<void> {
+  return untilLoaded(cond, what, { step: () => k.env.eng.step(3), ms: 4_000, errors: k.errors });
 }
 
 /** A name of the frame table, as the frame manager takes it. */

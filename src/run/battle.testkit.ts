@@ -2,26 +2,17 @@
 // on a test canvas, recorded toasts, sounds, pop-ups and opened frames, the real strategy row, and either a
 // recording stand-in or the real rules for the lord abilities, the terrains and the stage-result record.
 import { untypedFrmMgr } from '../framework/FrmMgr.testkit';
-import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import '../engine/ui/Sprite';
-import '../engine/ui/Label';
-import '../engine/ui/Button';
-import '../engine/ui/Widget';
-import '../engine/ui/Layout';
-import '../framework/SpriteReplace';
 import '../views/FrmBattle2ini';
 import '../framework/ClearResUtils';
 import './FrmBattle';
-import { assetManager } from '../engine/assets/AssetManager';
-import { nodeFileSource } from '../engine/node/fileSource';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
 import { tap } from '../engine/testing';
 import { ClickDefine } from '../define/ClickDefine';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
-import { BaseLoad } from '../framework/BaseLoad';
-import { FrmMgr, installFrmMgr } from '../framework/FrmMgr';
+import { FrmMgr } from '../framework/FrmMgr';
+import { createGameTestWorld, untilLoaded } from '../shell/world.testkit';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { standInQZ, type QZStandIns } from '../framework/QZ.testkit';
@@ -41,17 +32,11 @@ import { RoleHooksImpl, RoleMgr } from '../battle/RoleMgr';
 import type { CardData } from '../battle/types';
 import { FrmBattle } from './FrmBattle';
 import { BattleScreenLinks, resetBattleScreenLinks } from './BattleScreenLinks';
-import { installZhanlueUtils } from './ZhanlueUtils';
-import { installChapterUtils } from './ChapterUtils';
-import { installJunzUtils } from '../collection/JunzUtils';
 import { CardLinks } from '../battle/CardEventMgr';
 import { installBattleLinks } from '../battle/index';
-import { installFrames } from '../shell/frames';
 
 fillAllTabs();
 
-const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
-const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild'];
 
 /** Lord abilities in memory: the triggers fired, in order, and counters a test sets. */
 export class RoleStub implements RoleHooks {
@@ -127,13 +112,8 @@ export interface BattleOpts {
 }
 
 /** Waits until the condition holds, letting asynchronous loads run. */
-export async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  const tEnd = Date.now() + 10_000;
-  while (Date.now() < tEnd) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  throw new Error('timed out waiting for ' + what);
+export function until(cond: () => boolean, what = 'condition'): Promise<void> {
+  return untilLoaded(cond, what);
 }
 
 /**
@@ -142,27 +122,16 @@ export async function until(cond: () => boolean, what = 'condition'): Promise<vo
  */
 export function setupRun(opts: BattleOpts): BattleEnv {
   const base = setupStores({ gift: opts.gift });
-  installFrames();
   resetBattleHooks();
   resetBattleScreenLinks();
   installBattleLinks();
-  installZhanlueUtils();
-  installChapterUtils();
-  installJunzUtils();
+  createGameTestWorld(base.eng.canvas, { steps: ['JunzUtils', 'ChapterUtils', 'ZhanlueUtils'] });
   BattleHooks.install({ CardJoker: CardJoker });
   BattleHooks.installNeutral();
   BattleScreenLinks.installNeutral();
   CardLinks.reset();
   CardLinks.installNeutral();
   CardJoker.dele();
-  BaseLoad.resetBundle();
-  assetManager.reset();
-  assetManager.setFileSource(nodeFileSource(ASSETS));
-  for (const s of LAYERS) {
-    const n = new Node(s);
-    n.addComponent(UITransform)!.setContentSize(720, 1600);
-    n.setParent(base.eng.canvas);
-  }
   const env = base as BattleEnv;
   env.role = new RoleStub();
   env.sounds = [];
@@ -201,7 +170,6 @@ export function setupRun(opts: BattleOpts): BattleEnv {
     // the live-run flag stays 0 or 1 as in the saved record
     standInQZ({ BattleResultDataMgr: rec as unknown as QZStandIns['BattleResultDataMgr'] });
   }
-  installFrmMgr();
   vi.spyOn(untypedFrmMgr(FrmMgr), 'open').mockImplementation(async function (this: typeof FrmMgr, sName: string, param?: unknown) {
     if (sName === 'FrmBattle') return untypedFrmMgr(Object.getPrototypeOf(FrmMgr) as typeof FrmMgr).open.call(this, sName, param);
     env.frames.push([sName, param]);

@@ -1,16 +1,5 @@
-// Fixtures of the strategy-view and description tests: the stores and the strategy row on a virtual clock, the
-// shipped layouts through the node file source, the real frame manager on a test canvas with its layers.
-import { fileURLToPath } from 'node:url';
-import '../engine/ui/Sprite';
-import '../engine/ui/Label';
-import '../engine/ui/RichText';
-import '../engine/ui/Button';
-import '../engine/ui/Widget';
-import '../engine/ui/Layout';
-import '../engine/ui/Mask';
-import '../engine/ui/ScrollView';
-import '../engine/input/BlockInputEvents';
-import '../framework/SpriteReplace';
+// Fixtures of the strategy-view and description tests: the stores and the strategy row on a virtual clock, in
+// the game's test world (the shipped layouts, the real frame manager on a test canvas with its layers).
 import '../views/Fzhanlue2ini';
 import '../views/FzhanlueSmall2ini';
 import '../views/FrmZhanLueTiaoZhen2ini';
@@ -23,77 +12,43 @@ import './FrmEffectDescList';
 import './FrmZhanLueTiaoZhen';
 import './FrmJunzAndWeaponEffect';
 import './FzhanlueList';
-import { assetManager } from '../engine/assets/AssetManager';
-import { nodeFileSource } from '../engine/node/fileSource';
-import { isValid } from '../engine/Component';
 import { Node } from '../engine/Node';
 import { UITransform } from '../engine/UITransform';
-import { input } from '../engine/input/InputManager';
 import type { RichText } from '../engine/ui/RichText';
 import type { FrmName } from '../define/FrmParam';
 import { BaseFrm } from '../framework/BaseFrm';
-import { BaseLoad } from '../framework/BaseLoad';
 import { FrmMgr } from '../framework/FrmMgr';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
 import { setupJoker, type JokerKit } from '../battle/CardJoker.testkit';
 import { FEffectDesc2ini } from '../views/FEffectDesc2ini';
-import { installEffectDescUtils, resetEffectDescLinks, SFrmEffectDescList } from './EffectDescUtils';
-import { installZhanlueUtils } from './ZhanlueUtils';
 import { resetBattleScreenLinks } from './BattleScreenLinks';
-import { installFrames } from '../shell/frames';
+import { resetEffectDescLinks, SFrmEffectDescList } from './EffectDescUtils';
+import { createGameTestWorld, untilLoaded } from '../shell/world.testkit';
 
-const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
-const LAYERS = ['Fui', 'Fui2TopWindowAbove', 'FTopWindow', 'Fguild', 'Ftop'];
 
 export interface DescEnv extends JokerKit {
   errors: string[];
   toasts: string[];
 }
 
-/** Forgets the frames of an earlier test (their scene is gone). */
-function resetFrames(): void {
-  const mgr = FrmMgr as unknown as { _dData: Record<string, BaseFrm>; _dLayer: Record<string, unknown> };
-  for (const frm of Object.values(mgr._dData)) if (isValid(frm?.node)) frm.node.destroy();
-  mgr._dData = Object.create(null) as Record<string, BaseFrm>;
-  mgr._dLayer = Object.create(null) as Record<string, unknown>;
-}
-
 /** Fresh stores, strategy row, canvas layers and asset source; errors and toasts recorded. */
 export function setupDesc(opts: { stored?: Record<string, unknown> } = {}): DescEnv {
   const k = setupJoker(opts) as DescEnv;
-  installFrames();
-  input.reset();
-  resetFrames();
   resetEffectDescLinks();
-  installEffectDescUtils();
   resetBattleScreenLinks();
-  installZhanlueUtils();
-  BaseLoad.resetBundle();
-  assetManager.reset();
-  assetManager.setFileSource(nodeFileSource(ASSETS));
-  for (const s of LAYERS) {
-    const n = new Node(s);
-    n.addComponent(UITransform)!.setContentSize(720, 1600);
-    n.setParent(k.env.eng.canvas);
-  }
+  createGameTestWorld(k.env.eng.canvas, { steps: ['EffectDescUtils', 'ZhanlueUtils'] });
   k.errors = [];
   k.toasts = k.env.toasts;
   LogUtils.sink = { error: (...a) => k.errors.push(a.map(String).join(' ')), log: () => {} };
   LogUtils.fErrTip = null;
-  QZ.FrmMgr = FrmMgr;
   delete QZ.GUID;
   return k;
 }
 
 /** Waits until the condition holds, letting file loads finish (the virtual clock does not move). */
-export async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  const tEnd = Date.now() + 10_000;
-  while (Date.now() < tEnd) {
-    if (cond()) return;
-    await new Promise((r) => setTimeout(r, 1));
-  }
-  throw new Error('timed out waiting for ' + what);
+export function until(cond: () => boolean, what = 'condition'): Promise<void> {
+  return untilLoaded(cond, what);
 }
 
 /** The cached frame of that name. */
