@@ -21,7 +21,10 @@ describe('the depot under a good\'s description', () => {
     await page.goto(s.url + 'test/browser/battle.html?frm=FrmJunxuku&seed=3&run=1');
     await until('!!window.__frm');
     // entered as from a won stage: the depot alone, without the main screen and its top bar beneath
-    await page.evaluate(() => (window.QZ as unknown as { FrmMgr: { openAndCloseOther(s: string): Promise<unknown> } }).FrmMgr.openAndCloseOther('FrmJunxuku'));
+    // the frame the open resolves with stays in the page: its node graph is too deep to send back
+    await page.evaluate(async () => {
+      await (window.QZ as unknown as { FrmMgr: { openAndCloseOther(s: string): Promise<unknown> } }).FrmMgr.openAndCloseOther('FrmJunxuku');
+    });
     await until('window.QZ.FrmMgr.findFrmNode("FrmJunxuku")?.getComponent("FrmJunxuku")?.scvType1?.keys.length >= 3 && !window.QZ.FrmMgr.isShow("FrmTopWindow")');
     await settle(page, 1);
   });
