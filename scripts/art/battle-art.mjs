@@ -184,8 +184,9 @@ function portraits() {
     img.ellipse(40, 78, 30, 26, body);
     img.circle(40, 32, 15, mix('#f0c8a0', '#c89870', shade));
     img.fillPolys([[[22, 26], [40, 8 - shade * 6], [58, 26], [54, 22], [26, 22]]], body);
-    img.roundRect(4, 58, 72, 20, 5, '#000000a0');
-    img.text(name, 40, 68, name.length > 3 ? 13 : 16, { color: '#ffffff' });
+    // the name band: large enough to read on a hand card at a phone's and a desktop column's size
+    img.roundRect(1, 52, 78, 28, 6, '#000000b0');
+    img.text(name, 40, 66, [...name].length > 2 ? 22 : 24, { color: '#ffffff' });
     save(img, 'pre/card/img/wujiang/kp_jp_' + id);
   }
 }

@@ -62,7 +62,7 @@ function battleCard() {
   ], { scale: 1.15 });
 }
 
-const markLab = (name) => nd(name, null, [26, 26], [label('', 20, '#ffd56a', outline('#2a1a10'))]);
+const markLab = (name) => nd(name, null, [28, 28], [label('', 22, '#ffd56a', outline('#2a1a10'))]);
 
 write('pre/item/Fequip', nd('Fequip', null, CARD, [{
   type: 'Fequip2ini',
@@ -81,7 +81,7 @@ write('pre/item/Fequip', nd('Fequip', null, CARD, [{
   nd('Fzhanlue2junxuku', null, CARD, [], [{ prefab: 'pre/item/Fzhanlue', scale: 1.2 }], { active: false }),
   nd('FbattleCard2junxuku', null, CARD, [], [battleCard()], { active: false }),
   // the vertical name, beside the face
-  nd('FnameV', [74, 0], [24, 160], [layout({ type: 2, resizeMode: 1 }), {
+  nd('FnameV', [76, 0], [28, 160], [layout({ type: 2, resizeMode: 1 }), {
     type: 'FnameV2ini',
     props: {
       labNameTop: ref('labNameTop', 'Label'),
@@ -91,11 +91,11 @@ write('pre/item/Fequip', nd('Fequip', null, CARD, [{
       labNameBottom: ref('labNameBottom', 'Label'),
     },
   }], [
-    nd('labNameTop', null, [26, 26], [label('', 19, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
-    nd('m1', null, [26, 26], [], [markLab('labMark1')]),
-    nd('labNameMid', null, [26, 26], [label('', 19, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
-    nd('m2', null, [26, 26], [], [markLab('labMark2')]),
-    nd('labNameBottom', null, [26, 26], [label('', 19, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
+    nd('labNameTop', null, [28, 28], [label('', 22, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
+    nd('m1', null, [28, 28], [], [markLab('labMark1')]),
+    nd('labNameMid', null, [28, 28], [label('', 22, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
+    nd('m2', null, [28, 28], [], [markLab('labMark2')]),
+    nd('labNameBottom', null, [28, 28], [label('', 22, '#ffffff', { ...outline('#2a1a10'), overflow: 3 })]),
   ], { scope: true }),
 ]));
 
@@ -125,8 +125,9 @@ write('pre/item/Fjunxuku', nd('Fjunxuku', null, SLOT, [{
     { prefab: 'pre/item/Fequip', position: [-8, 30] },
     nd('imgExpack', [0, 30], [160, 200], [spriteReplace(jx('kb_dt_1'))]),
     nd('imgExpackName', [0, 30], [150, 44], [spriteReplace(jx('kb_zt_1'))]),
+    // the advertised good: covered, its caption above the card's picture
     nd('mask', [0, 30], [170, 230], [sprite(WHITE, { color: '#000000' })], [
-      nd('lab', [0, 40], [160, 40], [label('临时解锁', 28, '#ffe7a8', outline('#2a1a10'))]),
+      nd('lab', [0, 98], [160, 36], [label('临时解锁', 28, '#ffe7a8', outline('#2a1a10'))]),
     ], { opacity: 170 }),
     nd('separate', [-100, 0], [6, 280], [sprite(WHITE, { color: '#c9a063' })]),
     nd('lock', [62, 122], [48, 48], [sprite(jx('lock')), button()]),

@@ -64,9 +64,10 @@ write('pre/item/FjunzAndWeaponEffect', nd('FjunzAndWeaponEffect', null, [560, 70
       nd('content', [0, 300], [540, 0], [layout({ type: 2, resizeMode: 1, spacingY: 12 })], [], { anchor: [0.5, 1] }),
     ]),
   ]),
-  // rows stand at x = -270 (their left edge) and take the height of their text
-  nd('Fcopy', null, [540, 34], [layout({ type: 2, resizeMode: 1 })], [
-    nd('lab', [270, 0], [540, 34], [rich(26, 540)]),
+  // rows stand at x = -270 (their left edge) and take the height of their text, centred under the title; the
+  // widget is shown at 0.6 to 0.7 on the lord and weapon screens, so its text is large
+  nd('Fcopy', null, [540, 44], [layout({ type: 2, resizeMode: 1 })], [
+    nd('lab', [270, 0], [540, 44], [rich(34, 540, { horizontalAlign: 1 })]),
   ], { active: false, anchor: [0, 0.5] }),
 ]));
 
