@@ -155,8 +155,9 @@ function frames() {
     img.roundRect(0, 0, 100, 140, 10, c.main);
     img.roundRect(5, 5, 90, 130, 7, Img.vgrad(5, 135, '#fbf3dc', '#ead7ae'));
     img.roundFrame(5, 5, 90, 130, 7, 1.5, mix(c.main, '#ffffff', 0.3));
-    img.circle(82, 120, 12, c.main);
-    img.text(c.name, 82, 120, 16, { color: '#ffffff' });
+    // the camp's mark: readable on the roster's smaller cards too
+    img.circle(81, 119, 15, c.main);
+    img.text(c.name, 81, 119, 22, { color: '#ffffff' });
     save(img, 'pre/card/img/huashe/kp_kuang_' + id);
   }
 }
@@ -186,7 +187,7 @@ function portraits() {
     img.fillPolys([[[22, 26], [40, 8 - shade * 6], [58, 26], [54, 22], [26, 22]]], body);
     // the name band: large enough to read on a hand card at a phone's and a desktop column's size
     img.roundRect(1, 52, 78, 28, 6, '#000000b0');
-    img.text(name, 40, 66, [...name].length > 2 ? 22 : 24, { color: '#ffffff' });
+    img.text(name, 38, 66, [...name].length > 2 ? 22 : 24, { color: '#ffffff' });
     save(img, 'pre/card/img/wujiang/kp_jp_' + id);
   }
 }

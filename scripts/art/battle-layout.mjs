@@ -190,7 +190,7 @@ const layout = nd('FrmBattle', null, [720, 1600], [
 
   nd('bottom', [0, -515], [720, 110], [], [
     nd('btnZhenying', [-270, 0], [130, 100], [sprite(img('btn_brown')), button()], [
-      nd('sortTitle', [0, 24], [120, 30], [label('排序', 24, '#f0dcc0')]),
+      nd('sortTitle', [0, 24], [120, 30], [label('排序', 24, '#2a1406')]),
       nd('selfblLab', [0, -12], [120, 40], [label('兵力', 32, '#ffffff', outline('#3a2410'))]),
     ]),
     nd('btnHuanren', [-92, 0], [160, 100], [sprite(img('btn_blue')), button()], [
@@ -200,7 +200,7 @@ const layout = nd('FrmBattle', null, [720, 1600], [
       nd('chuzhanLab', null, [160, 100], [label('出战\n3/ 3', 30, '#ffffff', { lineHeight: 36, ...outline('#400a04') })]),
     ]),
     nd('btnMingche', [270, 0], [130, 100], [sprite(img('btn_brown')), button()], [
-      nd('mingcheTitle', [0, 24], [120, 30], [label('名册', 24, '#f0dcc0')]),
+      nd('mingcheTitle', [0, 24], [120, 30], [label('名册', 24, '#2a1406')]),
       nd('btnMingcheLab', [0, -12], [120, 40], [label('0/0', 30, '#ffffff', outline('#3a2410'))]),
     ]),
   ]),

@@ -161,7 +161,7 @@ function majorGeneral(name = 'FmajorGeneral', extra = { active: false }) {
     props: { imgHead: ref('imgHead', 'SpriteReplace'), ndSelect: ref('ndSelect'), ndMask: ref('ndMask'), red: ref('red') },
   }], [
     nd('imgHead', null, [110, 110], [spriteReplace()]),
-    nd('ndMask', null, [110, 110], [tint('#000000')], [nd('lab', null, [110, 40], [label('未拥有', 22, '#d0d0d0')])], { opacity: 150 }),
+    nd('ndMask', null, [110, 110], [tint('#000000')], [nd('lab', null, [110, 40], [label('未拥有', 26, '#ffffff', outline('#000000'))])], { opacity: 190 }),
     nd('ndSelect', null, [122, 122], [sprite(run('slot_select'))], [], { active: false }),
     nd('red', [48, 48], [24, 24], [sprite(run('red'))], [], { active: false }),
   ], { ...extra, scope: true });
@@ -423,7 +423,9 @@ write('frm/FrmAddLevel', nd('FrmAddLevel', null, [720, 1600], [full(), block(), 
 
 const CAMPS = [[1, '魏'], [2, '蜀'], [3, '吴'], [4, '群']];
 const POINT = (p) => ({ 1: 'A', 11: 'J', 12: 'Q', 13: 'K' }[p] ?? String(p));
-const rosterCell = (i) => nd('c' + i, [-280 + i * 70, 0], [66, 92], [{ type: 'FbattleCard2mingce2ini', props: { mask: ref('./mask') } }], [
+// seven cards a row, large enough that their names and camps read on a phone and in a desktop column
+const NRosterCells = 7;
+const rosterCell = (i) => nd('c' + i, [-264 + i * 88, 0], [85, 119], [{ type: 'FbattleCard2mingce2ini', props: { mask: ref('./mask') } }], [
   nd('battleCard', null, [100, 140], [button({ transition: 0 })], [
     nd('mian0', null, [100, 140], [], [
       nd('cardKuang', null, [100, 140], [spriteReplace('pre/card/img/huashe/kp_kuang_1')]),
@@ -435,8 +437,8 @@ const rosterCell = (i) => nd('c' + i, [-280 + i * 70, 0], [66, 92], [{ type: 'Fb
       nd('qianghua', null, [100, 140], [spriteReplace()], [], { active: false }),
     ]),
     nd('mian1', null, [100, 140], [sprite(bat('card_back'))], [], { active: false }),
-  ], { scale: 0.64 }),
-  nd('mask', null, [66, 92], [tint('#000000')], [], { active: false, opacity: 150 }),
+  ], { scale: 0.85 }),
+  nd('mask', null, [85, 119], [tint('#000000')], [], { active: false, opacity: 150 }),
 ]);
 
 write('frm/FrmCardsSatistics', nd('FrmCardsSatistics', null, [720, 1600], [full(), block(), {
@@ -449,15 +451,16 @@ write('frm/FrmCardsSatistics', nd('FrmCardsSatistics', null, [720, 1600], [full(
     nd('num', [0, 510], [640, 70], [], Array.from({ length: 13 }, (_, i) => {
       const p = 13 - i;
       return nd(String(p), [-288 + i * 48, -14], [46, 34], [label('0', 26, '#ffffff')], [
-        nd('cap', [0, 30], [46, 28], [label(POINT(p), 22, DIM)]),
+        nd('cap', [0, 30], [46, 28], [label(POINT(p), 24, '#ffffff')]),
       ]);
     })),
     nd('num2zhengying', [-90, 430], [480, 40], [], CAMPS.map(([c, s], i) => nd(String(c), [-180 + i * 120 + 30, 0], [60, 36], [label('0', 26, '#ffffff')], [
       nd('cap', [-40, 0], [40, 36], [label(s, 26, ['#8ab0ff', '#8aff9a', '#ff9a8a', '#d0a0ff'][i])]),
     ]))),
     nd('total', [270, 430], [80, 40], [label('0', 30, GOLD)], [nd('cap', [-66, 0], [60, 36], [label('总计', 24, DIM)])]),
-    scroll('scv', [0, -170], [660, 1160 - 290], 'v'),
-    nd('Fcopy', null, [640, 100], [], [nd('cells', null, [640, 100], [], Array.from({ length: 9 }, (_, i) => rosterCell(i)))], { active: false }),
+    // the list fills the panel from just below the counts
+    scroll('scv', [0, -100], [660, 1000], 'v'),
+    nd('Fcopy', null, [640, 126], [], [nd('cells', null, [640, 126], [], Array.from({ length: NRosterCells }, (_, i) => rosterCell(i)))], { active: false }),
   ], [block()]),
 ]));
 
