@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vite';
 import { shipBundles } from './scripts/ship-bundles.mjs';
-import { ABootPrefab, SBootBundle } from './src/shell/bootAssets';
+import { ABootPrefab, DAsidePackages, SBootBundle } from './src/shell/bootAssets';
 
 const ROOT = __dirname;
 const ASSETS = join(ROOT, 'assets');
@@ -51,7 +51,7 @@ export async function convertForWeb(file: string, bytes: Buffer): Promise<{ file
 
 /**
  * The shipped bundles (scripts/ship-bundles.mjs): "res" with content-hashed names and its texts in one
- * pack, and the boot bundle split off it, written beside the code; the page learns their packs and the font
+ * pack, the boot bundle split off it, and the packages set aside (the guide's voice lines), written beside the code; the page learns their packs and the font
  * from `virtual:tollum-bundles`. The other files of `assets/` are copied as they are. Source maps move out of
  * the output folder. `TOLLUM_RES_DIR` ships another source folder in place of `assets/res` (tests).
  */
@@ -90,6 +90,7 @@ function shippedBundles(): Plugin {
         outDir: stage,
         name: 'res',
         apart: { [SBootBundle]: [...ABootPrefab] },
+        aside: Object.fromEntries(Object.entries(DAsidePackages).map(([k, v]) => [k, [...v]])),
         convert: convertForWeb,
       });
       table = { packs: Object.fromEntries(Object.entries(shipped.bundles).map(([k, v]) => [k, v.pack])), font: shipped.font };

@@ -21,6 +21,7 @@ export function shipBundles(opts: {
   outDir: string;
   name?: string;
   apart?: Record<string, string[]>;
+  aside?: Record<string, string[]>;
   fontPath?: string;
   convert?: (file: string, bytes: Buffer) => Promise<{ file: string; bytes: Buffer }>;
-}): Promise<{ bundles: Record<string, ShippedBundle>; font: string | null }>;
+}): Promise<{ bundles: Record<string, ShippedBundle>; font: string | null; aside: Record<string, ShippedSizes> }>;

@@ -53,11 +53,13 @@ function closure(assets, paths) {
 /**
  * Writes the shipped bundles of the source folder `root` (its manifest.json already built) under `outDir`:
  * `outDir/<name>/`. `name` is the bundle's own name; `apart` names bundles split off it with the asset paths
- * they take (with what those read); `fontPath` is the font asset. `convert(file, bytes)` may give a file
+ * they take (with what those read); `aside` names packages of their own (`outDir/<package>/`) with folders of
+ * the bundle whose files (not texts) they hold: the bundle's manifest names them there (`../<package>/...`),
+ * so they are fetched only when they are played or shown; `fontPath` is the font asset. `convert(file, bytes)` may give a file
  * another form ({ file, bytes }), e.g. a TTF as WOFF2. Returns per bundle its pack, its other files and its
  * size by kind, and the font's file.
  */
-export async function shipBundles({ root, outDir, name = 'res', apart = {}, fontPath = 'font/font', convert = async (file, bytes) => ({ file, bytes }) }) {
+export async function shipBundles({ root, outDir, name = 'res', apart = {}, aside = {}, fontPath = 'font/font', convert = async (file, bytes) => ({ file, bytes }) }) {
   const manifest = JSON.parse(readFileSync(join(root, 'manifest.json'), 'utf8'));
   const fontAsset = manifest.assets.find((a) => a.path === fontPath);
   const groups = [{ name, assets: manifest.assets }];
@@ -80,6 +82,9 @@ export async function shipBundles({ root, outDir, name = 'res', apart = {}, font
     }
     return shipped.get(file);
   };
+  /** the package set aside for an asset of the source bundle, if any */
+  const asideOf = (a) => Object.keys(aside).find((pkg) => aside[pkg].some((dir) => a.path.startsWith(`${dir}/`)));
+  const asideSizes = Object.fromEntries(Object.keys(aside).map((pkg) => [pkg, { images: 0, audio: 0, font: 0, data: 0, other: 0 }]));
   const out = {};
   for (const g of groups) {
     const texts = {};
@@ -91,11 +96,13 @@ export async function shipBundles({ root, outDir, name = 'res', apart = {}, font
         if (rename.has(f)) continue;
         const s = await ship(f);
         if (a === fontAsset && g.name !== fontHome) { rename.set(f, `../${fontHome}/${s.file}`); continue; }
-        rename.set(f, s.file);
-        if (s.text !== undefined) { texts[s.file] = s.text; continue; }
-        const to = join(outDir, g.name, s.file);
+        if (s.text !== undefined) { rename.set(f, s.file); texts[s.file] = s.text; continue; }
+        const pkg = g.name === name ? asideOf(a) : undefined;
+        rename.set(f, pkg ? `../${pkg}/${s.file}` : s.file);
+        const to = join(outDir, pkg ?? g.name, s.file);
         mkdirSync(dirname(to), { recursive: true });
         writeFileSync(to, s.bytes);
+        if (pkg) { asideSizes[pkg][kindOf(s.file)] += s.bytes.length; continue; }
         binaries.push(s.file);
         sizes[kindOf(s.file)] += s.bytes.length;
       }
@@ -113,7 +120,7 @@ export async function shipBundles({ root, outDir, name = 'res', apart = {}, font
     out[g.name] = { pack: `${g.name}/${pack}`, sizes, files: Object.keys(texts).length, binaries: binaries.map((f) => `${g.name}/${f}`) };
   }
   const font = fontHome ? `${fontHome}/${shipped.get(fontAsset.files[0]).file}` : null;
-  return { bundles: out, font };
+  return { bundles: out, font, aside: asideSizes };
 }
 
 /** The kind a shipped file counts as in the size report. */

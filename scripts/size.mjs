@@ -3,7 +3,7 @@
 // platform counts them: the main package (the page, the engine and shell code, the boot bundle) at most
 // 1.5 MB, every package at most 4 MB, all together at most 20 MB, and the JavaScript at most 1 MB gzipped.
 // The packages are the output's top folders: "res" (the bundle fetched behind the loading screen), "src" (the
-// game logic), and the main package (everything else). Prints each package by kind and its largest files;
+// game logic), "voice" (the guide's voice lines), and the main package (everything else). Prints each package by kind and its largest files;
 // exits with 1 when a budget is exceeded or there is no build. Source maps are not shipped (the build writes
 // them beside dist/).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -18,8 +18,8 @@ export const MAX_MAIN = 1.5 * MB;
 export const MAX_PACKAGE = 4 * MB;
 export const MAX_TOTAL = 20 * MB;
 export const MAX_JS_GZIP = 1 * MB;
-/** Top folders of the output that are packages of their own. */
-export const SUBPACKAGES = ['res', 'src'];
+/** Top folders of the output that are packages of their own (the main package holds the rest). */
+export const SUBPACKAGES = ['res', 'src', 'voice'];
 export const KINDS = ['js', 'images', 'audio', 'font', 'data', 'other'];
 
 /** The package a shipped file (path relative to the output folder) belongs to. */
@@ -73,8 +73,8 @@ export function report(m, largest = 3) {
     const p = m.packages[name];
     if (!p) continue;
     const kinds = KINDS.filter((k) => p.byKind[k]).map((k) => `${k} ${kb(p.byKind[k])}`).join(', ');
-    lines.push(`size: ${name.padEnd(4)} ${kb(p.bytes).padStart(10)} of ${kb(name === 'main' ? MAX_MAIN : MAX_PACKAGE)}: ${kinds}`);
-    for (const f of m.files.filter((x) => x.pkg === name).slice(0, largest)) lines.push(`size:      ${kb(f.bytes).padStart(10)}  ${f.file}`);
+    lines.push(`size: ${name.padEnd(5)} ${kb(p.bytes).padStart(10)} of ${kb(name === 'main' ? MAX_MAIN : MAX_PACKAGE)}: ${kinds}`);
+    for (const f of m.files.filter((x) => x.pkg === name).slice(0, largest)) lines.push(`size:       ${kb(f.bytes).padStart(10)}  ${f.file}`);
   }
   lines.push(`size: ${m.files.length} files, ${kb(m.total)} of ${kb(MAX_TOTAL)}; JavaScript ${kb(m.jsGzip)} gzipped of ${kb(MAX_JS_GZIP)}`);
   return lines;

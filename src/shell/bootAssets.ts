@@ -13,3 +13,9 @@ export const ABootPrefab = [
   'pre/overlay/FrmMsg',
   'pre/overlay/FrmWaitLoadMask',
 ] as const;
+
+/**
+ * Packages of their own in a shipped build, with the folders of "res" whose files they hold: the guide's voice
+ * lines, fetched only when a lesson plays them ("res" names them there; nothing else changes).
+ */
+export const DAsidePackages: Readonly<Record<string, readonly string[]>> = { voice: ['mp3/引导配音'] };

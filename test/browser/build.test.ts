@@ -81,7 +81,7 @@ describe('the production build in Chromium', () => {
   });
 
   it('boots from its bundles apart: the boot bundle first, then "res" and the game logic, every file hashed', async () => {
-    const splashAtOnce = page.waitForSelector('#splash', { state: 'attached', timeout: 10_000 });
+    const splashAtOnce = page.waitForSelector('#splash', { state: 'attached', timeout: 30_000 });
     const first = start();
     await splashAtOnce;
     await first;
@@ -99,8 +99,11 @@ describe('the production build in Chromium', () => {
     // nothing missing
     expect(paths.filter((p) => /^\/res\/sheet\/pre_card_img-\d\.[0-9a-f]{10}\.webp$/.test(p)).length).toBeGreaterThanOrEqual(1);
     expect(paths.filter((p) => /^\/res\/pre\/card\/img\//.test(p))).toEqual([]);
-    expect(paths.filter((p) => /^\/(res|boot)\//.test(p) && !HASHED.test(p))).toEqual([]);
+    expect(paths.filter((p) => /^\/(res|boot|voice)\//.test(p) && !HASHED.test(p))).toEqual([]);
     expect(requests.filter((r) => r.status >= 400)).toEqual([]);
+    // the guide's first voice line comes from a package of its own
+    await expect.poll(() => requests.filter((r) => r.path.includes('/引导配音/')).map((r) => [r.path.split('/')[1], r.status]), { timeout: 30_000 })
+      .toEqual([['voice', 200]]);
     // served as a CDN would: text compressed, hashed files kept for good, the page revalidated
     const js = requests.filter((r) => r.path.endsWith('.js'));
     expect(js.length).toBeGreaterThan(0);

@@ -101,6 +101,20 @@ describe('shipped bundles', () => {
     expect(changed).toEqual([expect.stringMatching(/^img\/b\./), expect.stringMatching(/^pack\./)]);
   });
 
+  it('sets a folder\'s files aside in a package of their own, which the bundle names', async () => {
+    const root = source({ ...SRC, 'mp3/voice/a.mp3': 'clip' });
+    const outDir = mkdtempSync(join(tmpdir(), 'ship-out-'));
+    tmp.push(outDir);
+    const r = await shipBundles({ root, outDir, aside: { voice: ['mp3/voice'] } });
+    const clip = readdirSync(join(outDir, 'voice', 'mp3', 'voice'));
+    expect(clip).toEqual([expect.stringMatching(/^a\.[0-9a-f]{10}\.mp3$/)]);
+    expect(readdirSync(join(outDir, 'res'))).not.toContain('mp3');
+    const pack = JSON.parse(gunzipSync(readFileSync(join(outDir, r.bundles.res.pack))).toString('utf8')) as { files: Record<string, string> };
+    const assets = (JSON.parse(pack.files['manifest.json']) as { assets: { path: string; files: string[] }[] }).assets;
+    expect(assets.find((a) => a.path === 'mp3/voice/a')?.files).toEqual([`../voice/mp3/voice/${clip[0]}`]);
+    expect(r.aside.voice.audio).toBe(4);
+  });
+
   it('names an asset to split off that is not there', async () => {
     const root = source(SRC);
     await expect(shipBundles({ root, outDir: join(root, 'out'), apart: { boot: ['pre/None'] } })).rejects.toThrow('no asset "pre/None"');
@@ -120,9 +134,9 @@ describe('size budgets', () => {
     expect(overBudget({ packages, total, jsGzip })).toEqual(want);
   });
 
-  it('counts the top folders "res" and "src" as packages of their own, everything else as the main package', () => {
-    expect(['index.html', 'assets/main-1.js', 'boot/pack.1.bin', 'res/pack.2.bin', 'res/mp3/a.1.mp3', 'src/srcBundle-1.js', 'res'].map(packageOf))
-      .toEqual(['main', 'main', 'main', 'res', 'res', 'src', 'main']);
+  it('counts the top folders "res", "src" and "voice" as packages of their own, everything else as the main package', () => {
+    expect(['index.html', 'assets/main-1.js', 'boot/pack.1.bin', 'res/pack.2.bin', 'res/mp3/a.1.mp3', 'src/srcBundle-1.js', 'voice/mp3/a.1.mp3', 'res'].map(packageOf))
+      .toEqual(['main', 'main', 'main', 'res', 'res', 'src', 'voice', 'main']);
   });
 });
 
