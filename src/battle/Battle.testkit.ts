@@ -20,16 +20,18 @@ import {
   BattleBGHandBase,
   BattleHooks,
   BattleMgr,
+  BattleStage,
   BattleTurn,
   CardJoker,
   CardMgr,
-  EffectMgr,
   JiYuanMgr,
   PutCardData,
   SkillMgr,
   installBattleLinks,
   resetBattleHooks,
   type CardData,
+  type StageNodes,
+  type StageView,
   type TurnOutcome,
   type TurnView,
 } from './index';
@@ -98,12 +100,10 @@ export interface Battle extends StoreEnv {
   now(): number;
   /** bus events of a type */
   of(type: string): BusEvent[];
-  /** the screen's refill answers every `BattleCardPaiXu`; otherwise only those sent during a kit's play or discard */
-  refillOnBus: boolean;
+  /** the card template and the effect templates handed to the rules */
+  cardItem: Node;
+  prefabs: Node;
 }
-
-/** A kit's play or discard is running: the screen's refill answers `BattleCardPaiXu`. */
-let bInTurn = false;
 
 /** Owner of the test's bus registrations. */
 const receiver = {};
@@ -136,6 +136,7 @@ export function setupBattle(opts: BattleOptions = {}): Battle {
   const env = opts.env ?? setupStores({ stored: opts.stored, jumps: !opts.frames });
   if (opts.seed !== undefined) director.random = seededRandom(opts.seed);
   MsgToFrmMgr.unregAll(receiver);
+  BattleStage.leaveStage();
   resetBattleHooks();
   installBattleLinks();
   BattleHooks.installNeutral();
@@ -167,13 +168,6 @@ export function setupBattle(opts: BattleOptions = {}): Battle {
       b.events.push({ type, value, t: b.now(), bingLv: PutCardData.baseBingLv, beiLv: PutCardData.baseBeiLv });
     }, receiver);
   }
-  // the screen credits copper to the run and refills the hand
-  MsgToFrmMgr.reg(Emsg.BattleCopperCash, (n?: number) => UserDataMgr.addBattleCopperCash(n), receiver);
-  b.refillOnBus = false;
-  bInTurn = false;
-  MsgToFrmMgr.reg(Emsg.BattleCardPaiXu, (v?: [number, (() => void) | null]) => {
-    if (b.refillOnBus || bInTurn) refill(v?.[0] ?? 0, false, v?.[1] ?? undefined);
-  }, receiver);
   BattleHooks.install({ RoleMgr: {
     ...BattleHooks.RoleMgr,
     roleFunc: (trigger) => { b.triggers.push({ trigger, t: b.now() }); },
@@ -190,16 +184,13 @@ export function setupBattle(opts: BattleOptions = {}): Battle {
   b.bottom = ui('cardBottom', 700, 200, frm);
   b.bottom.setPosition(0, -500);
   b.layer = ui('EffectNode', 720, 1600, frm);
-  const prefabs = effectTemplates();
-  prefabs.setParent(frm);
+  b.prefabs = effectTemplates();
+  b.prefabs.setParent(frm);
+  b.cardItem = cardTemplate();
   CardMgr.initCardData(1);
-  CardMgr.topCardNode = b.top;
-  CardMgr.bottomCardNode = b.bottom;
-  CardMgr.cardItem = cardTemplate();
-  CardMgr.frmBattleTs = b.screen;
   CardMgr.seleIndex = 0;
-  BattleMgr.sceneId = true;
-  EffectMgr.initEff(prefabs, b.layer);
+  // the stage's commands answered on these nodes (copper credited, the hand refilled), without its start
+  BattleStage.enter(kitStageView(b));
   env.flush();
   b.events.length = 0;
   return b;
@@ -298,6 +289,20 @@ export function kitTurnView(layer: Node, extra: Partial<TurnView> = {}): TurnVie
   };
 }
 
+/** A stage shown on the kit's nodes (no strategy row unless given); its tutorials open nothing. */
+export function kitStageView(b: Battle, extra: Partial<StageView> & { nodes?: Partial<StageNodes> } = {}): StageView {
+  const { nodes, ...rest } = extra;
+  return {
+    ...kitTurnView(b.layer),
+    openTutorial: () => {},
+    ...rest,
+    nodes: {
+      screen: b.screen, hand: b.bottom, playRow: b.top, cardItem: b.cardItem, jokerRow: null, jokerItem: null,
+      effectTemplates: b.prefabs, effectLayer: b.layer, ...nodes,
+    },
+  };
+}
+
 /** Game time a turn may take, seconds. */
 const NMaxTurnSeconds = 60;
 
@@ -337,14 +342,9 @@ export function play(b: Battle, opts: { decide?: boolean; view?: Partial<TurnVie
       opts.view?.scored?.(s);
     },
   });
-  bInTurn = true;
-  try {
-    const refused = BattleTurn.play(view, { scoreOnly: !decide, onEnd: (o) => { turn = o; } });
-    if (refused) throw new Error('the play was refused: ' + refused);
-    b.eng.runUntil(() => turn !== null, NMaxTurnSeconds);
-  } finally {
-    bInTurn = false;
-  }
+  const refused = BattleTurn.play(view, { scoreOnly: !decide, onEnd: (o) => { turn = o; } });
+  if (refused) throw new Error('the play was refused: ' + refused);
+  b.eng.runUntil(() => turn !== null, NMaxTurnSeconds);
   if (!turn || !result) throw new Error('the play did not end');
   const r: PlayResult = result;
   if (decide) r.turn = turn;
@@ -355,14 +355,9 @@ export function play(b: Battle, opts: { decide?: boolean; view?: Partial<TurnVie
 export function discard(b: Battle, opts: { view?: Partial<TurnView> } = {}): void {
   untilIdle(b, 'a discard');
   let bDone = false;
-  bInTurn = true;
-  try {
-    const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: () => { bDone = true; } });
-    if (refused) throw new Error('the discard was refused: ' + refused);
-    b.eng.runUntil(() => bDone, NMaxTurnSeconds);
-  } finally {
-    bInTurn = false;
-  }
+  const refused = BattleTurn.discard(kitTurnView(b.layer, opts.view), { onEnd: () => { bDone = true; } });
+  if (refused) throw new Error('the discard was refused: ' + refused);
+  b.eng.runUntil(() => bDone, NMaxTurnSeconds);
   if (!bDone) throw new Error('the discard did not end');
 }
 

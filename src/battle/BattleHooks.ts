@@ -189,6 +189,8 @@ export interface JinnangUseParam {
 export interface JinnangHooks {
   /** a fresh use parameter, stored as the current one */
   resetJinnangUseParam(): JinnangUseParam;
+  /** the current use parameter dropped (the stage has ended) */
+  delJinnangUseParam(): void;
   /** the card-use dispatcher: applies a depot or bag link; onUsed once it took effect */
   use?(sLink: LinkID, onUsed?: () => void, beforeUse?: () => void): void;
 }
@@ -291,6 +293,9 @@ const neutralJinnang = (): JinnangHooks => ({
     BattleHooks.jinnangUseParam = p;
     return p;
   },
+  delJinnangUseParam: () => {
+    BattleHooks.jinnangUseParam = null;
+  },
 });
 
 export interface BattleHookSlots {
@@ -314,7 +319,7 @@ const slots = defineSlots<BattleHookSlots>('BattleHooks', {
   JinnangUtils: {
     neutral: neutralJinnang,
     designed: 'without a card-use dispatcher the battle still keeps a fresh use parameter of its own',
-    quiet: ['resetJinnangUseParam'],
+    quiet: ['resetJinnangUseParam', 'delJinnangUseParam'],
   },
 });
 

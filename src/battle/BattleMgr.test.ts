@@ -145,7 +145,8 @@ describe('end of a battle', () => {
     standInQZ({ AudioMgr: { play: (s: string) => music.push(s), playEffect: () => {} } });
     CardMgr.addNumCard(6, true);
     const hand = CardMgr.cardHandArr.map((c) => c.keyId);
-    CardMgr.addCardEd({ ...makeCard('3魏'), mian: 1, isChuPai: 2 });
+    const played = { ...makeCard('3魏'), mian: 1, isChuPai: 2 };
+    CardMgr.addCardEd(played);
     BaseData.playRoleChuPaiMaxNum = 1;
     BaseData.playRoleQiPaiMaxNum = 0;
     PutCardData.playRoleChuPaiNum = 1;
@@ -155,11 +156,17 @@ describe('end of a battle', () => {
     BattleMgr.reviveBattle();
     expect(music).toEqual([SBattleBgm]);
     expect(CardMgr.cardArrEd).toEqual([]);
-    expect(CardMgr.cardArr.at(-1)).toMatchObject({ id: 3, mian: 0, isChuPai: 0 });
-    expect(CardMgr.cardHandArr.map((c) => c.keyId)).toEqual(hand);
+    // the discard back face up in the deck (the screen's refill may have dealt it since); the hand kept, refilled
+    const back = [...CardMgr.cardArr, ...CardMgr.cardHandArr].find((c) => c.keyId === played.keyId);
+    expect(back).toMatchObject({ id: 3, mian: 0, isChuPai: 0 });
+    expect(CardMgr.cardHandArr.map((c) => c.keyId)).toEqual(expect.arrayContaining(hand));
+    expect(CardMgr.cardHandArr).toHaveLength(8);
     expectFields(BaseData, { playRoleChuPaiMaxNum: 2, playRoleQiPaiMaxNum: 2 });
     expectFields(PutCardData, { playRoleChuPaiNum: 0, playRoleQiPaiNum: 0, updateTatol: 77 });
-    expectFields(BattleMgr, { BattleGameState: 1, CardTouch: 0 });
+    expect(BattleMgr.BattleGameState).toBe(1);
+    // the busy counter starts again from 0: once the refill's sort has ended nothing holds it
+    b.eng.advance(1);
+    expect(BattleMgr.CardTouch).toBe(0);
     expect(b.of(Emsg.BattleCardPaiXu).map((e) => e.value)).toEqual([[2, null]]);
     expect(b.of(Emsg.ChuZhanBtn).map((e) => e.value)).toEqual([0]);
   });
@@ -209,8 +216,9 @@ describe('a stage played end to end', () => {
     expect(CardMgr.cardArr.length + CardMgr.cardArrEd.length + CardMgr.getHandNodes().length).toBe(52);
     UserDataMgr.set('fuhuoMax', UserDataMgr.get('fuhuoMax') - 1);
     BattleMgr.reviveBattle();
-    expect(CardMgr.cardArr).toHaveLength(52 - 7);
-    refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length);
+    // the discard back in the deck, and the screen's refill fills the hand from it
+    expect(CardMgr.getHandNodes()).toHaveLength(8);
+    expect(CardMgr.cardArr).toHaveLength(52 - 8);
     b.eng.advance(1);
     playOne();
     playOne();

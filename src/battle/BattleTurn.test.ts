@@ -138,6 +138,8 @@ describe('a tutorial\'s scripted steps', () => {
     BattleTurn.asScript(() => { r = turn(); });
     expect(r).toBeNull();
     untilIdle(b);
+    // (the scripted discard's refill ends the second tutorial: its step is set again)
+    arrange();
     pairSelected();
     expect(turn()).toBe('tutorial');
   });
@@ -197,8 +199,7 @@ describe('a discard', () => {
   });
 
   it('leaving neither deck nor hand loses the stage, with plays still left; a card left in either goes on', () => {
-    b.refillOnBus = true;
-    for (const [aDeck, bLost] of [[[], true], [['3魏'], false]] as const) {
+      for (const [aDeck, bLost] of [[[], true], [['3魏'], false]] as const) {
       seq = [];
       CardMgr.cardArr = aDeck.map((s) => makeCard(s));
       const pair = [makeCard('10魏'), makeCard('10蜀')];

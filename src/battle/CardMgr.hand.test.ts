@@ -173,6 +173,8 @@ describe('removing cards', () => {
   it('while cards are indestructible nothing is destroyed, but delTopCard still saves the zones', () => {
     b.buff.dxq_jiangPai = 1;
     const cards = [makeCard('7蜀'), makeCard('8蜀')];
+    // a full hand: the refill asked for deals nothing
+    BaseData.showButtomCardNum = 2;
     setHand(cards);
     CardMgr.DeleteFirstCard(CardMgr.bottomCardNode, null, 2, true);
     CardMgr.DeleteArrCard([cards[0]], []);
@@ -185,6 +187,8 @@ describe('removing cards', () => {
   it('DeleteArrCard destroys the listed hand cards, shows the added ones and refills', () => {
     const cards = [makeCard('7蜀'), makeCard('8蜀'), makeCard('9蜀')];
     setHand(cards);
+    // an empty deck: the refill asked for deals nothing
+    CardMgr.cardArr = [];
     const added = [makeCard('J魏'), makeCard('Q魏')];
     CardMgr.DeleteArrCard([cards[0], cards[2], makeCard('2群')], added);
     expect(CardMgr.cardHandArr.map((c) => c.id)).toEqual([8]);

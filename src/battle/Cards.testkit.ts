@@ -209,7 +209,6 @@ export function setupCards(opts: BattleOptions = {}): CardsBattle {
     b.calls.push({ trigger, arg });
     roleFunc(trigger, arg);
   };
-  b.refillOnBus = true;
   QZ.BattleResultDataMgr = BattleResultDataMgr;
   BattleResultDataMgr._nTimoutID = 0;
   BattleResultDataMgr._getData();

@@ -26,6 +26,7 @@ export { MiaojiUtils } from './MiaojiUtils';
 export { BattleResultDataMgr } from './BattleResultDataMgr';
 export { BattleResultUtlis } from './BattleResultUtlis';
 export { BattleTurn, NTurnDelay, STurnSound, floorProduct, type PlayScore, type SelectionValue, type TurnOptions, type TurnOutcome, type TurnRefusal, type TurnView } from './BattleTurn';
+export { BattleStage, SStageSound, tutorialFlags, type StageNodes, type StageTutorial, type StageView, type TutorialFlags } from './BattleStage';
 
 import { QZ } from '../framework/QZ';
 import { DataLinks } from '../data/DataLinks';

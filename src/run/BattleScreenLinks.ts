@@ -1,11 +1,10 @@
 /**
- * What the battle screen calls in modules above or beside it: the kit-bag row, the strategy-card description
- * with its sell button and the card-use context. Typed slots, filled by the owners' install steps; the kit
+ * What the battle screen calls in modules above or beside it: the kit-bag row and the strategy-card
+ * description with its sell button. Typed slots, filled by the owners' install steps; the kit
  * bag's row has no owner yet.
  */
 import type { Node } from '../engine/Node';
 import type { BaseFrm } from '../framework/BaseFrm';
-import { BattleHooks } from '../battle/BattleHooks';
 import { defineSlots } from '../framework/Slots';
 
 /** The kit-bag row of the battle screen. */
@@ -25,12 +24,6 @@ export interface ZhanlueLinks {
   showDescBySell(record: unknown, anchor: Node): void;
 }
 
-/** The card-use dispatcher's context. */
-export interface JinnangUseLinks {
-  /** drops the current use context */
-  delJinnangUseParam(): void;
-}
-
 const neutralJinNang = (): JinNangLinks => ({
   frmBattleTs: null,
   jingLangNode: null,
@@ -38,16 +31,9 @@ const neutralJinNang = (): JinNangLinks => ({
   initJingNang() {},
 });
 
-const neutralJinnangUse = (): JinnangUseLinks => ({
-  delJinnangUseParam() {
-    BattleHooks.jinnangUseParam = null;
-  },
-});
-
 export interface BattleScreenSlots {
   JinNangMgr: JinNangLinks;
   ZhanlueUtils: ZhanlueLinks;
-  JinnangUtils: JinnangUseLinks;
 }
 
 export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLinks', {
@@ -56,10 +42,6 @@ export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLin
     designed: 'until the kit bag has its row the screen shows none; the fields still take the screen\'s nodes',
   },
   ZhanlueUtils: { neutral: () => ({ showDescBySell() {} }) },
-  JinnangUtils: {
-    neutral: neutralJinnangUse,
-    designed: 'without a card-use dispatcher the battle drops its own use parameter',
-  },
 });
 
 /** Every slot back to unfilled. */

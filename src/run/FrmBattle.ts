@@ -1,11 +1,10 @@
 /**
- * The battle screen of one stage. It hands the battle rules its nodes, shows the running numbers the rules
- * report on the bus, turns "出战" (play) and "换人" (discard) into the fixed order of rule calls with their
- * delays, adds each play's troops to the stage total and decides after every play whether the stage is won,
- * lost or goes on. Touch input on the hand and the strategy row is `TouchCtr`.
+ * The battle screen of one stage. The stage's start, end and bus commands are `BattleStage`, its turns
+ * `BattleTurn`; the screen hands them its nodes through their views, shows the running numbers the rules
+ * report on the bus, animates the cards and opens the tutorials and pop-ups. Touch input on the hand and the
+ * strategy row is `TouchCtr`.
  */
 import { isValid } from '../engine/Component';
-import { director } from '../engine/Director';
 import type { Node } from '../engine/Node';
 import { view } from '../engine/platform/view';
 import { UITransform } from '../engine/UITransform';
@@ -23,7 +22,6 @@ import { UserDataMgr } from '../data/UserDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from '../battle/BaseGame';
 import { BattleBGHandBase } from '../battle/BattleBGHandBase';
-import { BattleHooks } from '../battle/BattleHooks';
 import { BattleMgr } from '../battle/BattleMgr';
 import { CardJoker } from '../battle/CardJoker';
 import { CardMgr } from '../battle/CardMgr';
@@ -31,8 +29,8 @@ import { EffectMgr } from '../battle/EffectMgr';
 import type { EmsgKey } from '../define/Emsg';
 import type { ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
 import type { MsgArgs } from '../framework/MsgToFrmMgr';
-import { JiYuanMgr } from '../battle/JiYuanMgr';
 import { BattleTurn, NTurnDelay, STurnSound, type PlayScore, type TurnView } from '../battle/BattleTurn';
+import { BattleStage, SStageSound, tutorialFlags, type StageView } from '../battle/BattleStage';
 import { FrmBattle2ini } from '../views/FrmBattle2ini';
 import { BattleScreenLinks } from './BattleScreenLinks';
 import { countLabel, flyOff, pulse, stopCount } from './BattleViewUtils';
@@ -56,7 +54,7 @@ export const SBattleTip = {
 
 /** Sounds of the battle screen. */
 export const SBattleSound = {
-  deal: '初始抽牌',
+  deal: SStageSound.deal,
   play: STurnSound.play,
   discard: STurnSound.discard,
   score: '所有牌触发计分飘窗的音效',
@@ -80,24 +78,8 @@ export const NBattleDelay = {
 const NTotalTipDX = 110;
 const NTotalTipDY = -20;
 
-type PaiXuArg = [number, (() => void) | null | undefined] | null | undefined;
-
 function toast(s: string): void {
   DataLinks.showMsg(s);
-}
-
-function role(sTrigger: string, arg?: unknown): void {
-  BattleHooks.RoleMgr.roleFunc(sTrigger, arg);
-}
-
-function bgHand(): { BattleBGHand1: boolean; BattleBGHand2: boolean; BattleBGHand3: boolean; BattleBGHand4: boolean } {
-  const d = UserDataMgr.get('battleBGHand');
-  return {
-    BattleBGHand1: !!d?.BattleBGHand1,
-    BattleBGHand2: !!d?.BattleBGHand2,
-    BattleBGHand3: !!d?.BattleBGHand3,
-    BattleBGHand4: !!d?.BattleBGHand4,
-  };
 }
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
@@ -121,8 +103,6 @@ export class FrmBattle extends BaseFrm {
   /** troops and multiplier last shown */
   _nShowBingLv = 0;
   _nShowBeiLv = 0;
-  /** cards have been dealt by the normal refill in this showing */
-  _bFirstDeal = false;
   /** won: the stage is over and waits for the result screen */
   _bStageEnd = false;
 
@@ -184,79 +164,13 @@ export class FrmBattle extends BaseFrm {
     this._bStageEnd = false;
     this._nShowBingLv = 0;
     this._nShowBeiLv = 0;
-    this._bFirstDeal = false;
-    BattleTurn.clearLog();
-    BattleHooks.JinnangUtils.resetJinnangUseParam();
-    emptyRow(ini.cardBottom);
-    emptyRow(ini.cardTop);
-    emptyRow(ini.mgJecker);
     emptyRow(ini.jinNang);
-
-    BattleMgr.sceneId = true;
-    CardMgr.topCardNode = ini.cardTop;
-    CardMgr.bottomCardNode = ini.cardBottom;
-    CardMgr.cardItem = ini.cardItem;
-    CardMgr.frmBattleTs = this;
-    CardJoker.frmBattleTs = this;
-    CardJoker.mgJecker = ini.mgJecker;
-    CardJoker.jeckerIns = ini.jeckerIns;
     const bag = BattleScreenLinks.JinNangMgr;
     bag.frmBattleTs = this;
     bag.jingLangNode = ini.jinNang;
     bag.jinNangIns = ini.jinNangIns;
-    EffectMgr.initEff(ini.prefabsNode, ini.EffectNode);
-    BattleTurn.setUpStage();
 
-    this.regMsg(Emsg.BaseBingLv, this.onmsgBaseBingLv);
-    this.regMsg(Emsg.BaseBeiLv, this.onmsgBaseBeiLv);
-    this.regMsg(Emsg.BaseGlobleBingLi, this.onmsgBaseGlobleBingLi);
-    this.regMsg(Emsg.BaseSelfBingLi, this.onmsgBaseSelfBingLi);
-    this.regMsg(Emsg.BaseMinChe, this.onmsgBaseMinChe);
-    this.regMsg(Emsg.BattleCopperCash, this.onmsgBattleCopperCash);
-    this.regMsg(Emsg.ChangeBattleCopperCash, this.onmsgChangeBattleCopperCash);
-    this.regMsg(Emsg.BattleCzAndHr, this.onmsgBattleCzAndHr);
-    this.regMsg(Emsg.BattleCardPaiXu, this.onmsgBattleCardPaiXu);
-    this.regMsg(Emsg.NorHuanRenDanYi, this.onmsgNorHuanRenDanYi);
-    this.regMsg(Emsg.ChuZhanBtn, this.onmsgChuZhanBtn);
-
-    this.emitMsg(Emsg.BaseMinChe);
-    this.emitMsg(Emsg.BaseBingLv, 0);
-    this.emitMsg(Emsg.BaseBeiLv, 0);
-    this.emitMsg(Emsg.BaseGlobleBingLi);
-    this.emitMsg(Emsg.BaseSelfBingLi, 0);
-    this.emitMsg(Emsg.BattleCzAndHr, [0, 0, false]);
-    this.emitMsg(Emsg.ChangeBattleCopperCash);
-
-    this.btnChuzhanHand = this._guoChang('hand');
-    if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
-
-    const flags = bgHand();
-    if (!flags.BattleBGHand1 && BattleMgr.guanqia === 1) {
-      BattleBGHandBase.MainAddbattleCardStep1 = 1;
-      BattleBGHandBase.MainAddbattleCardStep2 = 0;
-      this._openGuild('FrmBattleBGHand1');
-    } else if (!flags.BattleBGHand2) {
-      BattleBGHandBase.MainAddbattleCardStep2 = 2;
-      BattleBGHandBase.MainAddbattleCardStep1 = 0;
-      this._openGuild('FrmBattleBGHand2');
-    } else {
-      BattleBGHandBase.MainAddbattleCardStep1 = 0;
-      BattleBGHandBase.MainAddbattleCardStep2 = 0;
-      this.emitMsg(Emsg.BattleCardPaiXu, [BaseData.showButtomCardNum - CardMgr.getHandNodes().length, () => {
-        if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
-          role('首次进入关卡');
-          UserDataMgr.set('userOpenInGame', 1);
-        }
-        CardJoker.updateHandComplete();
-        this.jianCheShowFrmBattleBGHand4();
-      }]);
-    }
-
-    role('开始游戏');
-    bag.initJingNang();
-
-    this.setChuZhanLab(0);
-    this.setHuanRenLab(0);
+    BattleStage.startStage(this._stageView(ini));
 
     this.regClick(ini.btnChuzhan);
     this.regClick(ini.btnHuanren);
@@ -269,8 +183,6 @@ export class FrmBattle extends BaseFrm {
     const bBoss = BattleMgr.isBoss === 1;
     if (bBoss && ini.imgDixing) this._showDixingDesc(ini.imgDixing.node);
 
-    BattleHooks.DiXingMgr.diXing3(1);
-
     const title = this._lab(ini.tileZhangJie);
     if (title) title.string = '第' + Tools.toChinesNum(BattleMgr.guanqia) + '关';
 
@@ -281,6 +193,39 @@ export class FrmBattle extends BaseFrm {
     }
 
     this._entryAnim(bBoss);
+  }
+
+  /** What the screen shows of the stage: its nodes, readouts, tutorials and bag, and its turns. */
+  private _stageView(ini: FrmBattle2ini): StageView {
+    return {
+      ...this.turnView,
+      nodes: {
+        screen: this, hand: ini.cardBottom, playRow: ini.cardTop, cardItem: ini.cardItem,
+        jokerRow: ini.mgJecker, jokerItem: ini.jeckerIns, effectTemplates: ini.prefabsNode, effectLayer: ini.EffectNode,
+      },
+      listen: () => {
+        this.regMsg(Emsg.BaseBingLv, this.onmsgBaseBingLv);
+        this.regMsg(Emsg.BaseBeiLv, this.onmsgBaseBeiLv);
+        this.regMsg(Emsg.BaseGlobleBingLi, this.onmsgBaseGlobleBingLi);
+        this.regMsg(Emsg.BaseSelfBingLi, this.onmsgBaseSelfBingLi);
+        this.regMsg(Emsg.BaseMinChe, this.onmsgBaseMinChe);
+        this.regMsg(Emsg.ChangeBattleCopperCash, this.onmsgChangeBattleCopperCash);
+        this.btnChuzhanHand = this._guoChang('hand');
+        if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
+      },
+      openTutorial: (sName) => this._openGuild(sName),
+      openingDealt: () => this.jianCheShowFrmBattleBGHand4(),
+      showBag: () => BattleScreenLinks.JinNangMgr.initJingNang(),
+      counters: (arg) => this._showCounters(arg),
+      refused: (why) => {
+        if (why === 'noPlays') toast(SBattleTip.chuZhanOut);
+        else if (why === 'noDiscards') toast(SBattleTip.huanRenOut);
+      },
+      sorted: (bByCamp) => {
+        const lab = this._lab(this.getIni().btnZhenying?.getChildByName('selfblLab'));
+        if (lab) lab.string = bByCamp ? SBattleTip.sortCamp : SBattleTip.sortPoint;
+      },
+    };
   }
 
   private _dixingId(): number {
@@ -342,18 +287,12 @@ export class FrmBattle extends BaseFrm {
   // ---- readouts ----
 
   onmsgBaseBingLv(n?: number): void {
-    if (n === 0) {
-      CardMgr.congZhiZhanLi();
-      this._nShowBingLv = 0;
-    }
+    if (n === 0) this._nShowBingLv = 0;
     this._nShowBingLv = this._showValue(this.getIni().baseblLab, PutCardData.baseBingLv, this._nShowBingLv);
   }
 
   onmsgBaseBeiLv(n?: number): void {
-    if (n === 0) {
-      CardMgr.congZhiZhanLi();
-      this._nShowBeiLv = 0;
-    }
+    if (n === 0) this._nShowBeiLv = 0;
     this._nShowBeiLv = this._showValue(this.getIni().beilvblLab, PutCardData.baseBeiLv, this._nShowBeiLv);
   }
 
@@ -376,10 +315,9 @@ export class FrmBattle extends BaseFrm {
     if (lab) lab.string = String(BaseData.gameGlobleMaxNum);
   }
 
-  /** 0: the stage total and its label back to 0. A scored play (no value) is shown by `turnView.scored`. */
+  /** 0: the stage total's label back to 0. A scored play (no value) is shown by `turnView.scored`. */
   onmsgBaseSelfBingLi(n?: number): void {
     if (n !== 0) return;
-    PutCardData.updateTatol = 0;
     const lab = this._lab(this.getIni().selfblLab);
     stopCount(lab);
     if (lab) lab.string = '0';
@@ -401,25 +339,16 @@ export class FrmBattle extends BaseFrm {
     if (lab) lab.string = CardMgr.cardArr.length + '/' + BaseData.gameCardMaxNum;
   }
 
-  onmsgBattleCopperCash(n?: number): void {
-    UserDataMgr.addBattleCopperCash(Number(n) || 0);
-  }
-
   onmsgChangeBattleCopperCash(): void {
     const lab = this._lab(this.getIni().copperCashTLab);
     if (lab) lab.string = String(Number(UserDataMgr.get('battleCopperCash')) || 0);
   }
 
-  onmsgChuZhanBtn(n?: number): void {
-    this.setChuZhanLab(Number(n) || 0);
-  }
-
   /**
-   * The play and discard counters (a stage always allows one play). A rule that grants plays (kind 1) or
-   * discards (kind 0) asks with show for a "+n" over the button.
+   * The play and discard counters. A rule that grants plays (kind 1) or discards (kind 0) asks with show for a
+   * "+n" over the button.
    */
-  onmsgBattleCzAndHr(arg?: unknown): void {
-    if (BaseData.playRoleChuPaiMaxNum < 1) BaseData.playRoleChuPaiMaxNum = 1;
+  private _showCounters(arg?: unknown): void {
     const ini = this.getIni();
     if (Array.isArray(arg) && arg[2] === true) {
       const btn = Number(arg[0]) === 1 ? ini.btnChuzhan : ini.btnHuanren;
@@ -438,51 +367,6 @@ export class FrmBattle extends BaseFrm {
       const nMax = BaseData.playRoleChuPaiMaxNum;
       cz.string = SBattleTip.chuZhan + '\n' + (nMax - PutCardData.playRoleChuPaiNum) + '/ ' + nMax;
     }
-  }
-
-  /** Uses n plays; 0 when none is left (with the toast), else 1. */
-  setChuZhanLab(n = 0): number {
-    if (BattleTurn.usePlays(n)) return 1;
-    toast(SBattleTip.chuZhanOut);
-    return 0;
-  }
-
-  /** Uses n discards; 0 when none is left (with the toast), else 1. */
-  setHuanRenLab(n = 0): number {
-    if (BattleTurn.useDiscards(n)) return 1;
-    toast(SBattleTip.huanRenOut);
-    return 0;
-  }
-
-  // ---- dealing and sorting ----
-
-  onmsgBattleCardPaiXu(arg?: PaiXuArg): void {
-    const count = Number(arg?.[0]) || 0;
-    const done = typeof arg?.[1] === 'function' ? arg[1] : null;
-    const step1 = BattleBGHandBase.MainAddbattleCardStep1;
-    const step2 = BattleBGHandBase.MainAddbattleCardStep2;
-    const flags = bgHand();
-    const bStage1 = BattleMgr.guanqia === 1;
-    if (!flags.BattleBGHand1 && step1 === 1 && bStage1) {
-      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr1);
-    } else if (!flags.BattleBGHand1 && step1 === 2 && bStage1) {
-      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr2);
-    } else if (!flags.BattleBGHand2 && step2 === 2) {
-      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr3);
-    } else if (!flags.BattleBGHand2 && step2 === 3) {
-      BattleBGHandBase.MainAddbattleCardStep2 = 0;
-      UserDataMgr.set('battleBGHand', { ...flags, BattleBGHand2: true });
-      CardMgr.getCardBaseDataId(BattleBGHandBase.cardAddIdArr5);
-    } else if (CardMgr.getHandNodes().length < BaseData.showButtomCardNum && count > 0) {
-      const bFirst = !this._bFirstDeal;
-      this._bFirstDeal = true;
-      BattleTurn.dealHand(count, bFirst);
-    }
-    BattleTurn.sortHand(done);
-    const sortLab = this._lab(this.getIni().btnZhenying?.getChildByName('selfblLab'));
-    if (sortLab) sortLab.string = CardMgr.paiXingSta % 2 === 0 ? SBattleTip.sortCamp : SBattleTip.sortPoint;
-    this.emitMsg(Emsg.BaseMinChe);
-    this.playEffect(SBattleSound.deal);
   }
 
   // ---- play ----
@@ -545,35 +429,11 @@ export class FrmBattle extends BaseFrm {
     if (BattleTurn.discard(this.turnView) === 'noDiscards') toast(SBattleTip.huanRenOut);
   }
 
-  /** A lord ability throws one random hand card away; a new one is dealt. */
-  onmsgNorHuanRenDanYi(): void {
-    const cards = CardMgr.getHandNodes();
-    if (cards.length === 0) return;
-    const node = cards[Math.min(cards.length - 1, Math.floor(director.random() * cards.length))];
-    const card = CardMgr.getCardNodeData(node);
-    const layer = this.getIni().EffectNode;
-    if (alive(layer)) node.setParent(layer, true);
-    else node.removeFromParent();
-    if (card) {
-      CardMgr.addCardEd(card);
-      // a card thrown away during a play is not played
-      CardMgr.delSeleteCardNode(card.keyId);
-    }
-    CardMgr.setBackCardHandData();
-    BattleMgr.CardTouch++;
-    flyOff(node, view.getVisibleSize().width, NBattleDelay.flyOff, () => {
-      this.emitMsg(Emsg.BattleCardPaiXu, [1, null]);
-      this.emitMsg(Emsg.BaseBingLv, 1);
-      this.emitMsg(Emsg.BaseBeiLv, 1);
-      BattleMgr.endTouch();
-    });
-  }
-
   // ---- side buttons ----
 
   /** The pause menu and the sort button wait for the tutorials. */
   private _bGuidDone(): boolean {
-    const f = bgHand();
+    const f = tutorialFlags();
     return (f.BattleBGHand1 || BattleMgr.guanqia !== 1) && f.BattleBGHand2;
   }
 
@@ -612,14 +472,14 @@ export class FrmBattle extends BaseFrm {
   // ---- tutorials ----
 
   private _testBGHand3(): void {
-    const f = bgHand();
+    const f = tutorialFlags();
     const nLeft = BaseData.playRoleChuPaiMaxNum - PutCardData.playRoleChuPaiNum;
     if (nLeft === 1 && !f.BattleBGHand3 && f.BattleBGHand2 && f.BattleBGHand1) this._openGuild('FrmBattleBGHand3');
   }
 
   /** The fourth tutorial opens once per showing, for the first selected card that shows its void chain. */
   jianCheShowFrmBattleBGHand4(): void {
-    const f = bgHand();
+    const f = tutorialFlags();
     if (f.BattleBGHand4 || !f.BattleBGHand2 || this.isShowHand4) return;
     for (const key of CardMgr.seleteKeys()) {
       const node = CardMgr.getHandNodeByKey(key);
@@ -634,19 +494,13 @@ export class FrmBattle extends BaseFrm {
   // ---- closing ----
 
   override onCloseEx(): void {
-    for (const r of CardJoker.jokerArrId) if (r) r.mian = 0;
-    BattleMgr.sceneId = false;
+    BattleStage.leaveStage();
     this._release();
-    BattleScreenLinks.JinnangUtils.delJinnangUseParam();
-    JiYuanMgr.clear();
     this.unscheduleAllCallbacks();
     const ini = this.node.getComponent(FrmBattle2ini);
     if (ini) {
       for (const lab of [ini.baseblLab, ini.beilvblLab, ini.selfblLab]) stopCount(this._lab(lab));
       for (const n of [ini.baseblLab, ini.beilvblLab, ini.selfblLab]) if (n) Tween.stopAllByTarget(n);
-      emptyRow(ini.cardBottom);
-      emptyRow(ini.cardTop);
-      emptyRow(ini.mgJecker);
       emptyRow(ini.jinNang);
     }
   }
@@ -657,8 +511,7 @@ export class FrmBattle extends BaseFrm {
 
   /** The rules stop timing and drawing through this screen once it is closed (a new screen may own them already). */
   private _release(): void {
-    if (CardMgr.frmBattleTs === this) CardMgr.frmBattleTs = null;
-    if (CardJoker.frmBattleTs === this) CardJoker.frmBattleTs = null;
+    BattleStage.releaseScreen(this);
     const bag = BattleScreenLinks.JinNangMgr;
     if (bag.frmBattleTs === this) bag.frmBattleTs = null;
   }

@@ -10,7 +10,6 @@ import { EJunxuku, unlinkJunxuku, type LinkID } from '../define/GameDefine';
 import type { BaseFrm } from '../framework/BaseFrm';
 import { UserDataMgr } from '../data/index';
 import { BattleMgr } from '../battle/BattleMgr';
-import { PutCardData } from '../battle/BaseGame';
 import { CardLinks } from '../battle/CardEventMgr';
 import { BattleScreenLinks } from './BattleScreenLinks';
 import { JunxukuUtils } from './JunxukuUtils';
@@ -33,10 +32,7 @@ export class JinNangMgr {
   static initJingNang(): void {
     const box = JinNangMgr.jingLangNode;
     if (box) for (const c of [...box.children]) { c.removeFromParent(); if (isValid(c)) c.destroy(); }
-    for (const s of UserDataMgr.get('aLinkIDJunxukuJinnang') ?? []) {
-      PutCardData.showJinNangNum++;
-      JinNangMgr.addJinNang(s);
-    }
+    for (const s of UserDataMgr.get('aLinkIDJunxukuJinnang') ?? []) JinNangMgr.addJinNang(s);
     JinNangMgr.showJingLang();
   }
 

@@ -185,5 +185,6 @@ export class JinnangUtils {
 /** The dispatcher as the battle rules call it. */
 export const JinnangHooksImpl: JinnangHooks = {
   resetJinnangUseParam: () => JinnangUtils.resetJinnangUseParam(),
+  delJinnangUseParam: () => JinnangUtils.delJinnangUseParam(),
   use: (s, onUsed, beforeUse) => JinnangUtils.use(s, onUsed, beforeUse),
 };

@@ -33,7 +33,6 @@ import type { DEffectDescOpts, EffectDescAnchor } from './EffectDescUtils';
 import { EffectDescLinks, SPriceSell } from './EffectDescUtils';
 import { EquipUtils } from '../collection/EquipUtils';
 import type { Fequip2ini } from '../views/Fequip2ini';
-import { BattleScreenLinks } from './BattleScreenLinks';
 import { CardLinks } from '../battle/CardEventMgr';
 import { JinnangHooksImpl, JinnangUtils } from './JinnangUtils';
 import type { ImgOwner } from './ZhanlueUtils';
@@ -565,7 +564,6 @@ export const JunxukuHooksImpl: JunxukuHooks = {
 export function installJunxuku(): void {
   installJunxukuTmpData();
   BattleHooks.install({ JunxukuUtils: JunxukuHooksImpl, JinnangUtils: JinnangHooksImpl });
-  BattleScreenLinks.install({ JinnangUtils });
   EffectDescLinks.install({ EquipUtils });
   CardLinks.install({ getNameByLinkID: (s) => EquipUtils.getNameByLinkID(s) });
 }

@@ -326,7 +326,6 @@ class RunSim {
       cardItem: CardMgr.cardItem!, mgJecker: row, jeckerIns: jokerTemplate(),
       prefabsNode: this.b.screen.node.getChildByName('prefabsNode')!,
     };
-    this.b.refillOnBus = true;
     // a guard left by an earlier engine's timer would swallow every rewarded video
     sdk_ctr.nIDplayRewardAd = null;
     const push = (s: string, p?: unknown) => {
