@@ -12,8 +12,11 @@ import { UITransform } from '../../src/engine/UITransform';
 import { EDrawCardType, EProp } from '../../src/define/Enums';
 import { LogUtils } from '../../src/framework/LogUtils';
 import { MsgToFrmMgr } from '../../src/framework/MsgToFrmMgr';
-import { QZ } from '../../src/framework/QZ';
 import { standInQZ } from '../../src/framework/QZ.testkit';
+import { FrmMgr } from '../../src/framework/FrmMgr';
+import { untypedFrmMgr } from '../../src/framework/FrmMgr.testkit';
+import { openFrmAlone } from '../../src/framework/FrmOpen';
+import { createGameTestWorld } from '../../src/shell/world.testkit';
 import { BaseUserData } from '../../src/data/BaseUserData';
 import { AStores } from '../../src/data/testing';
 import { JunzDataMgr } from '../../src/data/JunzDataMgr';
@@ -31,13 +34,11 @@ import {
   EffectMgr,
   JiYuanMgr,
   PutCardData,
-  installBattle,
 } from '../../src/battle/index';
 import { setupBattle, discard, play, refill, select, type Battle } from '../../src/battle/Battle.testkit';
 import { jokerTemplate } from '../../src/battle/CardJoker.testkit';
-import { ChapterUtils, installChapterUtils } from '../../src/run/ChapterUtils';
-import { installJunzUtils, JunzUtils } from '../../src/collection/JunzUtils';
-import { installJunxuku } from '../../src/run/JunxukuUtils';
+import { ChapterUtils } from '../../src/run/ChapterUtils';
+import { JunzUtils } from '../../src/collection/JunzUtils';
 import { JunxukuVisit } from '../../src/run/JunxukuVisit';
 import { JinnangUtils } from '../../src/run/JinnangUtils';
 import { FrmZhanYi } from '../../src/run/FrmZhanYi';
@@ -46,7 +47,6 @@ import { FrmJunxukuBao, openPackScreen } from '../../src/run/FrmJunxukuBao';
 import { FrmZhuzhang } from '../../src/run/FrmZhuzhang';
 import { MainUtils } from '../../src/lobby/MainUtils';
 import { DrawCardDataMgr } from '../../src/collection/DrawCardDataMgr';
-import { installDrawCard } from '../../src/collection/DrawCardUtils';
 import { NGuardMs, sdk_ctr } from '../../src/shell/sdk_ctr';
 import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../../src/battle/RoleBase';
 import { FrmZhanYi2ini } from '../../src/views/FrmZhanYi2ini';
@@ -307,11 +307,7 @@ class RunSim {
     this.bDetours = opts.bDetours ?? true;
     this.nLeaveAt = this.pick() < NLeaveChance && this.bDetours ? 2 + this.int(30) : 0;
     this.b = setupBattle({ seed: opts.seed });
-    installBattle();
-    installJunxuku();
-    installChapterUtils();
-    installJunzUtils();
-    installDrawCard();
+    createGameTestWorld(this.b.eng.canvas, { steps: ['JunzUtils', 'Battle', 'ChapterUtils', 'DrawCard', 'Junxuku'] });
     for (const st of [BattleResultDataMgr, DrawCardDataMgr]) {
       st._nTimoutID = 0;
       st._getData();
@@ -332,20 +328,20 @@ class RunSim {
       this.frames.push([s, p]);
       return Promise.resolve(undefined);
     };
+    // the real frame manager, whose opens go to the driver's queue: the screens are played bare, one at a time
+    const mgr = untypedFrmMgr(FrmMgr);
+    mgr.open = (s, p) => (s === 'FrmJunxukuBao' ? this.pack(p as number) : push(s, p));
+    // a full screen replaces every other: the battle screen closes first
+    mgr.openAndCloseOther = (s, p) => {
+      if (BattleMgr.sceneId) this.leaveBattle();
+      return push(s, p);
+    };
+    this.aUndo.push(() => {
+      delete (mgr as Partial<typeof mgr>).open;
+      delete (mgr as Partial<typeof mgr>).openAndCloseOther;
+    });
     this.aUndo.push(standInQZ({
       AudioMgr: { playEffect: () => {}, play: () => {}, stop: () => {} },
-      FrmMgr: {
-        isShow: () => false,
-        findFrmNode: () => null,
-        open: (s: string, p?: unknown) => (s === 'FrmJunxukuBao' ? this.pack(p as number) : push(s, p)),
-        // a full screen replaces every other: the battle screen closes first
-        openAndCloseOther: (s: string, p?: unknown) => {
-          if (BattleMgr.sceneId) this.leaveBattle();
-          return push(s, p);
-        },
-        close: () => {},
-        closeAfter: () => {},
-      },
       showPropGetPath: () => {},
       // frames opened one after another: the packs a stratagem grants
       openSeqOpenFrmIfNoWaitOpen: (...aPair: [string, unknown?][]) => {
@@ -837,7 +833,7 @@ class RunSim {
     }
     this.step('depot: on to the campaign');
     v.leave();
-    void QZ.FrmMgr.openAndCloseOther('FrmZhanYi');
+    openFrmAlone('FrmZhanYi');
   }
 
   /** The pack screen, opened by a pack bought at the depot: cards taken until none may be, then left. */
