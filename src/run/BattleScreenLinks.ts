@@ -8,7 +8,7 @@ import type { BaseFrm } from '../framework/BaseFrm';
 import { defineSlots } from '../framework/Slots';
 
 /** The kit-bag row of the battle screen. */
-export interface JinNangLinks {
+export interface JinnangLinks {
   frmBattleTs: BaseFrm | null;
   /** container of the bag's card nodes */
   jingLangNode: Node | null;
@@ -24,7 +24,7 @@ export interface ZhanlueLinks {
   showDescBySell(record: unknown, anchor: Node): void;
 }
 
-const neutralJinNang = (): JinNangLinks => ({
+const neutralJinnang = (): JinnangLinks => ({
   frmBattleTs: null,
   jingLangNode: null,
   jinNangIns: null,
@@ -32,13 +32,13 @@ const neutralJinNang = (): JinNangLinks => ({
 });
 
 export interface BattleScreenSlots {
-  JinNangMgr: JinNangLinks;
+  JinNangMgr: JinnangLinks;
   ZhanlueUtils: ZhanlueLinks;
 }
 
 export const BattleScreenLinks = defineSlots<BattleScreenSlots>('BattleScreenLinks', {
   JinNangMgr: {
-    neutral: neutralJinNang,
+    neutral: neutralJinnang,
     designed: 'until the kit bag has its row the screen shows none; the fields still take the screen\'s nodes',
   },
   ZhanlueUtils: { neutral: () => ({ showDescBySell() {} }) },
