@@ -81,10 +81,8 @@ describe('the production build in Chromium', () => {
   });
 
   it('boots from its bundles apart: the boot bundle first, then "res" and the game logic, every file hashed', async () => {
-    const splashAtOnce = page.waitForSelector('#splash', { state: 'attached', timeout: 30_000 });
-    const first = start();
-    await splashAtOnce;
-    await first;
+    // (the splash before any script is the third test's)
+    await start();
     await page.waitForFunction(() => !document.getElementById('splash') && document.fonts.check('24px font', '兵'), undefined, { timeout: 60_000, polling: 100 });
     await page.screenshot({ path: join(SHOTS, 'build-boot.png') });
     const paths = requests.map((r) => r.path);
