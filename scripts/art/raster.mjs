@@ -29,6 +29,10 @@ export class Img {
     this.w = w;
     this.h = h;
     this.px = new Float32Array(w * h * 4); // straight RGBA, 0..1
+    /** The texts drawn into the image: [x, y, w, h, size, characters] in pixels (y down), for the layout lint. */
+    this.texts = [];
+    /** Nine-slice insets [left, top, right, bottom] for a picture stretched to any size (a panel), or null. */
+    this.slice = null;
   }
 
   /** Blends a colour over the pixel with coverage c (0..1). */
@@ -145,6 +149,7 @@ export class Img {
     if (!polys.polys.length) return;
     const dx = cx - polys.width / 2;
     const dy = cy + size * 0.36; // baseline below the centre
+    this.texts.push([...[dx, cy - size / 2, polys.width, size, size].map((v) => Math.round(v * 10) / 10), [...s].length]);
     const moved = polys.polys.map((p) => p.map(([x, y]) => [x + dx, y + dy]));
     const bold = opts.bold ?? 0;
     if (opts.outline) {
@@ -206,13 +211,53 @@ export class Img {
     ]);
   }
 
-  /** Writes the image to assets/res/<rel>.png. */
+  /** Writes the image to assets/res/<rel>.png, and the texts drawn into it to the picture-text list. */
   save(rel) {
     const file = join(root, 'assets/res', rel + '.png');
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, this.png());
+    noteTexts(rel, this);
+    noteSlice(rel, this.slice);
     return file;
   }
+}
+
+/**
+ * Where the texts drawn into pictures are listed, by image path: the picture's size and each text's box and size
+ * in its pixels. The layout lint reads it to check texts that no label carries (a general's name on a card).
+ */
+export const PICTURE_TEXTS = join(root, 'test/browser/picture-texts.json');
+const savedTexts = new Map();
+
+function noteTexts(rel, img) {
+  if (!savedTexts.size) process.once('exit', writePictureTexts);
+  savedTexts.set(rel, img.texts.length ? { size: [img.w, img.h], texts: img.texts } : null);
+}
+
+/** The nine-slice insets of the bundle's images (read by scripts/build-manifest.mjs). */
+const SLICES = join(root, 'assets/res/slices.json');
+const savedSlices = new Map();
+
+function noteSlice(rel, slice) {
+  if (!savedSlices.size) process.once('exit', () => mergeList(SLICES, savedSlices));
+  savedSlices.set(rel, slice);
+}
+
+function writePictureTexts() { mergeList(PICTURE_TEXTS, savedTexts); }
+
+/**
+ * Merges this script's pictures into a list kept by image path (null drops one): one picture a line, sorted,
+ * so that scripts and branches merge.
+ */
+function mergeList(file, saved) {
+  let all = {};
+  try { all = JSON.parse(readFileSync(file, 'utf8')); } catch { /* a first run */ }
+  for (const [rel, v] of saved) {
+    if (v) all[rel] = v;
+    else delete all[rel];
+  }
+  const keys = Object.keys(all).sort();
+  writeFileSync(file, '{\n' + keys.map((k) => `${JSON.stringify(k)}: ${JSON.stringify(all[k])}`).join(',\n') + '\n}\n');
 }
 
 const CRC_TABLE = (() => {
