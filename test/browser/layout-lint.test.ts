@@ -70,8 +70,10 @@ const FRAMES: readonly LintFrame[] = [
   ...[3, 4, 5].map((i) => ({ name: `FrmVideoDrawCard${i}`, open: `window.QZ.playVideoDrawCard(${i}, () => {})`, settle: 0.3 })),
   { name: 'FrmWeapon', param: 17 },
   { name: 'FrmWeaponDecompose' },
-  { name: 'FrmZhanLueTiaoZhen' },
-  { name: 'FrmZhanYi', query: '&run=1' },
+  // a run's row of strategy cards, as the depot adds them
+  { name: 'FrmZhanLueTiaoZhen', query: '&run=1', open: `(window.addZhanlve(1), window.addZhanlve(22), window.addZhanlve(27), window.QZ.FrmMgr.open('FrmZhanLueTiaoZhen'))` },
+  // the chapter's title plays over it at a first entry, and closes itself
+  { name: 'FrmZhanYi', query: '&run=1', settle: 5 },
   { name: 'FrmZhengxing' },
   { name: 'FrmZhuzhang' },
 ];
