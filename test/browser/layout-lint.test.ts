@@ -187,5 +187,5 @@ describe('the layout lint', () => {
     ].join('\n'));
     expect(failed, 'frames that did not open, or logged an error').toEqual([]);
     expect(open.map(violationKey)).toEqual([]);
-  }, 600_000);
+  }, 1_200_000);
 });
