@@ -157,7 +157,7 @@ export interface JokerHooks extends JokerStore {
   dele(): void;
 }
 
-export interface ZhanlveEffectHooks {
+export interface ZhanlueEffectHooks {
   onAddJiangpai(keyId: number, jiangId: number): void;
   /** a divination card took effect; when the slot has none, the trigger of `QZ` is asked */
   onUseBuGua?(id: number): void;
@@ -283,7 +283,7 @@ const neutralJoker = (): JokerHooks => ({
   dele() {},
 });
 
-const neutralZhanlveEffect = (): ZhanlveEffectHooks => ({ onAddJiangpai() {} });
+const neutralZhanlueEffect = (): ZhanlueEffectHooks => ({ onAddJiangpai() {} });
 
 const neutralJunxuku = (): JunxukuHooks => ({ randByJunxukuID: () => [] });
 
@@ -303,7 +303,7 @@ export interface BattleHookSlots {
   RoleMgr: RoleHooks;
   CardEventMgr: CardEventHooks;
   CardJoker: JokerHooks;
-  ZhanlveEffectTrigger: ZhanlveEffectHooks;
+  ZhanlveEffectTrigger: ZhanlueEffectHooks;
   JunxukuUtils: JunxukuHooks;
   JinnangUtils: JinnangHooks;
 }
@@ -313,7 +313,7 @@ const slots = defineSlots<BattleHookSlots>('BattleHooks', {
   RoleMgr: { neutral: neutralRole },
   CardEventMgr: { neutral: neutralCardEvent },
   CardJoker: { neutral: neutralJoker },
-  ZhanlveEffectTrigger: { neutral: neutralZhanlveEffect },
+  ZhanlveEffectTrigger: { neutral: neutralZhanlueEffect },
   // the optional draws fall back to the general-card table's own draws
   JunxukuUtils: { neutral: neutralJunxuku },
   JinnangUtils: {

@@ -8,7 +8,7 @@ import { TabMgr } from '../tables/TabMgr';
 import { BaseData } from './BaseGame';
 import { BattleHooks } from './BattleHooks';
 import { CardMgr } from './CardMgr';
-import { BuGuaMgr, SShuangjiangFail, SZhanlveLanweiBuzu } from './BuGuaMgr';
+import { BuGuaMgr, SShuangjiangFail, SZhanlueLanweiBuzu } from './BuGuaMgr';
 import { fixedRandom, jiangOf, makeCard, refill, select, setHand } from './Battle.testkit';
 import { leaveScreen, setupCards, type CardsBattle } from './Cards.testkit';
 import type { CardData } from './types';
@@ -142,11 +142,11 @@ describe('BuGuaMgr: strategy cards', () => {
     const b = setupCards();
     b.joker.fill(1, 2, 3, 4, 5);
     expect(BuGuaMgr.isCanUse(BuGua['【霜降】悬殊'])).toBe(false);
-    expect(b.toasts).toEqual([SZhanlveLanweiBuzu]);
+    expect(b.toasts).toEqual([SZhanlueLanweiBuzu]);
     expect(BuGuaMgr.isCanUse(BuGua['【冬至】补足'])).toBe(true);
     fixedRandom(0.99);
     BuGuaMgr.run(BuGua['【霜降】悬殊'], [], null, true);
-    expect(b.toasts).toEqual([SZhanlveLanweiBuzu, SZhanlveLanweiBuzu]);
+    expect(b.toasts).toEqual([SZhanlueLanweiBuzu, SZhanlueLanweiBuzu]);
   });
 
   it('【惊蛰】苏醒 adds a random strategy card without edition; with none to draw it still counts as used', () => {

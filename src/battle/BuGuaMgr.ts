@@ -29,7 +29,7 @@ const TAG = 'BuGuaMgr';
 /** The failure toast of 【霜降】悬殊 (20 %). */
 export const SShuangjiangFail = '「【霜降】悬殊」强化失败';
 /** The full-row toast of 【霜降】悬殊. */
-export const SZhanlveLanweiBuzu = '战略牌栏位不足...';
+export const SZhanlueLanweiBuzu = '战略牌栏位不足...';
 
 /** Troop type set by each troop-type card. */
 const DBuqu: Readonly<Partial<Record<BuGua, StrengThen>>> = {
@@ -109,7 +109,7 @@ export class BuGuaMgr {
    */
   static isCanUse(id: number): boolean {
     if (id === BuGua['【霜降】悬殊'] && strategyRowFull()) {
-      toast(SZhanlveLanweiBuzu);
+      toast(SZhanlueLanweiBuzu);
       return false;
     }
     return true;
@@ -271,7 +271,7 @@ export class BuGuaMgr {
    */
   private static _shuangjiang(bIn: boolean): boolean {
     if (strategyRowFull()) {
-      toast(SZhanlveLanweiBuzu);
+      toast(SZhanlueLanweiBuzu);
       return false;
     }
     if (Math.floor(100 * director.random()) >= NShuangjiangOdds) {

@@ -577,7 +577,7 @@ describe('battle start and the first hand', () => {
   });
 
   it('名满天下 fills up to two free slots with common cards that miss this battle start', () => {
-    k.zhanlvePool = [J.破釜沉舟, J.掎角之势];
+    k.zhanluePool = [J.破釜沉舟, J.掎角之势];
     startBattle(k, J.名满天下, 1, 2, 3);
     expect(ids()).toEqual([J.名满天下, 1, 2, 3, J.破釜沉舟]);
     expect(BaseData.playRoleChuPaiMaxNum).toBe(3);
@@ -586,7 +586,7 @@ describe('battle start and the first hand', () => {
   });
 
   it('名满天下 on a full row does nothing and shows no toast', () => {
-    k.zhanlvePool = [J.掎角之势];
+    k.zhanluePool = [J.掎角之势];
     startBattle(k, J.名满天下, 1, 2, 3, 4);
     expect(ids()).toHaveLength(5);
     expect(k.env.toasts).not.toContain('「名满天下」效果触发');

@@ -37,7 +37,7 @@ export interface JokerKit {
   /** links the depot draws hand out, by kind */
   drawn: LinkID[];
   /** strategy ids `randZhanlvepai` answers, in order ("" when empty) */
-  zhanlvePool: number[];
+  zhanluePool: number[];
   /** the battle screen's row, when shown */
   row: Node | null;
   /** copper paid at once through `BattleCopperCash` */
@@ -66,7 +66,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
     events: [],
     sounds: [],
     drawn: [],
-    zhanlvePool: [],
+    zhanluePool: [],
     row: null,
     copperPaid: () =>
       k.events.filter(([t]) => t === Emsg.BattleCopperCash).reduce((s, [, v]) => s + Number(v), 0),
@@ -97,7 +97,7 @@ export function setupJoker(opts: { stored?: Record<string, unknown> } = {}): Jok
       k.drawn.push(...out);
       return out;
     },
-    randZhanlvepai: () => k.zhanlvePool.shift() ?? '',
+    randZhanlvepai: () => k.zhanluePool.shift() ?? '',
   } });
   standInQZ({ AudioMgr: { playEffect: (s: string) => k.sounds.push(s) } });
   MsgToFrmMgr.unregAll(receiver);

@@ -61,7 +61,7 @@ function linkName(sLink: LinkID): string {
  * A strategy-card link applied as if bought: through the card-use dispatcher when installed, else the same
  * full-row check and `addData`. True when the card was added.
  */
-function useZhanlveLink(sLink: LinkID): boolean {
+function useZhanlueLink(sLink: LinkID): boolean {
   const jinnang = BattleHooks.JinnangUtils;
   if (typeof jinnang.use === 'function') {
     let b = false;
@@ -115,7 +115,7 @@ export class MiaojiUtils {
       case MiaojiTable.ID18: {
         const n = t.getValue1st(id) + extra;
         for (const sLink of BattleHooks.JunxukuUtils.randByJunxukuID(EJunxuku.Zhanlue, n)) {
-          if (!useZhanlveLink(sLink)) break;
+          if (!useZhanlueLink(sLink)) break;
           StrDefine.showGet(linkName(sLink));
         }
         return;

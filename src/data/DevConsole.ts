@@ -98,17 +98,17 @@ export const DevCommands: Record<string, Command> = {
   addWeapon(nWeapon: number, nCount = 1) {
     for (let i = 0; i < nCount; i++) WeaponDataMgr.add(nWeapon);
   },
-  addZhanlve(nZhanlve: number, nJiangpaiqh: number = 0) {
+  addZhanlve(nZhanlue: number, nJiangpaiqh: number = 0) {
     const hooks = BattleHooks.JinnangUtils;
     if (typeof hooks.use !== 'function') {
       print('no JinnangUtils.use');
       return;
     }
-    hooks.use(linkJunxuku(EJunxuku.Zhanlue, nZhanlve, { nJiangpaiqh }));
+    hooks.use(linkJunxuku(EJunxuku.Zhanlue, nZhanlue, { nJiangpaiqh }));
   },
-  delZhanlve(nZhanlve: number) {
+  delZhanlve(nZhanlue: number) {
     const row = BattleHooks.CardJoker;
-    const rec = row.jokerArrId.find((d) => d.cardId === nZhanlve);
+    const rec = row.jokerArrId.find((d) => d.cardId === nZhanlue);
     if (rec) row.deleteJockerKeyById(rec.cardKeyId);
   },
   showZhanlveBagCount() {

@@ -15,7 +15,7 @@ import { give } from '../battle/CardJoker.testkit';
 import { FzhanlueSmall2ini } from '../views/FzhanlueSmall2ini';
 import { centre, descCards, isShown, setupDesc, shownDesc, type DescEnv } from './desc.testkit';
 import { closeEffectDesc, SFrmEffectDescList } from './EffectDescUtils';
-import { FzhanlueList, SGuidZhanlveSlide } from './FzhanlueList';
+import { FzhanlueList, SGuidZhanlueSlide } from './FzhanlueList';
 
 let k: DescEnv;
 let host: Node;
@@ -185,7 +185,7 @@ describe('FzhanlueList', () => {
     panel.openFrm();
     expect(guid.run).toHaveBeenCalledTimes(1);
     const [id, data] = guid.run.mock.calls[0] as unknown as [string, { ZhanlveSlide: { frmMain: string; ndNeedSlide: Node; isSlideEnd: () => boolean } }];
-    expect(id).toBe(SGuidZhanlveSlide);
+    expect(id).toBe(SGuidZhanlueSlide);
     expect(data.ZhanlveSlide.frmMain).toBe('FrmJunxuku');
     expect(data.ZhanlveSlide.ndNeedSlide).toBe(views()[1]);
     expect(data.ZhanlveSlide.isSlideEnd()).toBe(false);

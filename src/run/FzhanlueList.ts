@@ -20,7 +20,7 @@ import { closeEffectDesc } from './EffectDescUtils';
 import { ZhanlueUtils } from './ZhanlueUtils';
 
 /** The guide that teaches moving 俺也一样 out of the last place. */
-export const SGuidZhanlveSlide = 'junxukuZhanlveSlide';
+export const SGuidZhanlueSlide = 'junxukuZhanlveSlide';
 const SFrmJunxuku = 'FrmJunxuku';
 
 export class FzhanlueList extends BaseUI {
@@ -161,7 +161,7 @@ export class FzhanlueList extends BaseUI {
     const last = row[row.length - 1];
     const ndFrm = this._aView.length > 0 ? QZ.FrmMgr.findFrmNode(SFrmJunxuku) : null;
     const bCan =
-      !!ndFrm && !guid.bHasRun && !guid.get?.(SGuidZhanlveSlide) && NodeUtils.isChildByFrmEnd(this._aView[0], ndFrm);
+      !!ndFrm && !guid.bHasRun && !guid.get?.(SGuidZhanlueSlide) && NodeUtils.isChildByFrmEnd(this._aView[0], ndFrm);
     if (bCan && last?.cardId === JockerLineup.俺也一样) {
       const nKey = last.cardKeyId;
       const ZhanlveSlide = {
@@ -169,8 +169,8 @@ export class FzhanlueList extends BaseUI {
         ndNeedSlide: this._aView[this._aView.length - 1],
         isSlideEnd: () => CardJoker.jokerArrId[CardJoker.jokerArrId.length - 1]?.cardKeyId !== nKey,
       };
-      Promise.resolve(guid.run?.(SGuidZhanlveSlide, { ZhanlveSlide })).catch((e: unknown) => this.err('run guid', e));
-    } else if (guid.isRun?.(SGuidZhanlveSlide)) {
+      Promise.resolve(guid.run?.(SGuidZhanlueSlide, { ZhanlveSlide })).catch((e: unknown) => this.err('run guid', e));
+    } else if (guid.isRun?.(SGuidZhanlueSlide)) {
       guid.forceCheck?.();
     }
   }

@@ -20,9 +20,9 @@ const one = (aID: readonly number[]): Readonly<Record<number, number>> =>
 /** General cards that must be selected, exactly. */
 const DNeedSelect = one([4, 5, 12, 14, 15, 16]);
 /** Strategy cards that must be owned, at least. */
-const DNeedZhanlveHas = one([9, 11, 13]);
+const DNeedZhanlueHas = one([9, 11, 13]);
 /** Free strategy slots needed. */
-const DNeedZhanlveBag = one([6, 17]);
+const DNeedZhanlueBag = one([6, 17]);
 /** Candidate general cards needed. */
 const DNeedJiangpai = one([1, 2, 3, 7, 8, 10]);
 
@@ -41,11 +41,11 @@ export class TabShijian extends BaseTab<TabShijianRow> {
   }
 
   getNeedZhanlvepaiHasCountByUse(id: number): number {
-    return DNeedZhanlveHas[id] ?? 0;
+    return DNeedZhanlueHas[id] ?? 0;
   }
 
   getNeedZhanlvepaiBagCountByUse(id: number): number {
-    return DNeedZhanlveBag[id] ?? 0;
+    return DNeedZhanlueBag[id] ?? 0;
   }
 
   getNeedJiangpaiCountByUse(id: number): number {
