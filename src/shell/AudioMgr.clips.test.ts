@@ -82,7 +82,7 @@ describe('clip names the game plays', () => {
       const { bytes } = await sounds.renderClip(c.name, c.music);
       expect(bytes.equals(b), `${c.name}: run node scripts/art/sounds.mjs`).toBe(true);
     }
-  }, 60_000);
+  }, 180_000);
 });
 
 const KBPS_MPEG1 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];

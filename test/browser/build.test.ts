@@ -48,12 +48,14 @@ describe('the production build in Chromium', () => {
   let page: Page;
   const outDir = join(RESULTS, 'dist-build-test');
   let requests: Req[] = [];
+  let asked: string[] = [];
   const errors: string[] = [];
   let origin = '';
 
   /** Opens the game and waits until its first screen is open (the loading screen's last mark). */
   async function start(): Promise<void> {
     requests = [];
+    asked = [];
     await page.goto(origin);
     await page.waitForFunction(() => performance.getEntriesByName('loadFinish done').length > 0, undefined, { timeout: 60_000, polling: 100 });
   }
@@ -66,6 +68,8 @@ describe('the production build in Chromium', () => {
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     ctx = await browser.newContext({ viewport: { width: 450, height: 1000 } });
     page = await ctx.newPage();
+    // preloads answer in any order: the order of asking is the page's
+    page.on('request', (r) => asked.push(decodeURIComponent(r.url()).slice(origin.length - 1)));
     page.on('response', (r) => {
       const h = r.headers();
       const url = decodeURIComponent(r.url());
@@ -86,11 +90,12 @@ describe('the production build in Chromium', () => {
     await page.waitForFunction(() => !document.getElementById('splash') && document.fonts.check('24px font', '兵'), undefined, { timeout: 60_000, polling: 100 });
     await page.screenshot({ path: join(SHOTS, 'build-boot.png') });
     const paths = requests.map((r) => r.path);
-    const at = (re: RegExp) => paths.findIndex((p) => re.test(p));
     // the boot bundle: its pack and the WOFF2 font; its layouts come from the pack
     expect(paths.filter((p) => p.startsWith('/boot/'))).toEqual(expect.arrayContaining([expect.stringMatching(/^\/boot\/pack\.[0-9a-f]{10}\.bin$/), expect.stringMatching(/^\/boot\/font\/font\.[0-9a-f]{10}\.woff2$/)]));
     expect(paths.filter((p) => /\.(ttf|json)$/.test(p) && !p.endsWith('.webmanifest'))).toEqual([]);
-    expect(at(/^\/boot\/pack/)).toBeLessThan(at(/^\/res\/pack/));
+    const askedAt = (re: RegExp) => asked.findIndex((p) => re.test(p));
+    expect(askedAt(/^\/boot\/pack/)).toBeGreaterThanOrEqual(0);
+    expect(askedAt(/^\/boot\/pack/)).toBeLessThan(askedAt(/^\/res\/pack/));
     expect(paths.filter((p) => /^\/res\/pack/.test(p))).toHaveLength(1);
     expect(paths.filter((p) => /^\/src\/srcBundle-/.test(p))).toHaveLength(1);
     // packed card images come as their pages, as lossless WebP, each file of a bundle under its hashed name,
