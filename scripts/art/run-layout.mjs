@@ -130,8 +130,11 @@ write('pre/frm/FrmZhanYi', nd('FrmZhanYi', null, [720, 1600], [full(), block(), 
     nd('lab', [0, -42], [120, 28], [label('', 20, TXT)]),
   ], { active: false }),
   nd('ndSkip', [0, -520], [640, 40], [label('*跳过战役：不战斗，直接获得本关锦囊妙计', 24, DIM)]),
-  btn('btnSkip', [-170, -640], [260, 110], '跳过', 'btn_brown', 38),
-  btn('btnSelect', [170, -640], [260, 110], '正面作战', 'btn_red', 38),
+  // skip and start side by side; on a boss stage the start stands alone in the middle
+  nd('actions', [0, -640], [600, 110], [layout({ type: 1, resizeMode: 1, spacingX: 80 })], [
+    btn('btnSkip', null, [260, 110], '跳过', 'btn_brown', 38),
+    btn('btnSelect', null, [260, 110], '正面作战', 'btn_red', 38),
+  ]),
 ]));
 
 // ---- chapter intro ----
@@ -322,17 +325,17 @@ const faillOrPass = nd('FBattleResultFaillOrPass', [0, -120], [680, 900], [{
     labZuiZhongFendshang: ref('reward/silver/labZuiZhongFendshang', 'Label'),
     labZuiZhongFendshangJinjieProp: ref('reward/jinjie/labZuiZhongFendshangJinjieProp', 'Label'),
     Fbtn: ref('Fbtn'),
-    btnContinue: ref('Fbtn/btnContinue', 'Button'),
-    btnReturnTriumph: ref('Fbtn/btnReturnTriumph', 'Button'),
-    btnReviveBattle2fail: ref('Fbtn/btnReviveBattle2fail', 'Button'),
-    btnReturn2fail: ref('Fbtn/btnReturn2fail', 'Button'),
+    btnContinue: ref('Fbtn/rowWin/btnContinue', 'Button'),
+    btnReturnTriumph: ref('Fbtn/rowWin/btnReturnTriumph', 'Button'),
+    btnReviveBattle2fail: ref('Fbtn/rowFail/btnReviveBattle2fail', 'Button'),
+    btnReturn2fail: ref('Fbtn/rowFail/btnReturn2fail', 'Button'),
   },
 }], [
   nd('bg', null, [680, 900], [sprite(run('panel')), block()]),
   nd('title', [0, 410], [300, 50], [title('战役总结', 36)]),
   nd('capMax', [-120, 320], [360, 40], [label('单次出战最高兵力', 28, TXT)]),
   nd('labBattleForceDanciMax', [180, 320], [220, 44], [label('0', 34, '#ff9a7a', { isBold: true })]),
-  nd('tipNewRecord', [260, 360], [120, 36], [tint('#b83a30')], [nd('lab', null, [120, 36], [label('新纪录', 24, '#ffffff')])], { active: false }),
+  nd('tipNewRecord', [180, 366], [120, 36], [tint('#b83a30')], [nd('lab', null, [120, 36], [label('新纪录', 24, '#ffffff')])], { active: false }),
   nd('capZx', [-120, 240], [360, 40], [label('最常使用的阵型', 28, TXT)]),
   nd('labZhenxing', [180, 240], [220, 44], [label('', 32, '#8ad0ff')]),
   nd('capLun', [0, 150], [300, 40], [label('论功行赏', 30, GOLD)]),
@@ -348,11 +351,16 @@ const faillOrPass = nd('FBattleResultFaillOrPass', [0, -120], [680, 900], [{
       nd('labZuiZhongFendshangJinjieProp', [30, 0], [140, 44], [label('0', 34, '#ffb08a', { isBold: true })]),
     ]),
   ]),
+  // the buttons shown stand side by side in the middle of their row
   nd('Fbtn', [0, -300], [680, 240], [], [
-    btn('btnContinue', [-150, 50], [260, 96], '继续挑战', 'btn_red', 34),
-    btn('btnReturnTriumph', [150, 50], [260, 96], '凯旋而归', 'btn_blue', 34),
-    btn('btnReviveBattle2fail', [-150, -70], [260, 96], '复活再战', 'btn_red', 34),
-    btn('btnReturn2fail', [150, -70], [260, 96], '返回', 'btn_brown', 34),
+    nd('rowWin', [0, 50], [600, 96], [layout({ type: 1, resizeMode: 1, spacingX: 40 })], [
+      btn('btnContinue', null, [260, 96], '继续挑战', 'btn_red', 34),
+      btn('btnReturnTriumph', null, [260, 96], '凯旋而归', 'btn_blue', 34),
+    ]),
+    nd('rowFail', [0, -70], [600, 96], [layout({ type: 1, resizeMode: 1, spacingX: 40 })], [
+      btn('btnReviveBattle2fail', null, [260, 96], '复活再战', 'btn_red', 34),
+      btn('btnReturn2fail', null, [260, 96], '返回', 'btn_brown', 34),
+    ]),
   ], { active: false }),
 ], { active: false, scope: true });
 
@@ -369,7 +377,9 @@ write('pre/frm/FrmBattleResult', nd('FrmBattleResult', null, [720, 1600], [full(
     labYinzi: ref('purse/yinzi/labYinzi', 'Label'),
   },
 }], [
-  dim(220),
+  // opaque: the battle's own copper and strategy row do not show beside the panel's count
+  bg(),
+  dim(170),
   nd('spResult', [0, 660], [520, 150], [sprite(run('result_1'))]),
   panel('force', [0, 490], [680, 150], [
     nd('cap', [0, 45], [300, 40], [label('兵力统计', 30, GOLD)]),
@@ -492,10 +502,11 @@ write('frm/FrmZhengxing', nd('FrmZhengxing', null, [720, 1600], [full(), block()
   ], [block()]),
 ]));
 
-const sw = (name, pos, text) => nd(name, pos, [260, 90], [sprite(bat('btn_brown')), button()], [
-  nd('lab', [-20, 0], [160, 80], [label(text, 30, '#fff4dc', outline('#3a2410'))]),
-  nd('box', [90, 0], [44, 44], [tint('#140c08')]),
-  nd('select', [90, 0], [32, 32], [tint('#8aff8a')]),
+// a switch as the profile's: the box with its check mark on the left, the caption beside it
+const sw = (name, pos, text) => nd(name, pos, [220, 80], [sprite(bat('btn_brown')), button()], [
+  nd('lab', [22, 0], [140, 56], [label(text, 30, '#fff4dc', outline('#3a2410'))]),
+  nd('box', [-72, 0], [44, 44], [tint('#140c08')]),
+  nd('select', [-72, 0], [36, 36], [sprite('img/lobby/got')]),
 ]);
 
 write('frm/FrmZhuzhang', nd('FrmZhuzhang', null, [720, 1600], [full(), block(), {
@@ -511,8 +522,8 @@ write('frm/FrmZhuzhang', nd('FrmZhuzhang', null, [720, 1600], [full(), block(), 
   dim(),
   panel('view', null, [560, 720], [
     nd('title', [0, 300], [300, 56], [title('主帐', 44)]),
-    sw('btnmusic', [-140, 190], '音乐'),
-    sw('btnsound', [140, 190], '音效'),
+    sw('btnmusic', [-125, 190], '音乐'),
+    sw('btnsound', [125, 190], '音效'),
     btn('btnContinue', [0, 60], [340, 100], '继续战斗', 'btn_red', 36),
     btn('btnZhanlue', [0, -70], [340, 100], '战略调整', 'btn_blue', 36),
     btn('btnExit', [0, -200], [340, 100], '退出战役', 'btn_brown', 36),

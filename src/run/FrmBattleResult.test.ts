@@ -15,6 +15,7 @@ import './FrmZhuzhang';
 import './FrmAddLevel';
 import type { Node } from '../engine/Node';
 import { Label } from '../engine/ui/Label';
+import { Clr } from '../define/ClrDefine';
 import { EProp } from '../define/GameDefine';
 import { FrmMgr } from '../framework/FrmMgr';
 import { QZ } from '../framework/QZ';
@@ -68,6 +69,7 @@ const resIni = () => result().node.getComponent(FrmBattleResult2ini)!;
 const failIni = () => resIni().FBattleResultFaillOrPass!.getComponent(FBattleResultFaillOrPass2ini)!;
 const winIni = () => resIni().FBattleResultVictory!.getComponent(FBattleResultVictory2ini)!;
 const lab = (l: Label | null) => l?.string ?? '';
+const hex = (l: Label | null) => [l!.color.r, l!.color.g, l!.color.b].map((n) => n.toString(16).padStart(2, '0')).join('').toUpperCase();
 const on = (n: { node: Node } | Node | null) => !!(n && ('node' in n ? n.node : n).activeInHierarchy);
 const opened = (env: BattleEnv, s: string) => env.frames.filter(([f]) => f === s);
 
@@ -120,6 +122,7 @@ describe('a won stage', () => {
     // the purse shows the copper held before the reward until the coins have flown
     expect(lab(resIni().labTongqian)).toBe(String(nCopper0));
     expect(lab(resIni().labBattleForceOwn)).toBe(String(d.nBindLi));
+    expect(hex(resIni().labBattleForceOwn)).not.toBe(Clr.NotEnough.sHex);
     expect(ChapterDataMgr.getPassType(1, 2)).toBe('battle');
     runUntil(env, () => on(winIni().btnConfirm), '"确定"');
     expect(lab(winIni().labZongji)).toBe(String(d.nZongji));
@@ -184,6 +187,8 @@ describe('a lost stage', () => {
     runUntil(env, () => on(failIni().Fbtn), 'the buttons');
     expect([on(failIni().btnReviveBattle2fail), on(failIni().btnReturn2fail), on(failIni().btnContinue)]).toEqual([false, true, false]);
     expect(resIni().spResult!.spriteFrame).toBe(resIni().asfResult[2]);
+    // the troops reached read as short of the target
+    expect(hex(resIni().labBattleForceOwn)).toBe(Clr.NotEnough.sHex);
     const nSilver = TabMgr.TabGuanqia.getYinziAdd(1, 4, false);
     expect(lab(failIni().labZuiZhongFendshang)).toBe(String(nSilver));
     tapNode(failIni().btnReturn2fail!.node);

@@ -3,6 +3,8 @@
  * loss at its next stage when opened without argument), grants what is due at once, and opens the victory
  * panel or the loss or pass panel.
  */
+import { Color } from '../engine/math';
+import { Clr } from '../define/ClrDefine';
 import { EProp } from '../define/GameDefine';
 import { BaseFrm } from '../framework/BaseFrm';
 import { currency2str } from '../framework/ComUtils';
@@ -34,6 +36,9 @@ export function getResultTitleIndex(): number {
   if (!rec.bWin) return 2;
   return rec.isResult(EBattleResult.Win24 | EBattleResult.WinAll) ? 0 : 1;
 }
+
+/** Troops reached in a won stage. */
+const CTroopsWon = new Color(138, 255, 138, 255);
 
 export class FrmBattleResult extends BaseFrm {
   _ini: FrmBattleResult2ini | null = null;
@@ -87,7 +92,12 @@ export class FrmBattleResult extends BaseFrm {
     else this.FVictory?.openFrm(ini.labTongqian);
 
     if (ini.labBattleForceEnemy) ini.labBattleForceEnemy.string = String(TabMgr.TabGuanqia.getBattleForce(d.nChapter, d.nGuanqia));
-    if (ini.labBattleForceOwn) ini.labBattleForceOwn.string = String(d.nBindLi);
+    if (ini.labBattleForceOwn) {
+      ini.labBattleForceOwn.string = String(d.nBindLi);
+      // the troops reached read as short of the target on a loss
+      const c = bWin ? CTroopsWon : Clr.NotEnough;
+      this.setClr(ini.labBattleForceOwn, new Color(c.r, c.g, c.b, c.a));
+    }
   }
 
   override onCloseEx(): void {

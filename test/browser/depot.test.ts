@@ -114,7 +114,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     await shown('FrmZhanYi');
     await until(`!window.__run.has('FrmChapterFirstEnterAnim')`);
     await settle(page, 0.6);
-    await tap('FrmZhanYi', 'btnSelect');
+    await tap('FrmZhanYi', 'actions/btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
     await settle(page, 0.5);
@@ -203,7 +203,7 @@ describe('a won stage, the supply depot and the next stage fought with what was 
     await tap('FrmJunxuku', 'btnContinue');
     await shown('FrmZhanYi');
     await settle(page, 0.6);
-    await tap('FrmZhanYi', 'btnSelect');
+    await tap('FrmZhanYi', 'actions/btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
     await settle(page, 1.2);

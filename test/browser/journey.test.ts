@@ -252,7 +252,7 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
 
   it('stage 2: the lesson points at the stratagem skip, which is taken; stage 3 is the boss with its terrain', async () => {
     const st = await followGuide('skip lesson', '随军谋士有妙计！但选择后将无法获得战役奖励，需谨慎选择。');
-    expect([st.guide, st.pointed]).toEqual(['battleSkip', 'Canvas/Fui/FrmZhanYi/btnSkip']);
+    expect([st.guide, st.pointed]).toEqual(['battleSkip', 'Canvas/Fui/FrmZhanYi/actions/btnSkip']);
     await until(`s.pass === 2 && s.guide === 'dixingDesc'`, 'campaign stage 3');
     expect(await page.evaluate(() => window.__engine!.getLabel('Canvas/Fui/FrmZhanYi/top/labTitle'))).toBe('3.主将战');
   });
@@ -325,7 +325,7 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
 
   it('stage 4 with what was bought: given up from the pause menu, revived once into the same stage, given up again and settled with "返回"', async () => {
     const st0 = await state();
-    await tap('FrmZhanYi', 'btnSelect');
+    await tap('FrmZhanYi', 'actions/btnSelect');
     await shown('FrmBattle', 'stage 4');
     await until(`s.hand.length > 0 || s.tutorial !== null`, 'stage 4 set-up');
     await gameTime(1);
@@ -337,9 +337,9 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     expect((await state()).shown).not.toContain('FrmBattleResult');
     await giveUp(true);
     const panel = (await path('FrmBattleResult')) + '/FBattleResultFaillOrPass';
-    await waitOnScreen(panel + '/Fbtn/btnReviveBattle2fail', 'loss panel');
+    await waitOnScreen(panel + '/Fbtn/rowFail/btnReviveBattle2fail', 'loss panel');
     await shot('result-loss');
-    await tapNode(page, panel + '/Fbtn/btnReviveBattle2fail');
+    await tapNode(page, panel + '/Fbtn/rowFail/btnReviveBattle2fail');
     await gone('FrmBattleResult', 'revive');
     await until(`s.busy === 0 && s.hand.length > 0`, 'revived stage');
     const st1 = await state();
@@ -347,10 +347,10 @@ describe('the whole game by taps', { timeout: 300_000 }, () => {
     expect([st1.pass, st1.live]).toEqual([st0.pass, true]);
     await shot('battle-revived');
     await giveUp(false);
-    await waitOnScreen(panel + '/Fbtn/btnReturn2fail', 'second loss panel');
+    await waitOnScreen(panel + '/Fbtn/rowFail/btnReturn2fail', 'second loss panel');
     await shot('result-loss-final');
     const silver0 = (await state()).silver;
-    await tapNode(page, panel + '/Fbtn/btnReturn2fail');
+    await tapNode(page, panel + '/Fbtn/rowFail/btnReturn2fail');
     await shown('FrmMain', 'main screen after the run');
     await gameTime(1);
     await shot('main-after-run');

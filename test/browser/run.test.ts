@@ -53,7 +53,7 @@ describe('a run in Chromium', () => {
   });
 
   it('starts stage 1, wins it by taps, sees the victory panel and goes on through the depot to stage 2', async () => {
-    await tap('FrmZhanYi', 'btnSelect');
+    await tap('FrmZhanYi', 'actions/btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
     await settle(page, 0.5);
@@ -93,7 +93,7 @@ describe('a run in Chromium', () => {
   });
 
   it('shows the roster, the formation list and the pause menu of a battle', async () => {
-    await tap('FrmZhanYi', 'btnSelect');
+    await tap('FrmZhanYi', 'actions/btnSelect');
     await shown('FrmBattle');
     await until('window.__run.state().hand.length === 8 && window.__run.state().busy === 0');
     await settle(page, 0.5);
@@ -130,16 +130,16 @@ describe('a run in Chromium', () => {
     };
     await loseStage();
     const panel = (await path('FrmBattleResult')) + '/FBattleResultFaillOrPass';
-    await page.waitForFunction((p) => !!window.__engine!.rectOf(p + '/Fbtn/btnReviveBattle2fail'), panel, { timeout: 30_000, polling: 200 });
+    await page.waitForFunction((p) => !!window.__engine!.rectOf(p + '/Fbtn/rowFail/btnReviveBattle2fail'), panel, { timeout: 30_000, polling: 200 });
     await settle(page, 0.3);
     await shot('result-loss');
-    await tapNode(page, panel + '/Fbtn/btnReviveBattle2fail');
+    await tapNode(page, panel + '/Fbtn/rowFail/btnReviveBattle2fail');
     await gone('FrmBattleResult');
     await until('window.__run.state().busy === 0');
     expect((await state()).revives).toBe(1);
     await loseStage();
-    await page.waitForFunction((p) => !!window.__engine!.rectOf(p + '/Fbtn/btnReturn2fail'), panel, { timeout: 30_000, polling: 200 });
-    await tapNode(page, panel + '/Fbtn/btnReturn2fail');
+    await page.waitForFunction((p) => !!window.__engine!.rectOf(p + '/Fbtn/rowFail/btnReturn2fail'), panel, { timeout: 30_000, polling: 200 });
+    await tapNode(page, panel + '/Fbtn/rowFail/btnReturn2fail');
     await until(`window.__run.state().opened.at(-1) === 'FrmMain'`);
     const st = await state();
     expect([st.chapter, st.live]).toEqual([0, false]);
