@@ -39,7 +39,7 @@ export function installData(): void {
     getJunzBattle: () => UserDataMgr.get('nJunzBattle') ?? 0,
     getJunzSoul: (nJunz) => JunzDataMgr.get(nJunz).nSoul,
     getJiyuanOwned: () => UserDataMgr.get('aJiyuan') ?? [],
-    getCardsTatolPlayed: (nZhenxing) => (UserDataMgr.bLoaded ? UserDataMgr.getCardsTatolPlayed(nZhenxing) : 0),
+    getCardsTatolPlayed: (nZhengxing) => (UserDataMgr.bLoaded ? UserDataMgr.getCardsTatolPlayed(nZhengxing) : 0),
     getMiaojiHeld: () => UserDataMgr.get('aMiaoji') ?? [],
     useMiaoji: (nMiaoji) => UserDataMgr.useMiaoji(nMiaoji),
   });
