@@ -1,7 +1,7 @@
 // A stage played headless from start to end with random legal choices: the battle of the test kits with the
-// real lord abilities, terrains, event cards and strategy row installed, set up in the battle screen's order of
-// rule calls, its plays and discards run by the turn rules (`BattleTurn`) on the virtual clock. Thrown, logged and engine-caught errors are kept per stage, and the run's
-// cards are counted between turns.
+// real lord abilities, terrains, event cards and strategy row installed, started by the stage rules
+// (`BattleStage`), its plays and discards run by the turn rules (`BattleTurn`) on the virtual clock. Thrown,
+// logged and engine-caught errors are kept per stage, and the run's cards are counted between turns.
 import { seededRandom } from '../src/engine/Clock';
 import { Node } from '../src/engine/Node';
 import { UITransform } from '../src/engine/UITransform';
@@ -15,16 +15,15 @@ import {
   BaseData,
   BattleHooks,
   BattleMgr,
-  BattleTurn,
+  BattleStage,
   CardJoker,
   CardMgr,
-  DiXingMgr,
   PutCardData,
   ZhanlveEffectTrigger,
   installRoleMgr,
 } from '../src/battle/index';
 import { clearOpenIn, resetBuffToStart, resetRoleEnv } from '../src/battle/RoleBase';
-import { discard, play, refill, select } from '../src/battle/Battle.testkit';
+import { discard, kitStageView, play, select } from '../src/battle/Battle.testkit';
 import { setupCards, type CardsBattle } from '../src/battle/Cards.testkit';
 import { jokerTemplate } from '../src/battle/CardJoker.testkit';
 import { sum } from './stats';
@@ -102,8 +101,6 @@ function idle(b: CardsBattle, sWhat: string): void {
   throw new Error(`busy counter stuck at ${BattleMgr.CardTouch} after ${sWhat}`);
 }
 
-const role = (s: string, arg?: unknown) => BattleHooks.RoleMgr.roleFunc(s, arg);
-
 /**
  * The run's cards between turns: every key in one zone only (deck, hand, discard), as many as the run owns;
  * the stage total a finite number. The first break of a stage is kept in the run; the stage goes on.
@@ -158,6 +155,8 @@ function setUp(run: StageRun, pick: () => number, opts: StageOptions): CardsBatt
   BattleHooks.install({ CardJoker: CardJoker });
   BattleHooks.install({ ZhanlveEffectTrigger: ZhanlveEffectTrigger });
 
+  // a player past the battle tutorials
+  UserDataMgr.set('battleBGHand', { BattleBGHand1: true, BattleBGHand2: true, BattleBGHand3: true, BattleBGHand4: true });
   run.lord = 1 + Math.floor(pick() * NLords);
   UserDataMgr.set('nJunzBattle', run.lord);
   JunzDataMgr.set(run.lord, { nSoul: Math.floor(pick() * 7), nCount: 0, nWeapon: 0, nMaxChapter: 0, nMaxGuanqia: 0 });
@@ -184,18 +183,8 @@ function setUp(run: StageRun, pick: () => number, opts: StageOptions): CardsBatt
 
   BattleMgr.startGame(NChapter, run.lord, run.stage);
   run.terrain = BattleMgr.nDixingId;
-  // the battle screen's set-up
-  BattleMgr.sceneId = true;
-  BattleTurn.setUpStage();
-  refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
-    if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
-      role('首次进入关卡');
-      UserDataMgr.set('userOpenInGame', 1);
-    }
-    CardJoker.updateHandComplete();
-  });
-  role('开始游戏');
-  DiXingMgr.diXing3(1);
+  BattleStage.startStage(kitStageView(b, { nodes: { jokerRow: row, jokerItem: CardJoker.jeckerIns } }));
+  // the touch input is made with the screen
   BattleMgr.moveTouchCtr = 1;
   idle(b, 'the first deal');
   return b;

@@ -290,7 +290,9 @@ export function kitTurnView(layer: Node, extra: Partial<TurnView> = {}): TurnVie
 }
 
 /** A stage shown on the kit's nodes (no strategy row unless given); its tutorials open nothing. */
-export function kitStageView(b: Battle, extra: Partial<StageView> & { nodes?: Partial<StageNodes> } = {}): StageView {
+export function kitStageView(
+  b: Battle, extra: Omit<Partial<StageView>, 'nodes'> & { nodes?: Partial<StageNodes> } = {},
+): StageView {
   const { nodes, ...rest } = extra;
   return {
     ...kitTurnView(b.layer),

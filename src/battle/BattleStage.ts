@@ -25,6 +25,7 @@ import { CardJoker } from './CardJoker';
 import { CardMgr } from './CardMgr';
 import { EffectMgr } from './EffectMgr';
 import { JiYuanMgr } from './JiYuanMgr';
+import { SkillMgr } from './SkillMgr';
 
 /** Sounds of the stage. */
 export const SStageSound = {
@@ -128,12 +129,24 @@ export const BattleStage = {
    * hand dealt ("首次进入关卡" once per run after it); "开始游戏", the kit bag, the counters, and 月蚀.
    */
   startStage(v: StageView): void {
-    if (view) BattleStage.leaveStage();
+    BattleStage._drop();
     BattleTurn.clearLog();
     BattleHooks.JinnangUtils.resetJinnangUseParam();
     for (const row of rowsOf(v)) emptyRow(row);
     BattleStage._bind(v);
-    BattleTurn.setUpStage();
+    UserDataMgr.set('fuhuoMax', 2);
+    CardMgr.paiXingSta = 1;
+    CardJoker.initJoker();
+    SkillMgr.initPaiXingNor();
+    CardJoker.effectZhnaLue(2);
+    const dix = BattleHooks.DiXingMgr;
+    dix.diXing4();
+    dix.diXing11();
+    dix.diXing13();
+    dix.diXing18();
+    dix.diXing23();
+    dix.diXing25();
+    dix.diXing27();
     BattleStage._answer(v);
     v.listen?.();
 
@@ -173,7 +186,7 @@ export const BattleStage = {
 
     if (!BattleTurn.usePlays(0)) v.refused?.('noPlays');
     if (!BattleTurn.useDiscards(0)) v.refused?.('noDiscards');
-    BattleHooks.DiXingMgr.diXing3(1);
+    dix.diXing3(1);
   },
 
   /**
@@ -186,8 +199,7 @@ export const BattleStage = {
     BattleMgr.sceneId = false;
     BattleHooks.JinnangUtils.delJinnangUseParam();
     JiYuanMgr.clear();
-    MsgToFrmMgr.unregAll(listener);
-    view = null;
+    BattleStage._drop();
     if (!v) return;
     for (const row of rowsOf(v)) emptyRow(row);
     BattleStage.releaseScreen(v.nodes.screen);
@@ -204,10 +216,16 @@ export const BattleStage = {
    * start: a battle set up piece by piece (the test kits), whose opening hand is laid by its maker.
    */
   enter(v: StageView): void {
-    if (view) BattleStage.leaveStage();
+    BattleStage._drop();
     BattleStage._bind(v);
     BattleStage._answer(v);
     bDealt = true;
+  },
+
+  /** The commands no longer answered for the view shown (a new one takes its place, or the stage has ended). */
+  _drop(): void {
+    MsgToFrmMgr.unregAll(listener);
+    view = null;
   },
 
   _bind(v: StageView): void {

@@ -17,7 +17,6 @@ import { QZ } from '../framework/QZ';
 import { AchieveDataMgr } from '../data/AchieveDataMgr';
 import { BaseUserData } from '../data/BaseUserData';
 import { JunzDataMgr } from '../data/JunzDataMgr';
-import { UserDataMgr } from '../data/UserDataMgr';
 import { WeaponDataMgr } from '../data/WeaponDataMgr';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
@@ -141,26 +140,6 @@ export const BattleTurn = {
     } finally {
       bScriptTurn = false;
     }
-  },
-
-  /**
-   * The rules of a stage's start, once its scene is bound: two revives, the formation state, the strategy row,
-   * the normal formations, the strategy cards' battle-start pass and the terrains that act at the start.
-   */
-  setUpStage(): void {
-    UserDataMgr.set('fuhuoMax', 2);
-    CardMgr.paiXingSta = 1;
-    CardJoker.initJoker();
-    SkillMgr.initPaiXingNor();
-    CardJoker.effectZhnaLue(2);
-    const dix = BattleHooks.DiXingMgr;
-    dix.diXing4();
-    dix.diXing11();
-    dix.diXing13();
-    dix.diXing18();
-    dix.diXing23();
-    dix.diXing25();
-    dix.diXing27();
   },
 
   // ---- counters ----

@@ -25,17 +25,15 @@ import { UserDataMgr } from '../../src/data/UserDataMgr';
 import { TabMgr } from '../../src/tables/TabMgr';
 import {
   BaseData,
-  BattleHooks,
   BattleMgr,
   BattleResultDataMgr,
+  BattleStage,
   BattleTurn,
-  CardJoker,
   CardMgr,
-  EffectMgr,
-  JiYuanMgr,
   PutCardData,
+  type StageView,
 } from '../../src/battle/index';
-import { setupBattle, discard, play, refill, select, type Battle } from '../../src/battle/Battle.testkit';
+import { setupBattle, discard, kitStageView, play, select, type Battle } from '../../src/battle/Battle.testkit';
 import { jokerTemplate } from '../../src/battle/CardJoker.testkit';
 import { ChapterUtils } from '../../src/run/ChapterUtils';
 import { JunzUtils } from '../../src/collection/JunzUtils';
@@ -293,7 +291,8 @@ class RunSim {
   tMark = performance.now();
   /** what the run put in place of the services it stands in for, undone at its end */
   readonly aUndo: (() => void)[] = [];
-  readonly screen: { cardItem: Node; mgJecker: Node; jeckerIns: Node; prefabsNode: Node };
+  /** the battle screen as the stage rules see it: the kit's rows and templates, and a strategy row */
+  readonly stageView: StageView;
 
   constructor(opts: SimOptions) {
     this.run = {
@@ -312,16 +311,13 @@ class RunSim {
       st._nTimoutID = 0;
       st._getData();
     }
-    // the battle screen's nodes the rules are handed at each stage: the kit's rows and templates, and a
-    // strategy row
+    // the kit's battle is not a stage: each stage starts on the campaign screen's "出征"
+    BattleStage.leaveStage();
     const row = new Node('mgJecker');
     row.addComponent(UITransform)!.setContentSize(600, 120);
     row.setParent(this.b.screen.node);
     new Node('jokerTip').setParent(this.b.screen.node);
-    this.screen = {
-      cardItem: CardMgr.cardItem!, mgJecker: row, jeckerIns: jokerTemplate(),
-      prefabsNode: this.b.screen.node.getChildByName('prefabsNode')!,
-    };
+    this.stageView = kitStageView(this.b, { nodes: { jokerRow: row, jokerItem: jokerTemplate() } });
     // a guard left by an earlier engine's timer would swallow every rewarded video
     sdk_ctr.nIDplayRewardAd = null;
     const push = (s: string, p?: unknown) => {
@@ -449,7 +445,8 @@ class RunSim {
 
   /** The main screen's battle button on chapter 1, then the lord pick. */
   async start(): Promise<void> {
-    // a player who has played a while: some ingots for the draws after the run
+    // a player who has played a while: the battle tutorials done, some ingots for the draws after the run
+    UserDataMgr.set('battleBGHand', { BattleBGHand1: true, BattleBGHand2: true, BattleBGHand3: true, BattleBGHand4: true });
     PropUtils.addProp(EProp.Yuanbao, this.int(4000));
     const lords = TabMgr.TabJunzhu.keys;
     const lord = lords[this.int(lords.length)];
@@ -584,34 +581,13 @@ class RunSim {
 
   // ---- battle ----
 
-  /** The battle screen's set-up in its order of rule calls, then turns until the stage is won or lost. */
+  /** The battle screen's set-up, then turns until the stage is won or lost. */
   battle(): void {
     const stage = BattleMgr.guanqia;
     this.run.nStages++;
     this.bInBattle = true;
-    BattleTurn.clearLog();
-    BattleHooks.JinnangUtils.resetJinnangUseParam();
-    const { b, screen } = this;
-    this.emptyRows();
-    BattleMgr.sceneId = true;
-    CardMgr.topCardNode = b.top;
-    CardMgr.bottomCardNode = b.bottom;
-    CardMgr.cardItem = screen.cardItem;
-    CardMgr.frmBattleTs = b.screen;
-    CardJoker.frmBattleTs = b.screen;
-    CardJoker.mgJecker = screen.mgJecker;
-    CardJoker.jeckerIns = screen.jeckerIns;
-    EffectMgr.initEff(screen.prefabsNode, b.layer);
-    BattleTurn.setUpStage();
-    refill(BaseData.showButtomCardNum - CardMgr.getHandNodes().length, true, () => {
-      if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
-        BattleHooks.RoleMgr.roleFunc('首次进入关卡');
-        UserDataMgr.set('userOpenInGame', 1);
-      }
-      CardJoker.updateHandComplete();
-    });
-    BattleHooks.RoleMgr.roleFunc('开始游戏');
-    BattleHooks.DiXingMgr.diXing3(1);
+    BattleStage.startStage(this.stageView);
+    // the touch input is made with the screen
     BattleMgr.moveTouchCtr = 1;
     this.idle('the first deal');
     this.step(`stage ${stage} (terrain ${BattleMgr.nDixingId}, target ${BaseData.gameGlobleMaxNum})`);
@@ -619,24 +595,9 @@ class RunSim {
     this.turns(stage);
   }
 
-  emptyRows(): void {
-    for (const n of [this.b.bottom, this.b.top, this.screen.mgJecker]) {
-      for (const c of [...n.children]) {
-        c.removeFromParent();
-        c.destroy();
-      }
-    }
-  }
-
-  /** The battle screen's close: the rules stop drawing through it, its rows emptied. */
+  /** The battle screen's close. */
   leaveBattle(): void {
-    for (const r of CardJoker.jokerArrId) if (r) r.mian = 0;
-    BattleMgr.sceneId = false;
-    CardMgr.frmBattleTs = null;
-    CardJoker.frmBattleTs = null;
-    JinnangUtils.delJinnangUseParam();
-    JiYuanMgr.clear();
-    this.emptyRows();
+    BattleStage.leaveStage();
     this.bInBattle = false;
   }
 
