@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RoleName } from '../../src/define/ContentEnums';
 import { LogUtils } from '../../src/framework/LogUtils';
 import { JunzDataMgr } from '../../src/data/JunzDataMgr';
 import { UserDataMgr } from '../../src/data/UserDataMgr';
@@ -50,6 +51,16 @@ describe('a seed', () => {
     const again = await simulateRun({ seed: 7, nGreedy: 0.6 });
     expect(first.steps.length).toBeGreaterThan(20);
     expect(again.steps).toEqual(first.steps);
+  }, 60_000);
+});
+
+describe('a run of 邓艾', () => {
+  it('throws a hand card away at random at its plays (its first soul), and every step keeps the invariants', async () => {
+    const r = await simulateRun({ seed: 64, nGreedy: 0.6 });
+    expect(r.lord).toBe(RoleName.邓艾);
+    expect(r.failure, r.failure ?? '').toBeNull();
+    // each one checked as it happened: one card out of the hand and the selection, onto the discard pile
+    expect(r.nRandomDiscards).toBeGreaterThan(0);
   }, 60_000);
 });
 

@@ -9,6 +9,7 @@ import { Component } from '../../src/engine/Component';
 import { seededRandom } from '../../src/engine/Clock';
 import { Node } from '../../src/engine/Node';
 import { UITransform } from '../../src/engine/UITransform';
+import { Emsg } from '../../src/define/Emsg';
 import { EDrawCardType, EProp } from '../../src/define/Enums';
 import { LogUtils } from '../../src/framework/LogUtils';
 import { MsgToFrmMgr } from '../../src/framework/MsgToFrmMgr';
@@ -82,6 +83,8 @@ export interface SimRun {
   nPacks: number;
   nBagUsed: number;
   nDraws: number;
+  /** hand cards a lord ability threw away at random during a play (邓艾) */
+  nRandomDiscards: number;
   /** ms of script time: the whole run, and of it the player's choice of cards (not the game's work) */
   msRun: number;
   msChoose: number;
@@ -279,6 +282,9 @@ class RunSim {
   readonly errors: string[] = [];
   /** errors the engine caught in timers, tweens and components */
   readonly caught: string[] = [];
+  /** a lord ability's random discard: the hand's keys before the stage answers it, and the owner of the check after */
+  aHandBefore: number[] = [];
+  readonly randomDiscard = { before: {}, after: {} };
   readonly bCheck: boolean;
   readonly nGreedy: number;
   readonly onStep: SimOptions['onStep'];
@@ -297,7 +303,7 @@ class RunSim {
   constructor(opts: SimOptions) {
     this.run = {
       seed: opts.seed, lord: 0, steps: [], nStages: 0, nPassed: 0, nRevives: 0, nDepots: 0, nBought: 0, nPacks: 0,
-      nBagUsed: 0, nDraws: 0, msRun: 0, msChoose: 0, msBy: {}, end: '', failure: null,
+      nBagUsed: 0, nDraws: 0, nRandomDiscards: 0, msRun: 0, msChoose: 0, msBy: {}, end: '', failure: null,
     };
     this.bCheck = opts.bCheck ?? true;
     this.nGreedy = opts.nGreedy ?? 0.5;
@@ -318,6 +324,13 @@ class RunSim {
     row.setParent(this.b.screen.node);
     new Node('jokerTip').setParent(this.b.screen.node);
     this.stageView = kitStageView(this.b, { nodes: { jokerRow: row, jokerItem: jokerTemplate() } });
+    MsgToFrmMgr.reg(Emsg.NorHuanRenDanYi, () => {
+      this.aHandBefore = CardMgr.getHandNodes().map((n) => CardMgr.getCardNodeData(n)!.keyId);
+    }, this.randomDiscard.before);
+    this.aUndo.push(() => {
+      MsgToFrmMgr.unregAll(this.randomDiscard.before);
+      MsgToFrmMgr.unregAll(this.randomDiscard.after);
+    });
     // a guard left by an earlier engine's timer would swallow every rewarded video
     sdk_ctr.nIDplayRewardAd = null;
     const push = (s: string, p?: unknown) => {
@@ -587,6 +600,8 @@ class RunSim {
     this.run.nStages++;
     this.bInBattle = true;
     BattleStage.startStage(this.stageView);
+    // after the stage has answered it
+    MsgToFrmMgr.reg(Emsg.NorHuanRenDanYi, () => this.randomDiscarded(), this.randomDiscard.after);
     // the touch input is made with the screen
     BattleMgr.moveTouchCtr = 1;
     this.idle('the first deal');
@@ -598,7 +613,21 @@ class RunSim {
   /** The battle screen's close. */
   leaveBattle(): void {
     BattleStage.leaveStage();
+    MsgToFrmMgr.unregAll(this.randomDiscard.after);
     this.bInBattle = false;
+  }
+
+  /** A random discard took exactly one hand card out of the hand and the selection, onto the discard pile. */
+  randomDiscarded(): void {
+    if (!this.aHandBefore.length) return;
+    const hand = new Set(CardMgr.getHandNodes().map((n) => CardMgr.getCardNodeData(n)!.keyId));
+    const gone = this.aHandBefore.filter((k) => !hand.has(k));
+    this.aHandBefore = [];
+    if (gone.length === 1 && CardMgr.cardArrEd.at(-1)?.keyId === gone[0] && !CardMgr.cardSelete.has(gone[0])) {
+      this.run.nRandomDiscards++;
+    } else {
+      this.errors.push(`a random discard took ${gone.join(',') || 'no card'} from the hand`);
+    }
   }
 
   turns(stage: number): void {
