@@ -55,11 +55,11 @@ import {
   regS3,
   regS5,
 } from './RoleCmd';
-import { RoleTrigger as T, type BuQuTiaoZhengArg } from './RoleTrigger';
+import { RoleTrigger as T, type BuquTiaoZhenArg } from './RoleTrigger';
 import { SkillMgr } from './SkillMgr';
 import type { CardData, CardSeleteEntry } from './types';
 
-const isArg = (a: unknown): a is BuQuTiaoZhengArg => !!a && typeof a === 'object' && 'data' in a;
+const isArg = (a: unknown): a is BuquTiaoZhenArg => !!a && typeof a === 'object' && 'data' in a;
 
 function caoPi(r: RoleReg): void {
   const extra = () => Math.max(0, BaseData.showButtomCardNum - BaseDataCopy.showButtomCardNum);

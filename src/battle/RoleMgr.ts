@@ -35,7 +35,7 @@ import { ARoleTrigger, isRoleTrigger, type RoleTriggerName } from './RoleTrigger
 export { Buff, openIn, soulOn } from './RoleBase';
 export { BuQuQieHuan, GetRandomCard, UpdateCardDataCouMa } from './RoleBase';
 export type { BuffName, BuffValue, RoleEnv } from './RoleBase';
-export { RoleTrigger, ARoleTrigger, type RoleTriggerName, type BuQuTiaoZhengArg } from './RoleTrigger';
+export { RoleTrigger, ARoleTrigger, type RoleTriggerName, type BuquTiaoZhenArg } from './RoleTrigger';
 
 const TAG = 'RoleMgr';
 

@@ -37,7 +37,7 @@ export function isRoleTrigger(s: unknown): s is RoleTriggerName {
 }
 
 /** Argument of "部曲调整": the retrained card and its hand node (null outside a battle). */
-export interface BuQuTiaoZhengArg {
+export interface BuquTiaoZhenArg {
   globleNode: Node | null;
   data: CardData;
 }

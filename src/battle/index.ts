@@ -18,7 +18,7 @@ export { CardJokerBase, type JokerData } from './CardJokerBase';
 export { CardJoker } from './CardJoker';
 export { CardJokerTolk } from './CardJokerTolk';
 export { ZhanlveEffectTrigger } from './ZhanlveEffectTrigger';
-export { RoleMgr, installRoleMgr, Buff, openIn, soulOn, BuQuQieHuan, GetRandomCard, UpdateCardDataCouMa, RoleTrigger, ARoleTrigger, type RoleTriggerName, type BuQuTiaoZhengArg, type BuffName, type BuffValue, type RoleEnv } from './RoleMgr';
+export { RoleMgr, installRoleMgr, Buff, openIn, soulOn, BuQuQieHuan, GetRandomCard, UpdateCardDataCouMa, RoleTrigger, ARoleTrigger, type RoleTriggerName, type BuquTiaoZhenArg, type BuffName, type BuffValue, type RoleEnv } from './RoleMgr';
 export { DiXingMgr } from './DiXingMgr';
 export { CardEventMgr } from './CardEventMgr';
 export { BuGuaMgr } from './BuGuaMgr';
