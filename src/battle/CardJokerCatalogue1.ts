@@ -29,7 +29,7 @@ export const copper = (): number => Number(UserDataMgr.get('battleCopperCash')) 
 export const deckCount = (cardType: number): number => CardMgrBase.cardArr.filter((c) => c.cardType === cardType).length;
 
 /** Adds a step to the stored multiplier value, rounded to the card's two decimals, and saves. */
-export function growBeiLu(d: JokerData, step: number, id: number): void {
+export function growBeiLv(d: JokerData, step: number, id: number): void {
   d.baseBeiLu = fixNum(d.baseBeiLu + step);
   toastUp(id, step < 0);
   save();
@@ -75,7 +75,7 @@ export const CardJokerCatalogue1 = {
     const id = Number(arg);
     if (isJokerId(id)) {
       const price = Number(TabMgr.TabZhanLueShuZhi.getDct(id)?.price) || 0;
-      growBeiLu(d, 2 * price, J.驱虎吞狼);
+      growBeiLv(d, 2 * price, J.驱虎吞狼);
     } else if (changed) save();
     return d.baseBeiLu;
   },
@@ -174,7 +174,7 @@ export const CardJokerCatalogue1 = {
   jn_44(slot: number, arg?: unknown): number {
     const d = B.activeAt(slot, J.神机妙算);
     if (!d) return 0;
-    if (isApply(arg)) growBeiLu(d, 1, J.神机妙算);
+    if (isApply(arg)) growBeiLv(d, 1, J.神机妙算);
     return d.baseBeiLu;
   },
 
@@ -191,7 +191,7 @@ export const CardJokerCatalogue1 = {
   jn_50(slot: number, arg?: unknown): number {
     const d = B.activeAt(slot, J.苍天已死);
     if (!d) return 0;
-    if (isApply(arg)) growBeiLu(d, 2, J.苍天已死);
+    if (isApply(arg)) growBeiLv(d, 2, J.苍天已死);
     return d.baseBeiLu;
   },
 
@@ -251,7 +251,7 @@ export const CardJokerCatalogue1 = {
     if (!d) return 0;
     const f = PutCardData.skillId;
     const step = f === ZhenFa.sf || f === ZhenFa.sjly || f === ZhenFa.tqsx ? 4 : f === ZhenFa.sc || f === ZhenFa.el ? 2 : 0;
-    if (step > 0) growBeiLu(d, step, J.整顿军纪);
+    if (step > 0) growBeiLv(d, step, J.整顿军纪);
     return d.baseBeiLu;
   },
 };

@@ -7,7 +7,7 @@ import { JockerLineup as J, StrengThen } from '../define/ContentEnums';
 import { TabMgr } from '../tables/TabMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { CardJokerBase as B, fixNum, type JokerData } from './CardJokerBase';
-import { deckCount, firstUse, growBeiLu, isApply, save, toastUp } from './CardJokerCatalogue1';
+import { deckCount, firstUse, growBeiLv, isApply, save, toastUp } from './CardJokerCatalogue1';
 import { CardMgrBase } from './CardMgrBase';
 import { SkillMgr } from './SkillMgr';
 
@@ -24,7 +24,7 @@ function growing(id: number, step: number) {
     const d = B.activeAt(slot, id);
     if (!d) return 0;
     const started = from1(d);
-    if (isApply(arg)) growBeiLu(d, step, id);
+    if (isApply(arg)) growBeiLv(d, step, id);
     else if (started) save();
     return d.baseBeiLu;
   };
@@ -147,7 +147,7 @@ export const CardJokerCatalogue2 = {
       return 0;
     }
     if (arg === 0) {
-      growBeiLu(d, 0.5, J.应急方案);
+      growBeiLv(d, 0.5, J.应急方案);
       return d.baseBeiLu;
     }
     if (arg === 1) {
