@@ -106,7 +106,7 @@ describe('set-up', () => {
         BattleHooks.install({ DiXingMgr: Object.assign(BattleHooks.DiXingMgr, { diXing11: () => { BaseData.playRoleQiPaiMaxNum = 0; } }) });
       },
     });
-    expect(env.toasts).toEqual([SBattleTip.huanRenOut]);
+    expect(env.toasts).toEqual([SBattleTip.huanrenOut]);
     expect(counters(env)[1]).toBe('换人\n0/ 0');
   });
 
@@ -182,7 +182,7 @@ describe('a play', () => {
     expect([CardMgr.getSeleteCardLength(), BattleMgr.CardTouch, PutCardData.baseBingLv, labText(env, 'baseblLab')]).toEqual([0, 0, 0, '0']);
     select(env, CardMgr.getCardNodeData(handNodes()[0])!.keyId);
     tapNode(playBtn(env));
-    expect(env.toasts).toEqual([SBattleTip.chuZhanOut]);
+    expect(env.toasts).toEqual([SBattleTip.chuzhanOut]);
     expect([PutCardData.playRoleChuPaiNum, BattleMgr.CardTouch]).toEqual([3, 0]);
   });
 
@@ -298,7 +298,7 @@ describe('a discard', () => {
     PutCardData.playRoleQiPaiNum = BaseData.playRoleQiPaiMaxNum;
     select(env, deck[0].keyId);
     tapNode(discardBtn(env));
-    expect(env.toasts).toEqual([SBattleTip.huanRenOut]);
+    expect(env.toasts).toEqual([SBattleTip.huanrenOut]);
     expect([handNodes().length, BattleMgr.CardTouch]).toEqual([8, 0]);
   });
 

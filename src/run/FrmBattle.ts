@@ -40,14 +40,14 @@ import { openFrm, openGuideFrm } from '../framework/FrmOpen';
 
 /** Texts of the battle screen. */
 export const SBattleTip = {
-  chuZhanOut: '出战次数用尽',
-  huanRenOut: '换人次数用尽',
+  chuzhanOut: '出战次数用尽',
+  huanrenOut: '换人次数用尽',
   strongerHand: '有更强的阵型组合，再看看',
-  noHuanRen: '该关卡不支持换人',
+  noHuanren: '该关卡不支持换人',
   noExit: '新手引导时无法退出',
   noSort: '新手引导时无法调整阵营',
-  chuZhan: '出战',
-  huanRen: '换人',
+  chuzhan: '出战',
+  huanren: '换人',
   sortCamp: '阵营',
   sortPoint: '兵力',
 } as const;
@@ -218,8 +218,8 @@ export class FrmBattle extends BaseFrm {
       showBag: () => BattleScreenLinks.JinNangMgr.initJingNang(),
       counters: (arg) => this._showCounters(arg),
       refused: (why) => {
-        if (why === 'noPlays') toast(SBattleTip.chuZhanOut);
-        else if (why === 'noDiscards') toast(SBattleTip.huanRenOut);
+        if (why === 'noPlays') toast(SBattleTip.chuzhanOut);
+        else if (why === 'noDiscards') toast(SBattleTip.huanrenOut);
       },
       sorted: (bByCamp) => {
         const lab = this._lab(this.getIni().btnZhenying?.getChildByName('selfblLab'));
@@ -360,12 +360,12 @@ export class FrmBattle extends BaseFrm {
     const hr = this._lab(ini.btnHuanren?.getChildByName('huanrenLab'));
     if (hr) {
       const nMax = BaseData.playRoleQiPaiMaxNum;
-      hr.string = SBattleTip.huanRen + '\n' + (nMax - PutCardData.playRoleQiPaiNum) + '/ ' + nMax;
+      hr.string = SBattleTip.huanren + '\n' + (nMax - PutCardData.playRoleQiPaiNum) + '/ ' + nMax;
     }
     const cz = this._lab(ini.btnChuzhan?.getChildByName('chuzhanLab'));
     if (cz) {
       const nMax = BaseData.playRoleChuPaiMaxNum;
-      cz.string = SBattleTip.chuZhan + '\n' + (nMax - PutCardData.playRoleChuPaiNum) + '/ ' + nMax;
+      cz.string = SBattleTip.chuzhan + '\n' + (nMax - PutCardData.playRoleChuPaiNum) + '/ ' + nMax;
     }
   }
 
@@ -395,7 +395,7 @@ export class FrmBattle extends BaseFrm {
     if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
     if (!this.isHandNew()) return;
     if (BattleBGHandBase.MainAddbattleCardStep1 === 3 && BattleMgr.guanqia === 1) this.emitMsg(SEvtBGHand1Hide2);
-    if (BattleTurn.play(this.turnView) === 'noPlays') toast(SBattleTip.chuZhanOut);
+    if (BattleTurn.play(this.turnView) === 'noPlays') toast(SBattleTip.chuzhanOut);
   }
 
   /** The weapon of the battle's lord adds its base troops and multiplier. */
@@ -423,10 +423,10 @@ export class FrmBattle extends BaseFrm {
   onbtnHuanren(): void {
     if (this._bStageEnd) return;
     if (this._bTutorialFinal()) {
-      toast(SBattleTip.noHuanRen);
+      toast(SBattleTip.noHuanren);
       return;
     }
-    if (BattleTurn.discard(this.turnView) === 'noDiscards') toast(SBattleTip.huanRenOut);
+    if (BattleTurn.discard(this.turnView) === 'noDiscards') toast(SBattleTip.huanrenOut);
   }
 
   // ---- side buttons ----

@@ -88,7 +88,7 @@ describe('battle tutorial 1', () => {
     settle(env);
     tapNode(bat.getIni().btnChuzhan);
     tapNode(bat.getIni().btnHuanren);
-    expect(env.toasts).toEqual([SBattleTip.strongerHand, SBattleTip.noHuanRen]);
+    expect(env.toasts).toEqual([SBattleTip.strongerHand, SBattleTip.noHuanren]);
     // a selection that reaches the target
     for (const n of CardMgr.getHandNodes().slice(1, 5)) {
       tapNode(n);

@@ -168,7 +168,7 @@ describe('strategy cards and tutorials', () => {
     expect(pointer.active).toBe(false);
     tapNode(env.frm.getIni().btnChuzhan!);
     tapNode(env.frm.getIni().btnHuanren!);
-    expect(env.toasts).toEqual([SBattleTip.strongerHand, SBattleTip.noHuanRen]);
+    expect(env.toasts).toEqual([SBattleTip.strongerHand, SBattleTip.noHuanren]);
     expect(PutCardData.playRoleChuPaiNum).toBe(0);
     select(env, weak.keyId, strong.keyId);
     expect([selected(), pointer.active]).toEqual([[strong.keyId], true]);
