@@ -51,7 +51,8 @@ const propIcon = (name, pos, extra = {}) => nd(name, pos, [100, 120], [block(), 
 }], [
   nd('bg', [0, 10], [96, 96], [sprite(desc('panel'))]),
   nd('img', [0, 10], [70, 70], [spriteReplace(desc('coin'))]),
-  lab('lab', [0, -44], [100, 30], '', 24, '#ffe7a8', outline()),
+  // an outline wide enough to set the count off the row even where the icon is drawn smaller
+  lab('lab', [0, -44], [100, 30], '', 24, '#ffe7a8', outline(INK, 3)),
 ], { scope: true, ...extra });
 
 

@@ -55,12 +55,13 @@ function arrow(name, dir) {
   save(img, lobby(name));
 }
 
+/** A stage marker in the bottom 120 of a 120 x 160 picture: the "最高" tag above it stands on the picture. */
 function marker(name, c0, c1, border) {
-  const img = new Img(120, 120);
-  img.circle(60, 63, 56, '#00000070');
-  img.circle(60, 60, 56, border);
-  img.circle(60, 60, 50, c1);
-  img.circle(60, 56, 46, c0);
+  const img = new Img(120, 160);
+  img.circle(60, 103, 56, '#00000070');
+  img.circle(60, 100, 56, border);
+  img.circle(60, 100, 50, c1);
+  img.circle(60, 96, 46, c0);
   save(img, lobby(name));
 }
 

@@ -67,9 +67,10 @@ const sideBtn = (name, pos, ico, s, extra = {}) => nd(name, pos, [120, 150], [bu
 ], extra);
 const side = (name, y, ico, s) => sideBtn(name, [-300, y - 18], ico, s);
 
-const markerNode = (i) => nd('g' + i, [(i - 1) * 190, 0], [120, 120], [spriteReplace(L('marker0'))], [
-  nd('lab', null, [120, 60], [label('1', 48, '#E5E4E4', { isBold: true, ...outline('#2a1a10', 3) })]),
-  nd('tipMax', [0, 78], [90, 36], [sprite(L('tag_elite'))], [nd('lab', null, [90, 36], [cap('最高', 24)])], { active: false }),
+// The marker pictures leave room above the circle for the "最高" tag.
+const markerNode = (i) => nd('g' + i, [(i - 1) * 190, 20], [120, 160], [spriteReplace(L('marker0'))], [
+  nd('lab', [0, -20], [120, 60], [label('1', 48, '#E5E4E4', { isBold: true, ...outline('#2a1a10', 3) })]),
+  nd('tipMax', [0, 58], [90, 36], [sprite(L('tag_elite'))], [nd('lab', null, [90, 36], [cap('最高', 24)])], { active: false }),
 ]);
 
 // The chest pictures leave room under the chest for its condition, so that the caption stands on them.
@@ -423,7 +424,7 @@ const mailRow = () => nd('itemBox', [0, 0], [600, MAIL_ROW_H], [sprite(L('row'))
   // the badge on the letter's corner, clear of the title
   nd('hongDian', [-214, -28], [28, 28], [sprite(L('red'))]),
   nd('tileLab', [-40, -40], [330, 40], [label('', 30, '#fff4dc', { isBold: true, horizontalAlign: 0, overflow: 2 })]),
-  nd('stateLab', [-40, -80], [330, 32], [label('', 24, '#c8b090', { horizontalAlign: 0, overflow: 2 })]),
+  nd('stateLab', [-40, -80], [330, 32], [label('', 24, '#e0cca8', { horizontalAlign: 0, overflow: 2 })]),
   // up to five attachments side by side from the left edge of the text column
   nd('icon', [-205, -140], [0, 120], [layout({ type: 1, resizeMode: 1, spacingX: 8 })], [], { scale: 0.85, anchor: [0, 0.5] }),
   fprop('Fprop', null, false),

@@ -299,17 +299,17 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
   },
 }, '武器', [
   // narrow enough to leave the effects room at a size that reads
-  nd('show', [-205, 410], [290, 500], [sprite(S('panel_dark'))], [
-    nd('imgWeapon', [25, 10], [200, 242], [spriteReplace()]),
-    nd('FweaponName', [-110, 40], [60, 360], [{ type: 'FweaponName2ini', props: { labName: ref('labName', 'Label'), Fstar: ref('Fstar') } }], [
+  nd('show', [-230, 410], [240, 500], [sprite(S('panel_dark'))], [
+    nd('imgWeapon', [25, 10], [170, 206], [spriteReplace()]),
+    nd('FweaponName', [-90, 40], [56, 360], [{ type: 'FweaponName2ini', props: { labName: ref('labName', 'Label'), Fstar: ref('Fstar') } }], [
       nd('labName', [0, 40], [60, 300], [cap('', 36, '#ffe7a8')]),
       nd('Fstar', [0, -170], [60, 150], [layout({ type: 2, resizeMode: 0, spacingY: 2 })], [1, 2, 3, 4, 5].map((i) => nd('s' + i, null, [28, 28], [sprite(W('star'))]))),
     ], { scope: true }),
-    nd('Flock', [112, 215], [48, 48], [spriteReplace(W('lock_0')), { type: 'Flock2ini', props: { asf: [asset(W('lock_0')), asset(W('lock_1'))] } }]),
-    nd('FmajorGeneralCur', [92, -170], [96, 96], [spriteReplace()], [], { active: false }),
-    nd('tipEquipped', [-60, -200], [130, 44], [sprite(W('equipped'))], [], { active: false }),
+    nd('Flock', [94, 215], [48, 48], [spriteReplace(W('lock_0')), { type: 'Flock2ini', props: { asf: [asset(W('lock_0')), asset(W('lock_1'))] } }]),
+    nd('FmajorGeneralCur', [70, -170], [96, 96], [spriteReplace()], [], { active: false }),
+    nd('tipEquipped', [-50, -200], [130, 44], [sprite(W('equipped'))], [], { active: false }),
   ]),
-  nd('stats', [0, 90], [680, 130], [sprite(S('panel_band'))], [
+  nd('stats', [0, 80], [680, 130], [sprite(S('panel_band'))], [
     nd('a', [-270, 30], [140, 40], [cap('等级', 26)]), nd('labLv', [-270, -20], [140, 44], [cap('', 30, '#ffe04a')]),
     nd('b', [-100, 30], [140, 40], [cap('精炼', 26)]), nd('labJilian', [-100, -20], [140, 44], [cap('', 30, '#ffe04a')]),
     nd('c', [80, 30], [160, 40], [cap('基础兵力', 26)]), nd('labBaseTroops', [60, -20], [80, 44], [cap('', 34, '#ffffff')]),
@@ -317,7 +317,7 @@ write('pre/frm/FrmWeapon', screen('FrmWeapon', {
     nd('d', [250, 30], [160, 40], [cap('基础倍率', 26)]), nd('labBaseMul', [230, -20], [80, 44], [cap('', 34, '#ffffff')]),
     nd('tipBaseMulUp', [300, 60], [120, 34], [sprite(W('up_mul'))], [], { active: false }),
   ]),
-  { name: 'FjunzAndWeaponEffect', prefab: 'pre/item/FjunzAndWeaponEffect', position: [160, 410], scale: 0.715 },
+  { name: 'FjunzAndWeaponEffect', prefab: 'pre/item/FjunzAndWeaponEffect', position: [150, 405], scale: 0.75 },
   nd('panel', [0, -110], [680, 220], [sprite(S('panel_mid'))], [
     btn('btnRefineSW', [-250, 60], [150, 70], 'btn_brown', '精炼', 28),
     btn('btnStrengthSW', [-250, 60], [150, 70], 'btn_brown', '强化', 28),
