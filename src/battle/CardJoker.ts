@@ -247,7 +247,7 @@ class CardJokerCore extends CardJokerBase {
         if (CardJoker.jn_31(slot) > 0) CardJoker._mingManTianXia();
         break;
       case J.战前卜卦:
-        if (CardJoker.jn_62(slot) > 0) CardJoker._zhanQianBuGua();
+        if (CardJoker.jn_62(slot) > 0) CardJoker._zhanQianBugua();
         break;
       case J.枯木逢春:
         if (CardJoker.jn_42(slot, 1) > 0) EffectMgr.playJokerTip(J.枯木逢春);
@@ -316,7 +316,7 @@ class CardJokerCore extends CardJokerBase {
   }
 
   /** 战前卜卦: one divination card per active copy in the row while the kit bag has room. */
-  private static _zhanQianBuGua(): void {
+  private static _zhanQianBugua(): void {
     for (let s = 0; s < CardJoker.nLenJoker; s++) {
       if (!CardJoker.isRunAddBeiLV(s, J.战前卜卦)) continue;
       if (!UserDataMgr.isCanAddJunxukuJinnang(true)) return;
