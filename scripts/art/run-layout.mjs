@@ -435,7 +435,7 @@ const CAMPS = [[1, '魏'], [2, '蜀'], [3, '吴'], [4, '群']];
 const POINT = (p) => ({ 1: 'A', 11: 'J', 12: 'Q', 13: 'K' }[p] ?? String(p));
 // seven cards a row, large enough that their names and camps read on a phone and in a desktop column
 const NRosterCells = 7;
-const rosterCell = (i) => nd('c' + i, [-264 + i * 88, 0], [85, 119], [{ type: 'FbattleCard2mingce2ini', props: { mask: ref('./mask') } }], [
+const rosterCell = (i) => nd('c' + i, [-270 + i * 90, 0], [90, 126], [{ type: 'FbattleCard2mingce2ini', props: { mask: ref('./mask') } }], [
   nd('battleCard', null, [100, 140], [button({ transition: 0 })], [
     nd('mian0', null, [100, 140], [], [
       nd('cardKuang', null, [100, 140], [spriteReplace('pre/card/img/huashe/kp_kuang_1')]),
@@ -447,8 +447,8 @@ const rosterCell = (i) => nd('c' + i, [-264 + i * 88, 0], [85, 119], [{ type: 'F
       nd('qianghua', null, [100, 140], [spriteReplace()], [], { active: false }),
     ]),
     nd('mian1', null, [100, 140], [sprite(bat('card_back'))], [], { active: false }),
-  ], { scale: 0.85 }),
-  nd('mask', null, [85, 119], [tint('#000000')], [], { active: false, opacity: 150 }),
+  ], { scale: 0.9 }),
+  nd('mask', null, [90, 126], [tint('#000000')], [], { active: false, opacity: 150 }),
 ]);
 
 write('frm/FrmCardsSatistics', nd('FrmCardsSatistics', null, [720, 1600], [full(), block(), {
@@ -470,7 +470,7 @@ write('frm/FrmCardsSatistics', nd('FrmCardsSatistics', null, [720, 1600], [full(
     nd('total', [270, 430], [80, 40], [label('0', 30, GOLD)], [nd('cap', [-66, 0], [60, 36], [label('总计', 24, DIM)])]),
     // the list fills the panel from just below the counts
     scroll('scv', [0, -100], [660, 1000], 'v'),
-    nd('Fcopy', null, [640, 126], [], [nd('cells', null, [640, 126], [], Array.from({ length: NRosterCells }, (_, i) => rosterCell(i)))], { active: false }),
+    nd('Fcopy', null, [640, 132], [], [nd('cells', null, [640, 132], [], Array.from({ length: NRosterCells }, (_, i) => rosterCell(i)))], { active: false }),
   ], [block()]),
 ]));
 
