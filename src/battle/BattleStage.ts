@@ -14,6 +14,7 @@ import { director } from '../engine/Director';
 import { isValid } from '../engine/Component';
 import { Emsg, type EmsgKey, type EmsgPayload } from '../define/Emsg';
 import { MsgToFrmMgr, type MsgHandler } from '../framework/MsgToFrmMgr';
+import { LogUtils } from '../framework/LogUtils';
 import { UserDataMgr } from '../data/UserDataMgr';
 import { BaseData, PutCardData } from './BaseGame';
 import { BattleBGHandBase } from './BattleBGHandBase';
@@ -75,7 +76,7 @@ export interface StageView extends TurnView {
   readonly nodes: StageNodes;
   /** the view's own listeners registered: after the stage's, before the first readouts are sent */
   listen?(): void;
-  /** a tutorial opens; it asks for its scripted hand itself */
+  /** a tutorial opens; it asks for its scripted hand itself (one that cannot open: `tutorialNotOpened`) */
   openTutorial(sName: StageTutorial): void;
   /** the opening hand has been dealt and sorted (its triggers have run) */
   openingDealt?(): void;
@@ -103,6 +104,20 @@ function emptyRow(row: Node | null | undefined): void {
 
 const role = (sTrigger: string): void => BattleHooks.RoleMgr.roleFunc(sTrigger);
 
+/** No tutorial step runs: the opening hand is dealt and sorted ("首次进入关卡" once per run after it). */
+function dealOpening(): void {
+  BattleBGHandBase.MainAddbattleCardStep1 = 0;
+  BattleBGHandBase.MainAddbattleCardStep2 = 0;
+  MsgToFrmMgr.emit(Emsg.BattleCardPaiXu, [BaseData.showButtomCardNum - CardMgr.getHandNodes().length, () => {
+    if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
+      role('首次进入关卡');
+      UserDataMgr.set('userOpenInGame', 1);
+    }
+    CardJoker.updateHandComplete();
+    view?.openingDealt?.();
+  }]);
+}
+
 /** The stage shown, and whether the normal refill has dealt in it yet (the opening hand is dealt as first). */
 let view: StageView | null = null;
 let bDealt = false;
@@ -120,6 +135,19 @@ export const BattleStage = {
   /** A stage is shown: its commands are answered. */
   get bRunning(): boolean {
     return view !== null;
+  },
+
+  /**
+   * The tutorial the start asked for did not open: its scripted hand will never be asked for, so the stage
+   * deals its opening hand as one without a tutorial (else no card is dealt and every play is refused).
+   */
+  tutorialNotOpened(sName: StageTutorial): void {
+    const bWaiting = sName === 'FrmBattleBGHand1'
+      ? BattleBGHandBase.MainAddbattleCardStep1 === 1
+      : BattleBGHandBase.MainAddbattleCardStep2 === 2;
+    if (!view || !bWaiting || CardMgr.getHandNodes().length > 0) return;
+    LogUtils.err('BattleStage', 'tutorial not opened, the hand dealt without it', sName);
+    dealOpening();
   },
 
   /**
@@ -168,16 +196,7 @@ export const BattleStage = {
       BattleBGHandBase.MainAddbattleCardStep1 = 0;
       v.openTutorial('FrmBattleBGHand2');
     } else {
-      BattleBGHandBase.MainAddbattleCardStep1 = 0;
-      BattleBGHandBase.MainAddbattleCardStep2 = 0;
-      MsgToFrmMgr.emit(Emsg.BattleCardPaiXu, [BaseData.showButtomCardNum - CardMgr.getHandNodes().length, () => {
-        if (!(Number(UserDataMgr.get('userOpenInGame')) > 0)) {
-          role('首次进入关卡');
-          UserDataMgr.set('userOpenInGame', 1);
-        }
-        CardJoker.updateHandComplete();
-        view?.openingDealt?.();
-      }]);
+      dealOpening();
     }
 
     role('开始游戏');

@@ -23,7 +23,7 @@ import { ResolutionPolicy, view } from '../engine/platform/view';
 import { EffectMgr } from '../battle/EffectMgr';
 import { SBattleTip } from './FrmBattle';
 import {
-  card, childLab, handCard, handNodes, labText, select, settle, startBattle, straightFlush, tapNode, weakHand,
+  card, childLab, handCard, handNodes, labText, select, settle, startBattle, straightFlush, tapNode, until, weakHand,
   type BattleEnv,
 } from './battle.testkit';
 
@@ -97,6 +97,19 @@ describe('set-up', () => {
     tapNode(env.frm.getIni().btnZhenying!);
     tapNode(env.frm.getIni().btnZhuzhang!.node);
     expect(env.toasts).toEqual([SBattleTip.noSort, SBattleTip.noExit]);
+  });
+
+  it.each([
+    ['the first', 1, { BattleBGHand1: false, BattleBGHand2: false }],
+    ['the second', 2, { BattleBGHand2: false }],
+  ])('%s tutorial failing to open leaves a stage that deals its hand and plays', async (_s, guanqia, tutorials) => {
+    const env = await startBattle({ deck: weakHand(), guanqia, tutorials, tutorialsFail: true });
+    await until(() => handNodes().length === BaseData.showButtomCardNum, 'the opening hand');
+    expect(env.guides).toHaveLength(1);
+    expect(BattleBGHandBase.bScripted).toBe(false);
+    expect(env.errors.some((l) => l.includes('tutorial not opened'))).toBe(true);
+    tapNode(handNodes()[0]);
+    expect(BattleTurn.play(env.frm.turnView)).toBeNull();
   });
 
   it('a terrain that takes every discard shows "换人次数用尽" at once and 0/ 0', async () => {

@@ -213,7 +213,11 @@ export class FrmBattle extends BaseFrm {
         this.btnChuzhanHand = this._guoChang('hand');
         if (this.btnChuzhanHand) this.btnChuzhanHand.active = false;
       },
-      openTutorial: (sName) => this._openGuild(sName),
+      openTutorial: (sName) => {
+        void openGuideFrm(sName).then((frm) => {
+          if (!frm) BattleStage.tutorialNotOpened(sName);
+        });
+      },
       openingDealt: () => this.jianCheShowFrmBattleBGHand4(),
       showBag: () => BattleScreenLinks.JinNangMgr.initJingNang(),
       counters: (arg) => this._showCounters(arg),

@@ -12,6 +12,7 @@ import { tap } from '../engine/testing';
 import { ClickDefine } from '../define/ClickDefine';
 import { HuaShe, StrengThen } from '../define/ContentEnums';
 import { FrmMgr } from '../framework/FrmMgr';
+import type { BaseFrm } from '../framework/BaseFrm';
 import { createGameTestWorld, untilLoaded } from '../shell/world.testkit';
 import { LogUtils } from '../framework/LogUtils';
 import { QZ } from '../framework/QZ';
@@ -109,6 +110,8 @@ export interface BattleOpts {
   /** runs after the stores are ready and before the stage starts */
   before?: (env: BattleEnv) => void;
   gift?: boolean;
+  /** tutorials fail to open (default: each opens, recorded in `guides`) */
+  tutorialsFail?: boolean;
 }
 
 /** Waits until the condition holds, letting asynchronous loads run. */
@@ -177,7 +180,8 @@ export function setupRun(opts: BattleOpts): BattleEnv {
   });
   vi.spyOn(untypedFrmMgr(FrmMgr), 'openGuild').mockImplementation((sName: string) => {
     env.guides.push(sName);
-    return Promise.resolve(undefined);
+    // an opened guide frame stands in as its name: callers only ask whether it opened
+    return Promise.resolve(opts.tutorialsFail ? undefined : ({ frmName: sName } as unknown as BaseFrm));
   });
   vi.spyOn(untypedFrmMgr(FrmMgr), 'openAndCloseOther').mockImplementation((sName: string, param?: unknown) => {
     env.frames.push([sName, param]);
