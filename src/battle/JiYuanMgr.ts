@@ -9,7 +9,7 @@ import { PutCardData } from './BaseGame';
 import { EffectMgr } from './EffectMgr';
 
 /** The only hook name. */
-export const SJiYuanChuZhan = '出战阵型';
+export const SJiyuanChuzhan = '出战阵型';
 
 /** 阵法宗师: the multiplier grows by its factor for every bag formation card of the played formation. */
 function zhenFaZongShi(): void {
@@ -32,7 +32,7 @@ export class JiYuanMgr {
   /** Empties the registry and registers the hooks; every battle start. */
   static init(): void {
     JiYuanMgr.lockfunc = new Map();
-    JiYuanMgr.lockfunc.set(SJiYuanChuZhan, [zhenFaZongShi]);
+    JiYuanMgr.lockfunc.set(SJiyuanChuzhan, [zhenFaZongShi]);
   }
 
   /** Empties the registry; the battle screen closes. */
@@ -41,7 +41,7 @@ export class JiYuanMgr {
   }
 
   static jiYuanRun(sName: string): void {
-    if (sName === SJiYuanChuZhan) JiYuanMgr.arrFunc(sName);
+    if (sName === SJiyuanChuzhan) JiYuanMgr.arrFunc(sName);
   }
 
   static arrFunc(sName: string): void {
