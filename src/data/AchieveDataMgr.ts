@@ -26,7 +26,7 @@ const DUnlockAll: Partial<Record<ETujian, EAchieve>> = {
   [ETujian.Jiyuan]: EAchieve.UnlockAllJiyuan,
 };
 
-const DZhenfaKind: Partial<Record<number, EAchieve>> = {
+const DZhenFaKind: Partial<Record<number, EAchieve>> = {
   [ZhenFa.whsj]: EAchieve.ZhengxingWHSJ,
   [ZhenFa.wzlj]: EAchieve.ZhengxingWZLJ,
   [ZhenFa.wlfc]: EAchieve.ZhengxingWLFC,
@@ -102,8 +102,8 @@ export class AchieveDataMgrClass extends BaseUserData<Record<string, AchieveData
     this._add(EAchieve.ResetDixing, 1, 'resetDixing');
   }
 
-  outZhengXing(nZhenfa: number): void {
-    const nKind = DZhenfaKind[nZhenfa];
+  outZhengXing(nZhenFa: number): void {
+    const nKind = DZhenFaKind[nZhenFa];
     if (nKind) this._add(nKind, 1, 'outZhengXing');
   }
 

@@ -696,20 +696,20 @@ export class UserDataMgrClass extends BaseUserData<UserData> {
     this.setByID('cardPlayed', nKey, this.getCardPlayed(nKey) + n);
   }
 
-  getNFormationLevel(nZhenfa: number): number {
-    return this._dictNum('nFormationLevel', nZhenfa) ?? 1;
+  getNFormationLevel(nZhenFa: number): number {
+    return this._dictNum('nFormationLevel', nZhenFa) ?? 1;
   }
 
-  setNFormationLevel(nZhenfa: number, n: number): void {
-    this.setByID('nFormationLevel', nZhenfa, this.getNFormationLevel(nZhenfa) + n);
+  setNFormationLevel(nZhenFa: number, n: number): void {
+    this.setByID('nFormationLevel', nZhenFa, this.getNFormationLevel(nZhenFa) + n);
   }
 
-  getCardsTatolPlayed(nZhenfa: number): number {
-    return this._dictNum('cardsTatolPlayed', nZhenfa) ?? 0;
+  getCardsTatolPlayed(nZhenFa: number): number {
+    return this._dictNum('cardsTatolPlayed', nZhenFa) ?? 0;
   }
 
-  setCardsTatolPlayed(nZhenfa: number, n: number): void {
-    this.setByID('cardsTatolPlayed', nZhenfa, this.getCardsTatolPlayed(nZhenfa) + n);
+  setCardsTatolPlayed(nZhenFa: number, n: number): void {
+    this.setByID('cardsTatolPlayed', nZhenFa, this.getCardsTatolPlayed(nZhenFa) + n);
   }
 
   addDixingRefreshOnceByJiyuan(): void {

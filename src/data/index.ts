@@ -39,7 +39,7 @@ export function installData(): void {
     getJunzBattle: () => UserDataMgr.get('nJunzBattle') ?? 0,
     getJunzSoul: (nJunz) => JunzDataMgr.get(nJunz).nSoul,
     getJiyuanOwned: () => UserDataMgr.get('aJiyuan') ?? [],
-    getCardsTatolPlayed: (nZhengxing) => (UserDataMgr.bLoaded ? UserDataMgr.getCardsTatolPlayed(nZhengxing) : 0),
+    getCardsTatolPlayed: (nZhenFa) => (UserDataMgr.bLoaded ? UserDataMgr.getCardsTatolPlayed(nZhenFa) : 0),
     getMiaojiHeld: () => UserDataMgr.get('aMiaoji') ?? [],
     useMiaoji: (nMiaoji) => UserDataMgr.useMiaoji(nMiaoji),
   });

@@ -13,7 +13,7 @@ export interface ITabPlayer {
   /** Opportunity cards bought in the run (`aJiyuan`). */
   getJiyuanOwned(): readonly number[];
   /** Times a formation was played in the run (`cardsTatolPlayed`). */
-  getCardsTatolPlayed(nZhengxing: number): number;
+  getCardsTatolPlayed(nZhenFa: number): number;
   /** Held stage stratagems, one entry per copy (`aMiaoji`). */
   getMiaojiHeld(): readonly number[];
   /** Takes one use from the first held copy of a stratagem (`useMiaoji` of the player record). */
