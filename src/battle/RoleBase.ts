@@ -223,8 +223,8 @@ export function addBagLink(sLink: LinkID): boolean {
 }
 
 /**
- * Battle copper: through the battle screen's listener while it is shown, else credited to the run at once
- * (kit-bag cards used in the depot fire copper abilities too). A negative amount takes copper away.
+ * Battle copper: through the stage's listener (`BattleStage`) while a stage is shown, else credited to the run at
+ * once (kit-bag cards used in the depot fire copper abilities too). A negative amount takes copper away.
  */
 export function creditCopper(n: number): void {
   if (!Number.isFinite(n)) return;

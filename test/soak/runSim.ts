@@ -1,7 +1,8 @@
 // Whole campaign runs played headless with random legal choices, through the game's own modules: the main
-// screen's battle button, the lord pick, the campaign screen's buttons, the turn rules (`BattleTurn`), the
-// stage-result screen and its panels, the supply depot and the pack screen, bag cards and revives, until the
-// run ends. The screens take part as bare components with empty bindings: their rules run, nothing is drawn.
+// screen's battle button, the lord pick, the campaign screen's buttons, the stage and turn rules (`BattleStage`,
+// `BattleTurn`), the stage-result screen and its panels, the supply depot and the pack screen, bag cards and
+// revives, until the run ends. The screens take part as bare components with empty bindings: their rules run,
+// nothing is drawn.
 // Frames are asked for through a queue that the driver works through, so every step is one screen's work.
 // Optionally after every step: the run's invariants (no error, cards in one zone each, finite numbers,
 // currencies in their bounds, every store equal to what a reload from storage gives).
