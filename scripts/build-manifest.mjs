@@ -71,7 +71,7 @@ function walk(root, rel, out) {
     if (name.startsWith('.')) continue;
     const r = rel ? `${rel}/${name}` : name;
     if (statSync(join(root, r)).isDirectory()) walk(root, r, out);
-    else if (r !== 'manifest.json') out.push(r);
+    else if (r !== 'manifest.json' && r !== SLICES) out.push(r);
   }
   return out;
 }
@@ -79,6 +79,11 @@ function walk(root, rel, out) {
 const ruleOf = (file) => RULES.find((r) => file.toLowerCase().endsWith(r.ending));
 
 export const SHEET_DIR = 'sheet';
+/**
+ * Nine-slice insets of images, {"<image path>": [left, top, right, bottom]} in pixels, written by the art
+ * scripts; each listed image's entry carries them as `slice`. Not an asset itself.
+ */
+export const SLICES = 'slices.json';
 
 /**
  * The packed images still as they were packed: file -> { page file, rect }; and the images that changed
@@ -115,6 +120,7 @@ export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean)
       if (present.has(sib)) companionOf.add(sib);
     }
   }
+  const slices = existsSync(join(root, SLICES)) ? JSON.parse(readFileSync(join(root, SLICES), 'utf8')) : {};
   const assets = [];
   const skipped = [];
   const seen = new Map();
@@ -133,6 +139,7 @@ export function buildManifest(root, bundle = root.split(/[\\/]/).filter(Boolean)
     // a packed image keeps its own opacity: the page around it has alpha, its own pixels may not
     if (sheet) Object.assign(entry, { width: sheet.rect[2], height: sheet.rect[3], rect: sheet.rect }, rule.size?.(join(root, f)).opaque ? { opaque: true } : {});
     else if (rule.size) Object.assign(entry, rule.size(join(root, f)));
+    if (rule.type === 'SpriteFrame' && slices[base]) entry.slice = slices[base];
     assets.push(entry);
   }
   assets.sort((a, b) => cmp(a.path, b.path) || cmp(a.type, b.type));

@@ -42,6 +42,7 @@ function panel() {
   const img = new Img(120, 120);
   img.roundRect(0, 0, 120, 120, 20, '#1e140dd0');
   img.roundFrame(0, 0, 120, 120, 20, 4, '#b08850');
+  img.slice = [26, 26, 26, 26];
   save(img, 'img/battle/panel');
 }
 

@@ -17,6 +17,7 @@ function panel() {
   const img = new Img(96, 96);
   img.roundRect(0, 0, 96, 96, 16, '#1b130c'); // opaque: the readouts behind never show through
   img.roundFrame(0, 0, 96, 96, 16, 3, '#c9a063');
+  img.slice = [22, 22, 22, 22];
   save(img, 'panel');
 }
 

@@ -36,5 +36,6 @@ const panel = new Img(200, 120);
 panel.roundRect(0, 0, 200, 120, 20, Img.vgrad(0, 120, '#3a2818', '#1a100a'));
 panel.roundFrame(0, 0, 200, 120, 20, 5, GOLD);
 panel.roundFrame(8, 8, 184, 104, 14, 2, '#8a6a40');
+panel.slice = [30, 30, 30, 30];
 panel.save('img/guid/panel');
 console.log('guide art: 4 pictures');

@@ -1,7 +1,7 @@
 // Building blocks of the generated layouts (720 x 1600 design, y up, origin at the centre): nodes, component
 // entries and the writer. The node keys and component props follow the format at the top of
 // src/engine/assets/Prefab.ts.
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,14 +23,29 @@ export function nd(name, pos, size, comps = [], children = [], extra = {}) {
 
 export const asset = (path) => ({ $asset: path + '/spriteFrame', type: 'SpriteFrame' });
 export const ref = (path, type = 'Node') => ({ $ref: path, type });
-export const sprite = (path, props = {}) => ({ type: 'Sprite', props: { sizeMode: 0, spriteFrame: asset(path), ...props } });
+
+/** The images drawn with nine-slice insets (assets/res/slices.json, written by the drawings, which run first). */
+let slices = null;
+const isSliced = (path) => {
+  try { slices ??= JSON.parse(readFileSync(join(root, 'assets/res/slices.json'), 'utf8')); } catch { slices = {}; }
+  return path in slices;
+};
+/** An image; one drawn with nine-slice insets (a panel) is sliced, so its corners stay crisp at any size. */
+export const sprite = (path, props = {}) =>
+  ({ type: 'Sprite', props: { sizeMode: 0, ...(isSliced(path) ? { type: 1 } : {}), spriteFrame: asset(path), ...props } });
 /** A run-time image (loaded by path); `path` gives a first picture. */
 export const spriteReplace = (path) =>
   path ? { type: 'SpriteReplace', props: { sizeMode: 0, spriteFrame: asset(path) } } : { type: 'SpriteReplace', props: { sizeMode: 0 } };
+/**
+ * The smallest font size of a text, in design units: 10 CSS px on a 390 px wide phone (720 units across) and
+ * 9.5 on a desktop window 800 px high (1600 units). A label or rich text asked for less gets this size.
+ */
+export const NMinFontSize = 19;
+const readable = (fontSize) => Math.max(fontSize, NMinFontSize);
 export const label = (string, fontSize, color = '#ffffff', props = {}) =>
-  ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.25), color, ...props } });
+  ({ type: 'Label', props: { string, fontSize: readable(fontSize), lineHeight: Math.round(readable(fontSize) * 1.25), color, ...props } });
 export const rich = (fontSize, maxWidth, props = {}) =>
-  ({ type: 'RichText', props: { string: '', fontSize, lineHeight: Math.round(fontSize * 1.3), maxWidth, ...props } });
+  ({ type: 'RichText', props: { string: '', fontSize: readable(fontSize), lineHeight: Math.round(readable(fontSize) * 1.3), maxWidth, ...props } });
 export const outline = (color, width = 2) => ({ enableOutline: true, outlineColor: color, outlineWidth: width });
 export const button = (props = {}) => ({ type: 'Button', props: { transition: 3, zoomScale: 1.06, ...props } });
 export const full = () => ({ type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } });

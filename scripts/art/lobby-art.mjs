@@ -23,6 +23,8 @@ function panel(name, fill, border, r = 20) {
   const img = new Img(120, 120);
   img.roundRect(0, 0, 120, 120, r, fill);
   img.roundFrame(0, 0, 120, 120, r, 4, border);
+  // stretched to any size: the rounded corners keep their pixels
+  img.slice = [r + 6, r + 6, r + 6, r + 6];
   save(img, lobby(name));
 }
 

@@ -92,6 +92,7 @@ names.forEach((s, i) => {
 const panel = new Img(120, 120);
 panel.roundRect(0, 0, 120, 120, 20, '#1e140d');
 panel.roundFrame(0, 0, 120, 120, 20, 4, '#b08850');
+panel.slice = [26, 26, 26, 26];
 save(panel, 'img/run/panel');
 
 const slot = new Img(180, 200);

@@ -31,6 +31,8 @@ export interface AssetInfo {
   readonly rect?: readonly [number, number, number, number];
   /** An image without alpha: every pixel fully opaque. */
   readonly opaque?: boolean;
+  /** Nine-slice insets of an image: left, top, right, bottom in pixels (what a sliced sprite keeps unscaled). */
+  readonly slice?: readonly [number, number, number, number];
   /** Files (relative to the bundle folder) of the assets a layout's load reads in turn, for fetching ahead. */
   readonly deps?: readonly string[];
 }

@@ -85,6 +85,8 @@ registerAssetLoader('SpriteFrame', SpriteFrame, (a, ctx) => {
   if (r) { a.rect.x = r[0]; a.rect.y = r[1]; a.rect.width = r[2]; a.rect.height = r[3]; }
   else { a.rect.x = 0; a.rect.y = 0; a.rect.width = w; a.rect.height = h; }
   a.opaque = ctx.info.opaque === true;
+  const sl = ctx.info.slice;
+  if (sl) { a.insetLeft = sl[0]; a.insetTop = sl[1]; a.insetRight = sl[2]; a.insetBottom = sl[3]; }
 });
 
 /** The family is the file's base name; the backend registers the font face under it from `nativeUrl`. */

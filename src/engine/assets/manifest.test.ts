@@ -99,6 +99,23 @@ describe('build-manifest', () => {
     expect(res.getDirWithPath('pre', Prefab).map((i) => i.path)).toEqual(['pre/frm/FrmA', 'pre/w/Fw']);
   });
 
+  it('gives the images listed in slices.json their nine-slice insets, and lists no asset for the file', async () => {
+    const root = tree({
+      'img/panel.png': png(120, 120),
+      'img/icon.png': png(96, 96),
+      'slices.json': '{\n"img/panel": [26, 24, 26, 30]\n}\n',
+    });
+    expect(run(root).code).toBe(0);
+    const m = JSON.parse(readFileSync(join(root, 'res/manifest.json'), 'utf8')) as BundleManifest;
+    expect(m.assets.map((a) => [a.path, a.slice])).toEqual([['img/icon/spriteFrame', undefined], ['img/panel/spriteFrame', [26, 24, 26, 30]]]);
+    assetManager.setFileSource(nodeFileSource(root));
+    const res = await assetManager.loadBundle('res');
+    const panel = await res.load('img/panel/spriteFrame', SpriteFrame);
+    expect([panel.insetLeft, panel.insetTop, panel.insetRight, panel.insetBottom]).toEqual([26, 24, 26, 30]);
+    const icon = await res.load('img/icon/spriteFrame', SpriteFrame);
+    expect([icon.insetLeft, icon.insetTop, icon.insetRight, icon.insetBottom]).toEqual([0, 0, 0, 0]);
+  });
+
   it('lists for each layout the files its load reads in turn, each once, nested layouts included', () => {
     const sprite = (p: string) => ({ type: 'Sprite', props: { spriteFrame: { $asset: `${p}/spriteFrame`, type: 'SpriteFrame' } } });
     const root = tree({
