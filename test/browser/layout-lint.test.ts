@@ -5,13 +5,14 @@
 // not yet listed to the allow list as "open: ..." (for a first listing; mend or give the real reason after);
 // `LAYOUT_LINT_FRAMES=FrmMain,FrmShop` lints only those frames.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { settle, startSession, type BrowserSession } from './harness';
+import { ROOT, settle, startSession, type BrowserSession } from './harness';
 import { lintShown, VIEWPORTS, violationKey, type LintFrame, type Violation } from './layoutLint';
 
-const SHOTS = '/tmp/shots/layout-lint';
+/** Screenshots of every frame at both sizes, apart for each checkout (worktrees lint side by side). */
+const SHOTS = join('/tmp/shots/layout-lint', basename(ROOT));
 const ALLOW = join(import.meta.dirname, 'layout-lint.allow.json');
 /** Pages linting side by side. */
 const NPages = 4;
@@ -115,15 +116,17 @@ async function show(page: Page, base: string, f: LintFrame): Promise<void> {
   // lists fill over several frames, reward items one every 0.2 s; a toast has 0.5 s before it fades
   await settle(page, f.settle ?? 2);
   await page.evaluate(() => { window.__engine!.director.timeScale = 0; });
-  // pictures still coming (a screen's backdrop) would change the pixels between the screenshots
+  // pictures still coming (a screen's backdrop) and lists still filling (a portrait every second frame) would
+  // change the pixels between the screenshots
   await page.waitForFunction(() => {
     const w = window as unknown as { __lintLoads?: { n: number; still: number } };
-    const n = performance.getEntriesByType('resource').length;
+    let n = performance.getEntriesByType('resource').length;
+    (window.__engine!.director.getScene() as unknown as { walk(f: () => void): void }).walk(() => { n += 1000; });
     const s = w.__lintLoads ??= { n, still: 0 };
     s.still = s.n === n ? s.still + 1 : 0;
     s.n = n;
     return s.still >= 15;
-  }, undefined, { timeout: 20_000, polling: 'raf' });
+  }, undefined, { timeout: 60_000, polling: 'raf' });
 }
 
 describe('the layout lint', () => {

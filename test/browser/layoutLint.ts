@@ -379,7 +379,7 @@ export async function lintShown(page: Page, f: LintFrame, vp: LintViewport, shot
   if (scan.popup && scan.panels.length) {
     await page.evaluate(showBeneath, [frame, node, false] as [string, string | null, boolean]);
     await frames(page);
-    under = decodePng(await page.screenshot());
+    under = decodePng(await page.screenshot(process.env.LAYOUT_LINT_DEBUG ? { path: shot?.replace(/\.png$/, "-under.png") } : {}));
     await page.evaluate(showBeneath, [frame, node, true] as [string, string | null, boolean]);
     await frames(page);
   }
