@@ -73,8 +73,8 @@ const FRAMES: readonly LintFrame[] = [
   { name: 'FrmWeaponDecompose' },
   // a run's row of strategy cards, as the depot adds them
   { name: 'FrmZhanLueTiaoZhen', query: '&run=1', open: `(window.addZhanlve(1), window.addZhanlve(22), window.addZhanlve(27), window.QZ.FrmMgr.open('FrmZhanLueTiaoZhen'))` },
-  // the chapter's title plays over it at a first entry, and closes itself
-  { name: 'FrmZhanYi', query: '&run=1', settle: 5 },
+  // a later entry: the chapter's title (linted on its own) plays over the first
+  { name: 'FrmZhanYi', query: '&run=1', open: `(window.QZ.ChapterDataMgr.setFirstEnterZhanyi(1), window.QZ.FrmMgr.openAndCloseOther('FrmZhanYi'))` },
   { name: 'FrmZhengxing' },
   { name: 'FrmZhuzhang' },
 ];
