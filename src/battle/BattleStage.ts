@@ -94,7 +94,8 @@ type PaiXuArg = EmsgPayload[Emsg.BattleCardPaiXu] | null | undefined;
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
 
-function emptyRow(row: Node | null | undefined): void {
+/** Destroys every card node of a row (a row already gone is left). */
+export function emptyRow(row: Node | null | undefined): void {
   if (!alive(row)) return;
   for (const ch of row.children.slice()) {
     ch.removeFromParent();

@@ -30,7 +30,7 @@ import type { EmsgKey } from '../define/Emsg';
 import type { ChildAloneFrmName, FrmName, FrmOpenArgs } from '../define/FrmParam';
 import type { MsgArgs } from '../framework/MsgToFrmMgr';
 import { BattleTurn, NTurnDelay, STurnSound, type PlayScore, type TurnView } from '../battle/BattleTurn';
-import { BattleStage, SStageSound, tutorialFlags, type StageView } from '../battle/BattleStage';
+import { BattleStage, SStageSound, emptyRow, tutorialFlags, type StageView } from '../battle/BattleStage';
 import { FrmBattle2ini } from '../views/FrmBattle2ini';
 import { BattleScreenLinks } from './BattleScreenLinks';
 import { countLabel, flyOff, pulse, stopCount } from './BattleViewUtils';
@@ -83,14 +83,6 @@ function toast(s: string): void {
 }
 
 const alive = (n: Node | null | undefined): n is Node => isValid(n, true);
-
-function emptyRow(row: Node | null | undefined): void {
-  if (!alive(row)) return;
-  for (const ch of row.children.slice()) {
-    ch.removeFromParent();
-    if (isValid(ch)) ch.destroy();
-  }
-}
 
 export class FrmBattle extends BaseFrm {
   /** the pointing hand over the play button (first tutorial) */

@@ -83,18 +83,7 @@ describe('the first start in Chromium', () => {
     await tapNode(gp.page, bar + '/bottom/btnChuzhan');
     await until(st(`s.bgHand.BattleBGHand1 === true && s.tutorial === null`));
     // the stage is won in the plays left
-    for (let i = 0; i < 3 && !(await state()).shown.includes('FrmBattleResult'); i++) {
-      await until(st(`s.busy === 0 || s.shown.includes('FrmBattleResult')`));
-      const g = await state();
-      if (g.shown.includes('FrmBattleResult')) break;
-      for (const h of g.hand.slice(0, 5)) {
-        await tapNode(gp.page, bar + '/handBar/cardBottom/' + h[0]);
-        await settle(gp.page, 0.2);
-      }
-      await tapNode(gp.page, bar + '/bottom/btnChuzhan');
-      await until(st(`s.busy > 0 || s.shown.includes('FrmBattleResult')`));
-    }
-    await until(st(`s.shown.includes('FrmBattleResult')`), 30_000);
+    await gp.playToResult(bar, 3);
     await settle(gp.page, 1.5);
     await shot('first-stage-won');
     expect(gp.session.errors).toEqual([]);

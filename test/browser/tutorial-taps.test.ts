@@ -120,18 +120,7 @@ describe.each([7, 11])('the first battle tutorial by taps on what it points at, 
     }
     await tapNode(gp.page, bar + '/bottom/btnChuzhan');
     await until(st(`s.bgHand.BattleBGHand1 === true && s.tutorial === null`));
-    for (let i = 0; i < 4 && !(await state()).shown.includes('FrmBattleResult'); i++) {
-      await until(st(`s.busy === 0 || s.shown.includes('FrmBattleResult')`), 60_000);
-      const g = await state();
-      if (g.shown.includes('FrmBattleResult')) break;
-      for (const h of g.hand.slice(0, 5)) {
-        await tapNode(gp.page, bar + '/handBar/cardBottom/' + h[0]);
-        await settle(gp.page, 0.2);
-      }
-      await tapNode(gp.page, bar + '/bottom/btnChuzhan');
-      await until(st(`s.busy > 0 || s.shown.includes('FrmBattleResult')`));
-    }
-    await until(st(`s.shown.includes('FrmBattleResult')`), 60_000);
+    await gp.playToResult(bar, 4, 60_000);
     const guild = () => gp.page.evaluate(() => window.QZ!.FrmMgr.Fguild!.children.filter((c) => c.name.startsWith('FrmBattleBGHand')).length);
     expect(await guild()).toBe(0);
     const btn = (await gp.page.evaluate(() => window.__guide!.pathOf(window.QZ!.FrmMgr.findFrmNode('FrmBattleResult'))))! + '/FBattleResultVictory/btnConfirm';
